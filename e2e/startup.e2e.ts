@@ -1,0 +1,16 @@
+import { expect, openApp, readDebugLog, test } from './fixtures';
+
+test('the app starts in the browser although it cannot lock the orientation', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Velmo');
+  const log = await readDebugLog(page);
+  expect(log.some((line) => line.startsWith('Ekran yönü kilitlenemedi: '))).toBe(true);
+});
+
+test('the browser back button closes the top screen', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('Oyuna Başla').click();
+  await expect(page.getByText('Oyuna Başla')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+});

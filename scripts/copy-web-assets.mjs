@@ -1,0 +1,23 @@
+// Copies the browser build's large runtime files (WASM, workers, models) out of node_modules
+// into public/vendor/, so the app serves them itself and never fetches them from another host.
+import { copyFileSync, mkdirSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** [source under node_modules, target under public/vendor] */
+const assets = [
+  // entries are added by the features that need them
+];
+
+for (const [from, to] of assets) {
+  const source = join(root, 'node_modules', from);
+  const target = join(root, 'public', 'vendor', to);
+  if (!existsSync(source)) {
+    console.error('missing web asset: ' + source);
+    process.exit(1);
+  }
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(source, target);
+}

@@ -1,0 +1,23 @@
+// Exports the web build and runs the browser journeys against it.
+// VELMO_DIST picks the export folder (default dist/). --export-only / --skip-export split the
+// two steps; other arguments go to Playwright (e.g. a journey file).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const dist = resolve(process.env.VELMO_DIST ?? 'dist');
+const env = { ...process.env, VELMO_DIST: dist, CI: process.env.CI ?? '1' };
+const args = process.argv.slice(2);
+const exportOnly = args.includes('--export-only');
+const skipExport = args.includes('--skip-export');
+const playwrightArgs = args.filter((a) => a !== '--export-only' && a !== '--skip-export');
+
+function run(command, commandArgs) {
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!skipExport) {
+  run('node', ['scripts/copy-web-assets.mjs']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+}
+if (!exportOnly) run('npx', ['playwright', 'test', ...playwrightArgs]);

@@ -1,0 +1,4 @@
+// Placeholder until consent lands: shown only while privacy options are required.
+export function PrivacyOptionsButton() {
+  return null;
+}

@@ -1,0 +1,119 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as SplashScreen from 'expo-splash-screen';
+import { ArchiveScreen } from '../archive/ArchiveScreen';
+import { ScoreboardScreen } from '../match/ScoreboardScreen';
+import type { Services } from '../platform/services';
+import { ServicesProvider } from '../platform/services';
+import { SetupScreen } from '../setup/SetupScreen';
+import type { RootStackParamList } from './navigation';
+import { AppPalette } from './palette';
+import { runStartUp } from './startUp';
+import { appTheme } from './theme';
+import { UiHost, useUi } from './ui';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppPalette.teamOneGreen,
+    background: AppPalette.pageBackground,
+    card: AppPalette.cardWhite,
+    text: AppPalette.ink,
+    border: AppPalette.borderMist,
+  },
+};
+
+const paths: Record<keyof RootStackParamList, string> = {
+  Setup: '',
+  Scoreboard: 'mac',
+  Archive: 'arsiv',
+};
+
+/**
+ * Browser history only: every screen gets a history entry so the browser's back button closes
+ * the top screen. Params are never put into the address, and a reload always starts at home.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: paths },
+  getStateFromPath: () => ({ routes: [{ name: 'Setup' }] }),
+  getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
+    const top = state.routes[state.routes.length - 1];
+    return '/' + (top ? paths[top.name as keyof RootStackParamList] : '');
+  },
+};
+
+function Navigation() {
+  const ui = useUi();
+  const depth = useRef(1);
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Velmo' }}
+      onStateChange={(state) => {
+        // Dialogs belong to the screen that opened them: when a screen closes, they go too.
+        const routes = state?.routes.length ?? 1;
+        if (routes < depth.current) ui.dialogs.dismissAll();
+        depth.current = routes;
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName="Setup"
+        screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+      >
+        <Stack.Screen name="Setup" component={SetupScreen} />
+        <Stack.Screen name="Scoreboard" component={ScoreboardScreen} />
+        <Stack.Screen name="Archive" component={ArchiveScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The app's providers and screens, without start-up (tests render this directly). */
+export function AppShell({ services }: { services: Services }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <ServicesProvider services={services}>
+          <UiHost>
+            <Navigation />
+          </UiHost>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The app root: the launch screen stays up until start-up shows the root. */
+export function AppRoot({ services }: { services: Services }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void runStartUp(services, () => setReady(true));
+  }, [services]);
+  if (!ready) return null;
+  return (
+    <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
+      <AppShell services={services} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  screen: { backgroundColor: AppPalette.pageBackground },
+});

@@ -1,0 +1,28 @@
+import { loadPhotos } from '../setup/photoStore';
+import type { Services } from '../platform/services';
+import { debugLog } from './debugLog';
+
+/**
+ * Start-up after the platform binding is up: the photo map is loaded and awaited, the status
+ * bar styled, portrait locked, and the app root shown once the orientation request completes.
+ * A browser cannot lock orientation; the root is then shown all the same.
+ */
+export async function runStartUp(services: Services, showRoot: () => void): Promise<void> {
+  try {
+    await loadPhotos(services);
+  } catch (error) {
+    // loadPhotos handles its own failures; this only guards the launch screen.
+    debugLog('Kişi resimleri okunamadı: ', error);
+  }
+  services.shell.setStatusBarStyle();
+  let request: Promise<void>;
+  try {
+    request = services.shell.lockPortrait();
+  } catch (error) {
+    request = Promise.reject(error);
+  }
+  request.then(showRoot, (error: unknown) => {
+    debugLog('Ekran yönü kilitlenemedi: ', error);
+    showRoot();
+  });
+}

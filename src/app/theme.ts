@@ -1,0 +1,31 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { AppPalette } from './palette';
+
+/** The single light theme every screen inherits. */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: AppPalette.teamOneGreen,
+    onPrimary: AppPalette.cardWhite,
+    secondary: AppPalette.dealerBrown,
+    onSecondary: AppPalette.black,
+    error: AppPalette.errorRed,
+    onError: AppPalette.cardWhite,
+    surface: AppPalette.pageBackground,
+    onSurface: AppPalette.ink,
+    outline: AppPalette.mutedGrey,
+    background: AppPalette.white,
+    onBackground: AppPalette.black,
+  },
+};
+
+/** Text-field look from the theme: filled white, fully rounded outline, green when focused. */
+export const textFieldTheme = {
+  mode: 'outlined' as const,
+  outlineColor: AppPalette.borderMist,
+  activeOutlineColor: AppPalette.teamOneGreen,
+  outlineStyle: { borderRadius: 28 },
+  style: { backgroundColor: AppPalette.cardWhite },
+};

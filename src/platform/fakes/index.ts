@@ -1,0 +1,40 @@
+import type { Services } from '../services';
+import { unbuilt } from '../unbuilt';
+import { ClockFake } from './ClockFake';
+import { PreferenceStoreFake } from './PreferenceStoreFake';
+import { ShellFake } from './ShellFake';
+
+/** The fakes behind a test's services, for tests to steer and inspect. */
+export interface Fakes {
+  preferences: PreferenceStoreFake;
+  shell: ShellFake;
+  clock: ClockFake;
+}
+
+export interface FakeServices extends Services {
+  fakes: Fakes;
+}
+
+/** A services bundle made of fakes; pass overrides to swap any layer. */
+export function makeFakeServices(overrides: Partial<Services> = {}): FakeServices {
+  const fakes: Fakes = {
+    preferences: new PreferenceStoreFake(),
+    shell: new ShellFake(),
+    clock: new ClockFake(),
+  };
+  return {
+    preferences: fakes.preferences.provider,
+    shell: fakes.shell,
+    clock: fakes.clock,
+    files: unbuilt.files,
+    imagePicker: unbuilt.imagePicker,
+    secureStore: unbuilt.secureStore,
+    textRecognizer: unbuilt.textRecognizer,
+    sound: unbuilt.sound,
+    haptics: unbuilt.haptics,
+    ads: unbuilt.ads,
+    integrity: unbuilt.integrity,
+    ...overrides,
+    fakes,
+  };
+}

@@ -1,0 +1,22 @@
+import { systemClock } from './clock';
+import { createPreferenceStoreProvider } from './preferences';
+import type { Services } from './services';
+import { createShell } from './shell';
+import { unbuilt } from './unbuilt';
+
+/** The real platform layers of this build. */
+export function createRealServices(): Services {
+  return {
+    preferences: createPreferenceStoreProvider(),
+    shell: createShell(),
+    clock: systemClock,
+    files: unbuilt.files,
+    imagePicker: unbuilt.imagePicker,
+    secureStore: unbuilt.secureStore,
+    textRecognizer: unbuilt.textRecognizer,
+    sound: unbuilt.sound,
+    haptics: unbuilt.haptics,
+    ads: unbuilt.ads,
+    integrity: unbuilt.integrity,
+  };
+}

@@ -1,0 +1,45 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AdsPlatform } from './ads';
+import type { Clock } from './clock';
+import type { Files } from './files';
+import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
+import type { IntegrityCheck } from './integrity';
+import type { PreferenceStoreProvider } from './preferences';
+import type { SecureStore } from './secureStore';
+import type { SystemShell } from './shell';
+import type { SoundEffects } from './sound';
+import type { TextRecognizerFactory } from './textRecognizer';
+
+/** Every platform service the app uses, made once at start-up (or from fakes in tests). */
+export interface Services {
+  preferences: PreferenceStoreProvider;
+  shell: SystemShell;
+  clock: Clock;
+  files: Files;
+  imagePicker: ImagePicker;
+  secureStore: SecureStore;
+  textRecognizer: TextRecognizerFactory;
+  sound: SoundEffects;
+  haptics: Haptics;
+  ads: AdsPlatform;
+  integrity: IntegrityCheck;
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}
