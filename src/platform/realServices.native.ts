@@ -1,5 +1,6 @@
 import { systemClock } from './clock';
 import { createPreferenceStoreProvider } from './preferences';
+import { createSecureStore } from './secureStore.native';
 import type { Services } from './services';
 import { createShell } from './shell';
 import { unbuilt } from './unbuilt';
@@ -12,7 +13,7 @@ export function createRealServices(): Services {
     clock: systemClock,
     files: unbuilt.files,
     imagePicker: unbuilt.imagePicker,
-    secureStore: unbuilt.secureStore,
+    secureStore: createSecureStore(),
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,

@@ -2,6 +2,7 @@ import type { Services } from '../services';
 import { unbuilt } from '../unbuilt';
 import { ClockFake } from './ClockFake';
 import { PreferenceStoreFake } from './PreferenceStoreFake';
+import { SecureStoreFake } from './SecureStoreFake';
 import { ShellFake } from './ShellFake';
 
 /** The fakes behind a test's services, for tests to steer and inspect. */
@@ -9,6 +10,7 @@ export interface Fakes {
   preferences: PreferenceStoreFake;
   shell: ShellFake;
   clock: ClockFake;
+  secureStore: SecureStoreFake;
 }
 
 export interface FakeServices extends Services {
@@ -21,6 +23,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     preferences: new PreferenceStoreFake(),
     shell: new ShellFake(),
     clock: new ClockFake(),
+    secureStore: new SecureStoreFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -28,7 +31,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     clock: fakes.clock,
     files: unbuilt.files,
     imagePicker: unbuilt.imagePicker,
-    secureStore: unbuilt.secureStore,
+    secureStore: fakes.secureStore,
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,
