@@ -1,0 +1,284 @@
+import { debugLogLines } from '../app/debugLog';
+import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import {
+  ARCHIVE_KEY,
+  UNREADABLE_ARCHIVE_KEY,
+  deleteRecord,
+  loadArchive,
+  recordMatch,
+  saveArchive,
+} from './archiveStore';
+import { composeRecord, decodeRecord, writeRecordText, type RecordedMatch } from './matchRecord';
+
+const MATCH: RecordedMatch = {
+  players: ['Ali', 'Veli', 'Ayşe', 'Can'],
+  s1: [10, -101, 7],
+  s2: [0, 5, 3],
+  s3: [7, 20, -101],
+  s4: [12, 3, 0],
+  dealerStart: 0,
+  seat: [0, 2, 1, 3],
+  dealers: [0, 2, 1],
+};
+
+/** A record text as the app writes it, for an archive seeded before the test. */
+function stored(id: number, t1Total = 0): string {
+  return writeRecordText(
+    composeRecord({ ...MATCH, s1: [t1Total], s2: [0], s3: [0], s4: [0] }, undefined, id),
+  );
+}
+
+function setup(): FakeServices & { secure: FakeServices['fakes']['secureStore'] } {
+  const services = makeFakeServices();
+  return Object.assign(services, { secure: services.fakes.secureStore });
+}
+
+function seed(services: FakeServices, texts: readonly string[]): void {
+  services.fakes.secureStore.set(ARCHIVE_KEY, JSON.stringify(texts));
+}
+
+/** The stored list, each element shown by its "id" when it decodes to a record. */
+function storedIds(services: FakeServices, key = ARCHIVE_KEY): unknown[] {
+  const value = services.fakes.secureStore.value(key);
+  if (value === undefined) throw new Error('nothing stored under ' + key);
+  return (JSON.parse(value) as unknown[]).map((element) => {
+    try {
+      return typeof element === 'string' ? decodeRecord(element).id : element;
+    } catch {
+      return element;
+    }
+  });
+}
+
+function legacy(services: FakeServices): string[] | undefined {
+  const raw = services.fakes.preferences.data.get(ARCHIVE_KEY);
+  return raw === undefined ? undefined : (JSON.parse(raw) as string[]);
+}
+
+const NOW = 1_700_000_000_000;
+
+describe('loadArchive', () => {
+  it.each([
+    ['no value anywhere', undefined],
+    ['an empty text in the encrypted store', ''],
+  ])('gives an empty list for %s and writes nothing', async (_case, value) => {
+    const services = setup();
+    if (value !== undefined) services.secure.set(ARCHIVE_KEY, value);
+    expect(await loadArchive(services)).toEqual([]);
+    expect(services.secure.writes).toEqual([]);
+  });
+
+  it('moves three legacy record texts into the encrypted store once', async () => {
+    const services = setup();
+    const texts = [stored(1), stored(2), stored(3)];
+    services.fakes.preferences.setList(ARCHIVE_KEY, texts);
+    expect(await loadArchive(services)).toEqual(texts);
+    expect(services.secure.value(ARCHIVE_KEY)).toBe(JSON.stringify(texts));
+    expect(legacy(services)).toBeUndefined();
+    // The next load comes from the encrypted store alone.
+    services.fakes.preferences.failOpen = 'always';
+    expect(await loadArchive(services)).toEqual(texts);
+    expect(services.secure.writes).toEqual([ARCHIVE_KEY]);
+  });
+
+  it('gives elements that are not strings as their JSON text', async () => {
+    const services = setup();
+    services.secure.set(ARCHIVE_KEY, '["a",7,{"id":1},null]');
+    expect(await loadArchive(services)).toEqual(['a', '7', '{"id":1}', 'null']);
+  });
+});
+
+describe('recordMatch', () => {
+  it('appends a new match, its id the clock in milliseconds', async () => {
+    const services = setup();
+    seed(services, [stored(1)]);
+    services.fakes.clock.time = NOW + 0.75;
+    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(storedIds(services)).toEqual([1, NOW]);
+    const record = decodeRecord((await loadArchive(services))[1] ?? '');
+    expect(record).toMatchObject({ rounds: 3, t1Total: -76, t2Total: -59, players: MATCH.players });
+  });
+
+  it('replaces a continued match in place, keeping its id and date, however often saved', async () => {
+    const services = setup();
+    seed(services, [stored(1), stored(2), stored(3)]);
+    const before = decodeRecord((await loadArchive(services))[1] ?? '');
+    services.fakes.clock.time = NOW;
+    await recordMatch(services, { ...MATCH, id: 2 });
+    const longer = { ...MATCH, id: 2, s1: [...MATCH.s1, 4], s2: [...MATCH.s2, 0] };
+    await recordMatch(services, { ...longer, s3: [...MATCH.s3, 1], s4: [...MATCH.s4, 2] });
+    expect(storedIds(services)).toEqual([1, 2, 3]);
+    const after = decodeRecord((await loadArchive(services))[1] ?? '');
+    expect(after).toMatchObject({
+      id: 2,
+      date: before.date,
+      rounds: 4,
+      t1Total: -72,
+      t2Total: -56,
+    });
+  });
+
+  it('appends a continued match whose record was deleted, with a new id and date', async () => {
+    const services = setup();
+    seed(services, [stored(1)]);
+    services.fakes.clock.time = NOW;
+    await recordMatch(services, { ...MATCH, id: 2 });
+    expect(storedIds(services)).toEqual([1, NOW]);
+  });
+
+  it('replaces only the first of two records with the same id', async () => {
+    const services = setup();
+    seed(services, [stored(5, 1), stored(6), stored(5, 2)]);
+    await recordMatch(services, { ...MATCH, id: 5 });
+    const [first, , third] = (await loadArchive(services)).map((text) => decodeRecord(text));
+    expect([first?.rounds, third?.t1Total]).toEqual([3, 2]);
+  });
+
+  it('keeps list elements that are not records untouched and in place', async () => {
+    const services = setup();
+    services.secure.set(ARCHIVE_KEY, `["not a record",${JSON.stringify(stored(1))},42,{"x":[1]}]`);
+    await recordMatch(services, { ...MATCH, id: 1 });
+    await deleteRecord(services, 99);
+    expect(storedIds(services)).toEqual(['not a record', 1, 42, { x: [1] }]);
+  });
+});
+
+describe('deleteRecord', () => {
+  it('removes every record with the id', async () => {
+    const services = setup();
+    seed(services, [stored(5), stored(6), stored(5)]);
+    expect(await deleteRecord(services, 5)).toBe(true);
+    expect(storedIds(services)).toEqual([6]);
+  });
+
+  it('matches a record without an id only when asked for null', async () => {
+    const services = setup();
+    seed(services, ['{"t1":"A & B"}', stored(6)]);
+    await deleteRecord(services, 6);
+    expect(storedIds(services)).toEqual([undefined]);
+    await deleteRecord(services, null);
+    expect(storedIds(services)).toEqual([]);
+  });
+});
+
+describe('saveArchive', () => {
+  it('removes the legacy copy only after the encrypted write succeeded', async () => {
+    const services = setup();
+    services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1)]);
+    services.secure.failWrites = 'once';
+    expect(await saveArchive(services, [stored(1)])).toBe(false);
+    expect(legacy(services)).toHaveLength(1);
+    expect(await saveArchive(services, [stored(1)])).toBe(true);
+    expect(legacy(services)).toBeUndefined();
+  });
+});
+
+describe('when a store fails', () => {
+  const OLD = () => [stored(1), stored(2)];
+
+  it.each([
+    [
+      'a read error: nothing may be written over the archive',
+      (s: FakeServices) => {
+        seed(s, OLD());
+        s.fakes.secureStore.failReads = true;
+      },
+      [1, 2],
+    ],
+    [
+      'a write error: the old list stays',
+      (s: FakeServices) => {
+        seed(s, OLD());
+        s.fakes.secureStore.failWrites = true;
+      },
+      [1, 2],
+    ],
+    [
+      'a corrupt value whose copy cannot be set aside',
+      (s: FakeServices) => {
+        s.fakes.secureStore.holdCorrupt(ARCHIVE_KEY);
+        s.fakes.secureStore.failWritesTo.add(UNREADABLE_ARCHIVE_KEY);
+      },
+      'corrupt',
+    ],
+    [
+      'a preference store that does not open while nothing is in the encrypted store',
+      (s: FakeServices) => {
+        s.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+        s.fakes.preferences.failOpen = 'always';
+      },
+      'absent',
+    ],
+  ])('%s: the save reports failure and changes nothing', async (_case, arrange, left) => {
+    const services = setup();
+    arrange(services);
+    const legacyBefore = legacy(services);
+    expect(await recordMatch(services, MATCH)).toBe(false);
+    expect(await deleteRecord(services, 1)).toBe(false);
+    services.secure.failReads = false;
+    if (left === 'corrupt') expect(services.secure.isCorrupt(ARCHIVE_KEY)).toBe(true);
+    else if (left === 'absent') expect(services.secure.keys()).toEqual([]);
+    else expect(storedIds(services)).toEqual(left);
+    expect(legacy(services)).toEqual(legacyBefore);
+  });
+
+  it('still shows the legacy list when the encrypted store cannot be read, and moves nothing', async () => {
+    const services = setup();
+    services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+    services.secure.failReads = true;
+    expect(await loadArchive(services)).toEqual(OLD());
+    expect(services.secure.writes).toEqual([]);
+    expect(legacy(services)).toEqual(OLD());
+    expect(debugLogLines()[0]).toMatch(/^Arşiv okunamadı: /);
+  });
+
+  it.each([
+    ['does not decrypt', (s: FakeServices) => s.fakes.secureStore.holdCorrupt(ARCHIVE_KEY)],
+    ['is not a list', (s: FakeServices) => s.fakes.secureStore.set(ARCHIVE_KEY, '{"id":1}')],
+    ['is not JSON', (s: FakeServices) => s.fakes.secureStore.set(ARCHIVE_KEY, 'garbage')],
+  ])('sets a value that %s aside unchanged before the new list', async (_case, arrange) => {
+    const services = setup();
+    arrange(services);
+    const before = services.secure.value(ARCHIVE_KEY);
+    expect(await loadArchive(services)).toEqual([]);
+    expect(services.secure.writes).toEqual([]);
+    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
+    expect(services.secure.value(UNREADABLE_ARCHIVE_KEY)).toBe(before);
+    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(before === undefined);
+    expect(storedIds(services)).toEqual([NOW]);
+  });
+
+  it('moves a legacy list over a corrupt value only after setting the value aside', async () => {
+    const services = setup();
+    services.secure.holdCorrupt(ARCHIVE_KEY);
+    services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+    expect(await loadArchive(services)).toEqual(OLD());
+    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
+    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(true);
+    expect(legacy(services)).toBeUndefined();
+  });
+
+  it('keeps the legacy list when moving it fails, and the next save carries it over', async () => {
+    const services = setup();
+    services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+    services.secure.failWrites = 'once';
+    expect(await loadArchive(services)).toEqual(OLD());
+    expect(legacy(services)).toEqual(OLD());
+    expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Eski arşiv taşınamadı: /));
+    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(storedIds(services)).toEqual([1, 2, NOW]);
+    expect(legacy(services)).toBeUndefined();
+  });
+
+  it('loses nothing when the legacy key cannot be removed after the move', async () => {
+    const services = setup();
+    services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+    services.fakes.preferences.failWrites = true;
+    expect(await loadArchive(services)).toEqual(OLD());
+    expect(storedIds(services)).toEqual([1, 2]);
+    expect(legacy(services)).toEqual(OLD());
+    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(storedIds(services)).toEqual([1, 2, NOW]);
+  });
+});

@@ -1,0 +1,181 @@
+import { debugLog } from '../app/debugLog';
+import type { Services } from '../platform/services';
+import { SecureValueUnreadable, secureStoreSettings } from '../platform/secureStoreSettings';
+import { writeJson } from './jsonText';
+import {
+  composeRecord,
+  decodeRecord,
+  recordId,
+  valueText,
+  writeRecordText,
+  type JsonObject,
+  type RecordedMatch,
+} from './matchRecord';
+
+/** The archive's key, in the encrypted store and in its older plain location. */
+export const ARCHIVE_KEY = 'game_history';
+/** Where a stored archive that cannot be read is set aside before a new list replaces it. */
+export const UNREADABLE_ARCHIVE_KEY = 'game_history_unreadable';
+
+interface LoadedArchive {
+  /** The list's elements as stored (record texts; anything else is kept as it is). */
+  readonly elements: readonly unknown[];
+  /** False when writing could lose records that could not be read. */
+  readonly writable: boolean;
+  /** Copies an unreadable stored value away; must succeed before the list is written. */
+  readonly setAside?: () => Promise<void>;
+}
+
+function parseList(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function encodeList(elements: readonly unknown[]): string {
+  return '[' + elements.map((element) => writeJson(element)).join(',') + ']';
+}
+
+async function readArchive(services: Services): Promise<LoadedArchive> {
+  const { secureStore } = services;
+  let setAside: (() => Promise<void>) | undefined;
+  let readFailed = false;
+  try {
+    const text = await secureStore.read(ARCHIVE_KEY, secureStoreSettings);
+    if (text !== undefined && text !== '') {
+      const list = parseList(text);
+      if (list !== undefined) return { elements: list, writable: true };
+      debugLog('Arşiv çözülemedi: ', 'kayıt listesi değil');
+      setAside = () => secureStore.write(UNREADABLE_ARCHIVE_KEY, text, secureStoreSettings);
+    }
+  } catch (error) {
+    if (error instanceof SecureValueUnreadable) {
+      debugLog('Arşiv çözülemedi: ', error);
+      setAside = () => error.keepAs(UNREADABLE_ARCHIVE_KEY);
+    } else {
+      // Not an absent value: the archive may be there, so nothing may be written over it.
+      debugLog('Arşiv okunamadı: ', error);
+      readFailed = true;
+    }
+  }
+
+  let legacy: string[];
+  try {
+    const preferences = await services.preferences();
+    legacy = preferences.getStringList(ARCHIVE_KEY) ?? [];
+    if (legacy.length > 0 && !readFailed) {
+      try {
+        if (setAside) {
+          await setAside();
+          setAside = undefined;
+        }
+        await secureStore.write(ARCHIVE_KEY, encodeList(legacy), secureStoreSettings);
+        if (!(await preferences.remove(ARCHIVE_KEY))) {
+          debugLog('Eski arşiv silinemedi: ', ARCHIVE_KEY);
+        }
+      } catch (error) {
+        // The legacy list stays where it is and is still returned, so the next save carries it.
+        debugLog('Eski arşiv taşınamadı: ', error);
+      }
+    }
+  } catch (error) {
+    debugLog('Eski arşiv okunamadı: ', error);
+    // With nothing readable in the encrypted store, the records may all be in the old place.
+    return { elements: [], writable: false };
+  }
+  return { elements: legacy, writable: !readFailed, ...(setAside ? { setAside } : {}) };
+}
+
+/** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
+export async function loadArchive(services: Services): Promise<string[]> {
+  const { elements } = await readArchive(services);
+  return elements.map(valueText);
+}
+
+async function writeElements(services: Services, elements: readonly unknown[]): Promise<boolean> {
+  try {
+    await services.secureStore.write(ARCHIVE_KEY, encodeList(elements), secureStoreSettings);
+  } catch (error) {
+    debugLog('Arşiv kaydedilemedi: ', error);
+    return false;
+  }
+  try {
+    const preferences = await services.preferences();
+    if (
+      preferences.getStringList(ARCHIVE_KEY) !== undefined &&
+      !(await preferences.remove(ARCHIVE_KEY))
+    ) {
+      debugLog('Eski arşiv silinemedi: ', ARCHIVE_KEY);
+    }
+  } catch (error) {
+    debugLog('Eski arşiv silinemedi: ', error);
+  }
+  return true;
+}
+
+/** Writes the whole list; resolves whether the encrypted store was written. Never rejects. */
+export function saveArchive(services: Services, texts: readonly string[]): Promise<boolean> {
+  return writeElements(services, texts);
+}
+
+async function replaceArchive(
+  services: Services,
+  loaded: LoadedArchive,
+  elements: readonly unknown[],
+): Promise<boolean> {
+  if (loaded.setAside) {
+    try {
+      await loaded.setAside();
+    } catch (error) {
+      debugLog('Okunamayan arşiv saklanamadı: ', error);
+      return false;
+    }
+  }
+  return writeElements(services, elements);
+}
+
+function decodeElement(element: unknown): JsonObject | undefined {
+  try {
+    return decodeRecord(valueText(element));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Enters the match: a continued match replaces its own record in place (keeping its id and
+ * date), any other is appended. Resolves whether the archive was written.
+ */
+export async function recordMatch(services: Services, match: RecordedMatch): Promise<boolean> {
+  const loaded = await readArchive(services);
+  if (!loaded.writable) return false;
+  const elements = [...loaded.elements];
+  let position = -1;
+  let previous: JsonObject | undefined;
+  for (let i = 0; match.id !== undefined && i < elements.length; i++) {
+    const record = decodeElement(elements[i]);
+    if (record !== undefined && recordId(record) === match.id) {
+      position = i;
+      previous = record;
+      break;
+    }
+  }
+  const text = writeRecordText(composeRecord(match, previous, services.clock.now()));
+  if (position >= 0) elements[position] = text;
+  else elements.push(text);
+  return replaceArchive(services, loaded, elements);
+}
+
+/** Removes every record with this id. Resolves whether the archive was written. */
+export async function deleteRecord(services: Services, id: number | null): Promise<boolean> {
+  const loaded = await readArchive(services);
+  if (!loaded.writable) return false;
+  const elements = loaded.elements.filter((element) => {
+    const record = decodeElement(element);
+    return record === undefined || recordId(record) !== id;
+  });
+  return replaceArchive(services, loaded, elements);
+}

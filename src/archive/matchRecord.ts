@@ -1,0 +1,295 @@
+import type { MatchSetup } from '../match/matchSetup';
+import type { MatchState } from '../match/matchState';
+import { quoteJsonString, writeJson } from './jsonText';
+
+/** A decoded record text: whatever JSON object was stored, keys not yet checked. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+type Four<T> = readonly [T, T, T, T];
+
+/** One saved match, with the keys in the order the record text carries them. */
+export interface MatchRecord {
+  readonly id: number;
+  readonly date: string;
+  readonly t1: string;
+  readonly t2: string;
+  readonly t1Total: number;
+  readonly t2Total: number;
+  readonly rounds: number;
+  readonly players: Four<string>;
+  readonly s1: readonly number[];
+  readonly s2: readonly number[];
+  readonly s3: readonly number[];
+  readonly s4: readonly number[];
+  readonly dealerStart: number | null;
+  readonly seat: readonly number[];
+  readonly dealers: readonly number[];
+}
+
+export const MATCH_RECORD_KEYS = [
+  'id',
+  'date',
+  't1',
+  't2',
+  't1Total',
+  't2Total',
+  'rounds',
+  'players',
+  's1',
+  's2',
+  's3',
+  's4',
+  'dealerStart',
+  'seat',
+  'dealers',
+] as const satisfies readonly (keyof MatchRecord)[];
+
+// Fails to compile when a key of MatchRecord is missing from the writer's order.
+const everyKeyWritten: Exclude<keyof MatchRecord, (typeof MATCH_RECORD_KEYS)[number]> extends never
+  ? true
+  : never = true;
+void everyKeyWritten;
+
+/** What a save reads from the scoreboard's state. */
+export type RecordedMatch = Pick<
+  MatchState,
+  'players' | 'id' | 's1' | 's2' | 's3' | 's4' | 'dealerStart' | 'seat' | 'dealers'
+>;
+
+const TEAM_JOIN = ' & ';
+
+export function teamLabel(first: string, second: string): string {
+  return first + TEAM_JOIN + second;
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
+}
+
+/**
+ * Local date and time of `timeMs` as "2024-03-09 21:05:07.042"; three more digits for the
+ * microseconds only when the clock gave a fraction of a millisecond.
+ */
+export function formatRecordDate(timeMs: number): string {
+  const micros = Math.floor(timeMs * 1000);
+  const millis = Math.floor(micros / 1000);
+  const extra = micros - millis * 1000;
+  const date = new Date(millis);
+  const year = date.getFullYear();
+  const yearText = (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}` +
+    (extra !== 0 ? pad(extra, 3) : '')
+  );
+}
+
+function sum(list: readonly number[]): number {
+  return list.reduce((total, value) => total + value, 0);
+}
+
+/** Text form of any stored value, as the archive screen shows it. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return writeJson(value ?? null);
+}
+
+/**
+ * The record for `match`. A continued match keeps the id and date of its previous record;
+ * everything else is written afresh from the state.
+ */
+export function composeRecord(
+  match: RecordedMatch,
+  previous: JsonObject | undefined,
+  nowMs: number,
+): MatchRecord {
+  const previousId = previous?.id;
+  const previousDate = previous?.date;
+  return {
+    id: typeof previousId === 'number' ? previousId : Math.floor(nowMs),
+    date:
+      previousDate === undefined || previousDate === null
+        ? formatRecordDate(nowMs)
+        : valueText(previousDate),
+    t1: teamLabel(match.players[0], match.players[1]),
+    t2: teamLabel(match.players[2], match.players[3]),
+    t1Total: sum(match.s1) + sum(match.s2),
+    t2Total: sum(match.s3) + sum(match.s4),
+    rounds: match.s1.length,
+    players: [match.players[0], match.players[1], match.players[2], match.players[3]],
+    s1: [...match.s1],
+    s2: [...match.s2],
+    s3: [...match.s3],
+    s4: [...match.s4],
+    dealerStart: match.dealerStart ?? null,
+    seat: [...match.seat],
+    dealers: [...match.dealers],
+  };
+}
+
+export function writeRecordText(record: MatchRecord): string {
+  return (
+    '{' +
+    MATCH_RECORD_KEYS.map((key) => quoteJsonString(key) + ':' + writeJson(record[key])).join(',') +
+    '}'
+  );
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON object of a record text; throws when the text is not a JSON object. */
+export function decodeRecord(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new Error('Kayıt bir JSON nesnesi değil');
+  return value;
+}
+
+/** The id a record is matched by; a missing id counts as null. */
+export function recordId(record: JsonObject): unknown {
+  return record.id ?? null;
+}
+
+// ---- Reading a record back ----
+
+/** A record's name and total of one player, shown under its team's total. */
+export interface PlayerTotal {
+  readonly name: string;
+  readonly total: number;
+}
+
+/** A stored record as the archive screen shows and continues it. */
+export interface StoredMatch {
+  readonly id: number;
+  readonly date: unknown;
+  readonly t1: string;
+  readonly t2: string;
+  readonly t1Total: number;
+  readonly t2Total: number;
+  readonly rounds: unknown;
+  readonly players: Four<string>;
+  readonly hands: Four<readonly number[]>;
+  readonly dealerStart?: number;
+  readonly seat?: readonly number[];
+  readonly dealers?: readonly number[];
+  /** Per player 0 to 3; only for records holding both "players" and "s1". */
+  readonly playerTotals?: Four<PlayerTotal>;
+}
+
+/** A stored number as a whole number: fractions cut toward zero, kept in the exact range. */
+function toInteger(value: unknown, fallback: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
+  const whole = Math.trunc(value);
+  return Math.min(Math.max(whole, -Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER) || 0;
+}
+
+function integerList(value: unknown, fallback: number): number[] {
+  return Array.isArray(value) ? value.map((element: unknown) => toInteger(element, fallback)) : [];
+}
+
+function splitLabel(label: string): [string, string] {
+  const [first = '', ...rest] = label.split(TEAM_JOIN);
+  return [first, rest.join(TEAM_JOIN)];
+}
+
+function readPlayers(record: JsonObject, t1: string, t2: string): Four<string> {
+  const players = record.players;
+  if (Array.isArray(players)) {
+    const name = (index: number): string => {
+      const value: unknown = players[index];
+      return typeof value === 'string' ? value : '';
+    };
+    return [name(0), name(1), name(2), name(3)];
+  }
+  return [...splitLabel(t1), ...splitLabel(t2)];
+}
+
+function readHands(record: JsonObject, t1Total: number, t2Total: number): Four<number[]> {
+  if (Array.isArray(record.s1)) {
+    return [
+      integerList(record.s1, 0),
+      integerList(record.s2, 0),
+      integerList(record.s3, 0),
+      integerList(record.s4, 0),
+    ];
+  }
+  // Records from before hand lists were kept: the totals become a single hand.
+  if (t1Total !== 0 || t2Total !== 0) return [[t1Total], [0], [t2Total], [0]];
+  return [[], [], [], []];
+}
+
+function shownName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed === '' ? '?' : trimmed;
+}
+
+/**
+ * A decoded record read by the archive's rules, or undefined when one of the keys every reader
+ * needs ("id", "t1", "t2", "t1Total", "t2Total") is missing or of the wrong type.
+ */
+export function readStoredMatch(record: JsonObject): StoredMatch | undefined {
+  const { id, t1, t2, t1Total, t2Total } = record;
+  if (
+    !Number.isInteger(id) ||
+    typeof id !== 'number' ||
+    typeof t1 !== 'string' ||
+    typeof t2 !== 'string' ||
+    typeof t1Total !== 'number' ||
+    !Number.isInteger(t1Total) ||
+    typeof t2Total !== 'number' ||
+    !Number.isInteger(t2Total)
+  ) {
+    return undefined;
+  }
+  const players = readPlayers(record, t1, t2);
+  const hands = readHands(record, t1Total, t2Total);
+  const dealerStart = record.dealerStart;
+  const withTotals = Array.isArray(record.players) && Array.isArray(record.s1);
+  return {
+    id,
+    date: record.date,
+    t1,
+    t2,
+    t1Total,
+    t2Total,
+    rounds: record.rounds,
+    players,
+    hands,
+    ...(typeof dealerStart === 'number' && Number.isInteger(dealerStart) ? { dealerStart } : {}),
+    ...(Array.isArray(record.seat) ? { seat: integerList(record.seat, 0) } : {}),
+    ...(Array.isArray(record.dealers) ? { dealers: integerList(record.dealers, -1) } : {}),
+    ...(withTotals
+      ? {
+          playerTotals: [
+            { name: shownName(players[0]), total: sum(hands[0]) },
+            { name: shownName(players[1]), total: sum(hands[1]) },
+            { name: shownName(players[2]), total: sum(hands[2]) },
+            { name: shownName(players[3]), total: sum(hands[3]) },
+          ],
+        }
+      : {}),
+  };
+}
+
+/** What reopens a stored match on the scoreboard. */
+export function matchSetupFromStored(match: StoredMatch): MatchSetup {
+  return {
+    players: [...match.players],
+    id: match.id,
+    s1: [...match.hands[0]],
+    s2: [...match.hands[1]],
+    s3: [...match.hands[2]],
+    s4: [...match.hands[3]],
+    ...(match.dealerStart !== undefined ? { dealerStart: match.dealerStart } : {}),
+    ...(match.seat !== undefined ? { seat: [...match.seat] } : {}),
+    ...(match.dealers !== undefined ? { dealers: [...match.dealers] } : {}),
+  };
+}
+
+/** −1 for equal totals, 0 when team 1 has the lower total, 1 when team 2 has. */
+export function recordOutcome(match: Pick<StoredMatch, 't1Total' | 't2Total'>): -1 | 0 | 1 {
+  if (match.t1Total === match.t2Total) return -1;
+  return match.t1Total < match.t2Total ? 0 : 1;
+}
