@@ -110,7 +110,7 @@ describe('composeRecord', () => {
       '{"id":5,"date":"2020-01-01 10:00:00.000","t1":"x","rounds":1,"note":"old"}',
     );
     const text = writeRecordText(composeRecord({ ...STATE, id: 5 }, previous, now));
-    expect(text).toMatch(/^\{"id":5,"date":"2020-01-01 10:00:00\.000","t1":" Ali  & Veli",/);
+    expect(text).toMatch(/^\{"id":5,"date":"2020-01-01 10:00:00\.000","t1":" Ali {2}& Veli",/);
     expect(text).not.toContain('note');
     expect(Object.keys(decodeRecord(text))).toHaveLength(15);
   });
