@@ -1,15 +1,47 @@
+import { debugLog } from '../app/debugLog';
 import type { AppUi } from '../app/ui';
+import { recordMatch } from '../archive/archiveStore';
+import type { RecordedMatch } from '../archive/matchRecord';
 import type { Services } from '../platform/services';
 
 export interface SaveMatchArgs {
   services: Services;
   ui: AppUi;
-  state: { s1: readonly number[] };
+  /** Only the played hands are saved; the hand being entered is not part of the record. */
+  state: RecordedMatch;
   isShown: () => boolean;
   close: () => void;
 }
 
-// Placeholder until the archive lands: saving closes the scoreboard.
-export async function saveMatch({ close }: SaveMatchArgs): Promise<void> {
-  close();
+const MESSAGE_MS = 4000;
+
+/**
+ * The scoreboard's save button. Without hands it just closes. A save that was written closes
+ * the scoreboard with a message that stays on the screen below; one that was not keeps the
+ * scoreboard open with its hands, so the user can try again.
+ */
+export async function saveMatch({
+  services,
+  ui,
+  state,
+  isShown,
+  close,
+}: SaveMatchArgs): Promise<void> {
+  if (state.s1.length === 0) {
+    close();
+    return;
+  }
+  let written = false;
+  try {
+    written = await recordMatch(services, state);
+  } catch (error) {
+    debugLog('Oyun kaydedilemedi: ', error);
+  }
+  if (!isShown()) return;
+  if (written) {
+    ui.messages.show('Oyun kaydedildi!', MESSAGE_MS);
+    close();
+  } else {
+    ui.messages.show('Oyun kaydedilemedi. Tekrar deneyin.', MESSAGE_MS);
+  }
 }
