@@ -1,12 +1,132 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { AppPalette } from './palette';
 
-// Placeholder until the cups are drawn.
-export function DifferenceDisplay({ value }: { value: number; cupHeight: number }) {
+export interface DifferenceDisplayProps {
+  /** The absolute difference of the two team totals. */
+  value: number;
+  /** Cup height in logical pixels; the cup is as wide as this. */
+  cupHeight: number;
+  /** Id of the Text holding the whole number; screens with several displays give each its own. */
+  testID?: string;
+}
+
+/** The decimal digits of the value, without sign or separators. */
+export function differenceDigits(value: number): string[] {
+  return Array.from(String(Math.abs(Math.trunc(value))));
+}
+
+const digitSize = 26;
+// Line box of the digit relative to its size, used to fit it into the bowl.
+const lineFactor = 1.2;
+const digitWidthFactor = 0.62;
+
+function Cup({ digit, height }: { digit: string; height: number }) {
+  const gradient = `cupGold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const W = height;
+  const H = 0.95 * height;
+  const x = (f: number) => f * W;
+  const y = (f: number) => f * H;
+  const left = `M${x(0.21)} ${y(0.1)} C${x(0.02)} ${y(0.06)} ${x(0.03)} ${y(0.42)} ${x(0.25)} ${y(0.44)}`;
+  const right = `M${x(0.79)} ${y(0.1)} C${x(0.98)} ${y(0.06)} ${x(0.97)} ${y(0.42)} ${x(0.75)} ${y(0.44)}`;
+  const bowl =
+    `M${x(0.2)} 0 L${x(0.8)} 0 L${x(0.8)} ${y(0.3)} ` +
+    `Q${x(0.8)} ${y(0.64)} ${x(0.5)} ${y(0.66)} Q${x(0.2)} ${y(0.64)} ${x(0.2)} ${y(0.3)} Z`;
+  const fill = `url(#${gradient})`;
+  const outline = {
+    fill,
+    stroke: AppPalette.cupOutline,
+    strokeWidth: 1.2,
+    strokeLinejoin: 'round' as const,
+  };
+  const regionWidth = 0.6 * W;
+  const regionHeight = 0.5 * H;
+  const fontSize = Math.min(
+    digitSize,
+    regionHeight / lineFactor,
+    regionWidth / (digitWidthFactor * digit.length),
+  );
   return (
-    <View>
-      <Text>FARK</Text>
-      <Text testID="difference">{String(value)}</Text>
+    <View style={[styles.cup, { width: W, height: H }]}>
+      <Svg width={W} height={H} style={styles.overflow}>
+        <Defs>
+          <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2={H} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={AppPalette.cupGoldLight} />
+            <Stop offset="1" stopColor={AppPalette.cupGoldDark} />
+          </LinearGradient>
+        </Defs>
+        {[left, right].map((d, i) => (
+          <Path
+            key={i}
+            d={d}
+            fill="none"
+            stroke={AppPalette.cupGoldDark}
+            strokeWidth={0.07 * W}
+            strokeLinecap="round"
+          />
+        ))}
+        <Rect x={x(0.43)} y={y(0.64)} width={x(0.14)} height={y(0.18)} {...outline} />
+        <Rect x={x(0.26)} y={y(0.82)} width={x(0.48)} height={H - y(0.82)} rx={5} {...outline} />
+        <Path d={bowl} {...outline} />
+      </Svg>
+      <View
+        style={[
+          styles.digitRegion,
+          { left: x(0.2), top: y(0.03), width: regionWidth, height: regionHeight },
+        ]}
+      >
+        <Text
+          style={[styles.digit, { fontSize, lineHeight: fontSize * lineFactor }]}
+          numberOfLines={1}
+        >
+          {digit}
+        </Text>
+      </View>
     </View>
   );
 }
+
+/** "FARK" above the difference, one gold cup per digit. */
+export function DifferenceDisplay({
+  value,
+  cupHeight,
+  testID = 'difference',
+}: DifferenceDisplayProps) {
+  const digits = differenceDigits(value);
+  return (
+    <View style={styles.column}>
+      <Text style={styles.caption}>FARK</Text>
+      {/* The whole number for screen readers and tests; the cups below are decoration. */}
+      <Text testID={testID} style={styles.hidden}>
+        {digits.join('')}
+      </Text>
+      <View
+        style={styles.cups}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        {digits.map((digit, i) => (
+          <Cup key={i} digit={digit} height={cupHeight} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  caption: { color: AppPalette.teamOneGreen, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  hidden: { position: 'absolute', opacity: 0, width: 1, height: 1, overflow: 'hidden' },
+  cups: { flexDirection: 'row', justifyContent: 'center', marginTop: 2 },
+  cup: { marginHorizontal: 2 },
+  overflow: { overflow: 'visible' },
+  digitRegion: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  digit: {
+    color: AppPalette.ink,
+    fontWeight: '900',
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});

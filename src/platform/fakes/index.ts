@@ -1,6 +1,8 @@
 import type { Services } from '../services';
 import { unbuilt } from '../unbuilt';
 import { ClockFake } from './ClockFake';
+import { FilesFake } from './FilesFake';
+import { ImagePickerFake } from './ImagePickerFake';
 import { PreferenceStoreFake } from './PreferenceStoreFake';
 import { SecureStoreFake } from './SecureStoreFake';
 import { ShellFake } from './ShellFake';
@@ -10,6 +12,8 @@ export interface Fakes {
   preferences: PreferenceStoreFake;
   shell: ShellFake;
   clock: ClockFake;
+  files: FilesFake;
+  imagePicker: ImagePickerFake;
   secureStore: SecureStoreFake;
 }
 
@@ -23,14 +27,16 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     preferences: new PreferenceStoreFake(),
     shell: new ShellFake(),
     clock: new ClockFake(),
+    files: new FilesFake(),
+    imagePicker: new ImagePickerFake(),
     secureStore: new SecureStoreFake(),
   };
   return {
     preferences: fakes.preferences.provider,
     shell: fakes.shell,
     clock: fakes.clock,
-    files: unbuilt.files,
-    imagePicker: unbuilt.imagePicker,
+    files: fakes.files,
+    imagePicker: fakes.imagePicker,
     secureStore: fakes.secureStore,
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,
