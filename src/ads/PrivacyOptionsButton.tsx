@@ -1,4 +1,30 @@
-// Placeholder until consent lands: shown only while privacy options are required.
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useObservable } from '../app/observable';
+import { AppPalette } from '../app/palette';
+import { useServices } from '../platform/services';
+import { showPrivacyOptions } from './adsStartup';
+import { adsStateOf } from './adsState';
+
+/** Reopens the consent SDK's privacy options; present only while the SDK requires an entry. */
 export function PrivacyOptionsButton() {
-  return null;
+  const services = useServices();
+  const required = useObservable(adsStateOf(services).privacyOptionsRequired);
+  if (!required) return null;
+  return (
+    <Button
+      mode="text"
+      compact
+      testID="privacy-options"
+      textColor={AppPalette.mutedGrey}
+      labelStyle={styles.label}
+      onPress={() => void showPrivacyOptions(services)}
+    >
+      Reklam gizlilik ayarları
+    </Button>
+  );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12 },
+});

@@ -1,4 +1,92 @@
+import { Platform } from 'react-native';
+import { debugLog } from '../app/debugLog';
+import type { FullScreenAd, FullScreenAdCallbacks } from '../platform/ads';
 import type { Services } from '../platform/services';
+import { adUnitIdsFor } from './adSettings';
+import { adsStateOf, attempt } from './adsState';
 
-// Placeholder until ads land.
-export function onHandAdded(_services: Services): void {}
+/** The app-open ad is shown only when it loads within this time after the ads start-up began. */
+export const APP_OPEN_DEADLINE_MS = 8000;
+
+function unitIds() {
+  return adUnitIdsFor(Platform.OS);
+}
+
+function show(ad: FullScreenAd, callbacks: FullScreenAdCallbacks): void {
+  try {
+    ad.show(callbacks);
+  } catch (error) {
+    callbacks.onFailedToShow(error);
+  }
+}
+
+function dispose(ad: FullScreenAd): void {
+  try {
+    ad.dispose();
+  } catch {
+    // An ad the SDK already released has nothing left to dispose.
+  }
+}
+
+/** Requests the next interstitial, unless one is loaded or loading, or ads are not ready. */
+export function loadInterstitial(services: Services): void {
+  const state = adsStateOf(services);
+  if (!state.adsReady.get() || state.loadedInterstitial.get() || state.interstitialLoading) return;
+  state.interstitialLoading = true;
+  attempt(() => services.ads.loadInterstitial(unitIds().interstitial)).then(
+    (ad) => {
+      state.interstitialLoading = false;
+      state.loadedInterstitial.set(ad);
+    },
+    (error: unknown) => {
+      state.interstitialLoading = false;
+      debugLog('Geçiş reklamı yüklenemedi: ', error);
+    },
+  );
+}
+
+/** Called after every hand added on the scoreboard: shows the ready interstitial, if any. */
+export function onHandAdded(services: Services): void {
+  const state = adsStateOf(services);
+  const ad = state.loadedInterstitial.get();
+  if (!ad) {
+    loadInterstitial(services);
+    return;
+  }
+  state.loadedInterstitial.set(undefined);
+  show(ad, {
+    onDismissed: () => {
+      dispose(ad);
+      loadInterstitial(services);
+    },
+    onFailedToShow: (error) => {
+      // The next one is requested at the next hand added.
+      debugLog('Geçiş reklamı gösterilemedi: ', error);
+      dispose(ad);
+    },
+  });
+}
+
+/** Loads the run's one app-open ad and shows it if it arrives in time. */
+export function startAppOpenAd(services: Services, startTime: number): void {
+  const state = adsStateOf(services);
+  if (state.appOpenShown) return;
+  attempt(() => services.ads.loadAppOpenAd(unitIds().appOpen)).then(
+    (ad) => {
+      const elapsed = services.clock.now() - startTime;
+      if (state.appOpenShown || elapsed > APP_OPEN_DEADLINE_MS) {
+        dispose(ad);
+        return;
+      }
+      state.appOpenShown = true;
+      show(ad, {
+        onDismissed: () => dispose(ad),
+        onFailedToShow: (error) => {
+          debugLog('Açılış reklamı gösterilemedi: ', error);
+          dispose(ad);
+        },
+      });
+    },
+    (error: unknown) => debugLog('Açılış reklamı yüklenemedi: ', error),
+  );
+}

@@ -1,5 +1,21 @@
 import type { AppUi } from '../app/ui';
 import type { Services } from '../platform/services';
+import { IntegrityWarningDialog } from './IntegrityWarningDialog';
 
-// Placeholder until the integrity warning lands.
-export async function runIntegrityWarning(_services: Services, _ui: AppUi): Promise<void> {}
+/**
+ * Warns once, after the setup screen's first frame, when the device looks rooted or
+ * jailbroken. The warning is advisory: any failure simply ends it, without a message.
+ */
+export async function runIntegrityWarning(
+  services: Services,
+  ui: AppUi,
+  isShown: () => boolean = () => true,
+): Promise<void> {
+  try {
+    if (!(await services.integrity.isCompromised())) return;
+    if (!isShown()) return;
+    await ui.dialogs.open(IntegrityWarningDialog, {});
+  } catch {
+    // A check or dialog that fails counts as nothing to warn about.
+  }
+}

@@ -1,5 +1,7 @@
+import { createAds } from './ads.web';
 import { systemClock } from './clock';
 import { createPreferenceStoreProvider } from './preferences';
+import { createIntegrityCheck } from './integrity.web';
 import { createSecureStore } from './secureStore.web';
 import type { Services } from './services';
 import { createShell } from './shell';
@@ -17,7 +19,7 @@ export function createRealServices(): Services {
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,
-    ads: unbuilt.ads,
-    integrity: unbuilt.integrity,
+    ads: createAds(),
+    integrity: createIntegrityCheck(),
   };
 }

@@ -1,3 +1,4 @@
+import { noAdsPlatform } from './adsUnavailable';
 import type { Services } from './services';
 
 /**
@@ -25,6 +26,6 @@ export const unbuilt: Omit<Services, 'preferences' | 'shell' | 'clock'> = {
   textRecognizer: { create: async () => notYet('textRecognizer') },
   sound: { playSound: async () => undefined },
   haptics: { lightImpact: () => undefined, mediumImpact: () => undefined },
-  ads: { available: false },
+  ads: noAdsPlatform,
   integrity: { isCompromised: async () => false },
 };

@@ -1,8 +1,10 @@
 import type { Services } from '../services';
 import { unbuilt } from '../unbuilt';
+import { AdsFake } from './AdsFake';
 import { ClockFake } from './ClockFake';
 import { FilesFake } from './FilesFake';
 import { ImagePickerFake } from './ImagePickerFake';
+import { IntegrityFake } from './IntegrityFake';
 import { PreferenceStoreFake } from './PreferenceStoreFake';
 import { SecureStoreFake } from './SecureStoreFake';
 import { ShellFake } from './ShellFake';
@@ -15,6 +17,8 @@ export interface Fakes {
   files: FilesFake;
   imagePicker: ImagePickerFake;
   secureStore: SecureStoreFake;
+  ads: AdsFake;
+  integrity: IntegrityFake;
 }
 
 export interface FakeServices extends Services {
@@ -30,6 +34,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     files: new FilesFake(),
     imagePicker: new ImagePickerFake(),
     secureStore: new SecureStoreFake(),
+    ads: new AdsFake(),
+    integrity: new IntegrityFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -41,8 +47,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,
-    ads: unbuilt.ads,
-    integrity: unbuilt.integrity,
+    ads: fakes.ads,
+    integrity: fakes.integrity,
     ...overrides,
     fakes,
   };

@@ -1,0 +1,19 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+import type { DialogProps } from '../app/ui';
+
+/** Advisory only: a tap outside leaves it open; "Tamam" or the back action closes it. */
+export function IntegrityWarningDialog({ close }: DialogProps<void>) {
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => close()}>
+      <Dialog.Title>Güvenlik Uyarısı</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Bu cihaz root/jailbreak yapılmış görünüyor. Verilerinizin güvenliği için dikkatli olun.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Tamam</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
