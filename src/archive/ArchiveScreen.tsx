@@ -1,11 +1,478 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomBannerBar } from '../ads/BannerSlot';
+import { DifferenceDisplay } from '../app/DifferenceDisplay';
+import { useAppNavigation } from '../app/navigation';
+import { AppPalette, withAlpha } from '../app/palette';
+import { TitleBlock } from '../app/TitleBlock';
+import { useUi } from '../app/ui';
+import { useIsMounted } from '../app/useIsMounted';
+import { useServices } from '../platform/services';
+import { archiveDateText } from './archiveDateText';
+import { archiveGroups, matchesForDisplay, type ArchiveGroup } from './archiveGroups';
+import { deleteRecord, loadArchive } from './archiveStore';
+import { DeleteMatchDialog } from './DeleteMatchDialog';
+import {
+  matchSetupFromStored,
+  recordOutcome,
+  type PlayerTotal,
+  type StoredMatch,
+} from './matchRecord';
 
-// Placeholder until the archive screen lands.
+interface ArchiveState {
+  loading: boolean;
+  /** Newest first. */
+  matches: readonly StoredMatch[];
+}
+
+/** One line of the list: a group card's header, or one of its match rows while it is open. */
+type ListItem =
+  | { kind: 'group'; key: string; group: ArchiveGroup; index: number; open: boolean }
+  | { kind: 'match'; key: string; match: StoredMatch; last: boolean };
+
+function listItems(groups: readonly ArchiveGroup[], open: ReadonlySet<string>): ListItem[] {
+  const items: ListItem[] = [];
+  groups.forEach((group, index) => {
+    const isOpen = open.has(group.key);
+    items.push({ kind: 'group', key: 'g' + group.key, group, index, open: isOpen });
+    if (!isOpen) return;
+    group.matches.forEach((match, at) => {
+      items.push({
+        kind: 'match',
+        key: `m${at}|${group.key}`,
+        match,
+        last: at === group.matches.length - 1,
+      });
+    });
+  });
+  return items;
+}
+
 export function ArchiveScreen() {
+  const services = useServices();
+  const ui = useUi();
+  const navigation = useAppNavigation();
+  const isShown = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const latestLoad = useRef(0);
+
+  // The old list stays on screen until the new one replaces it; only the newest load counts.
+  const load = useCallback(async () => {
+    latestLoad.current += 1;
+    const thisLoad = latestLoad.current;
+    const texts = await loadArchive(services);
+    if (!isShown() || thisLoad !== latestLoad.current) return;
+    setState({ loading: false, matches: matchesForDisplay(texts) });
+  }, [services, isShown]);
+
+  // Runs when the screen opens and again whenever a continued match's scoreboard closes.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const toggle = useCallback((key: string) => {
+    setOpen((current) => {
+      const next = new Set(current);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  const resume = useCallback(
+    (match: StoredMatch) => navigation.push('Scoreboard', { setup: matchSetupFromStored(match) }),
+    [navigation],
+  );
+
+  const remove = useCallback(
+    async (match: StoredMatch) => {
+      const confirmed = await ui.dialogs.open(DeleteMatchDialog, {});
+      if (confirmed !== true || !isShown()) return;
+      await deleteRecord(services, match.id);
+      if (isShown()) await load();
+    },
+    [ui, services, isShown, load],
+  );
+
+  const groups = archiveGroups(state.matches);
+
+  let content;
+  if (state.loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppPalette.teamOneGreen} />
+      </View>
+    );
+  } else if (groups.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>Henüz kaydedilmiş maç yok.</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={listItems(groups, open)}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) =>
+          item.kind === 'group' ? (
+            <GroupHeader group={item.group} index={item.index} open={item.open} onToggle={toggle} />
+          ) : (
+            <MatchRow match={item.match} last={item.last} onResume={resume} onDelete={remove} />
+          )
+        }
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>Maç Arşivi</Text>
+    <View style={styles.screen}>
+      <Header insetTop={insets.top} onBack={() => navigation.goBack()} />
+      <Text style={styles.title}>Maç Arşivi</Text>
+      <View style={styles.content}>{content}</View>
+      <BottomBannerBar />
     </View>
   );
 }
+
+function Header({ insetTop, onBack }: { insetTop: number; onBack: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.header, { height: height * 0.15, paddingTop: insetTop }]}>
+      <View style={styles.headerInner}>
+        <View style={styles.headerTitle}>
+          <TitleBlock />
+        </View>
+        <View style={styles.back}>
+          <IconButton
+            icon="arrow-left"
+            size={28}
+            iconColor={AppPalette.ink}
+            accessibilityLabel="Geri"
+            style={styles.backButton}
+            onPress={onBack}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const GroupHeader = memo(function GroupHeader({
+  group,
+  index,
+  open,
+  onToggle,
+}: {
+  group: ArchiveGroup;
+  index: number;
+  open: boolean;
+  onToggle: (key: string) => void;
+}) {
+  return (
+    <View style={[styles.card, open ? styles.cardTop : styles.cardWhole]}>
+      <TouchableRipple
+        testID={`group-card-${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => onToggle(group.key)}
+        style={styles.groupHeader}
+        borderless
+      >
+        <View style={styles.groupHeaderRow}>
+          <View style={styles.groupLead} />
+          <View style={styles.groupText}>
+            <Text style={[styles.groupLabel, { color: AppPalette.teamOneGreen }]}>{group.t1}</Text>
+            <Text
+              style={[styles.groupLabel, styles.groupSecond, { color: AppPalette.teamTwoAmber }]}
+            >
+              {group.t2}
+            </Text>
+            <View style={styles.groupStats}>
+              <MaterialCommunityIcons
+                name="controller-classic"
+                size={14}
+                color={AppPalette.mutedGrey}
+              />
+              <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
+              <MaterialCommunityIcons
+                name="trophy"
+                size={14}
+                color={AppPalette.trophyAmber}
+                style={styles.groupTrophy}
+              />
+              <Text style={[styles.groupWins, { color: AppPalette.teamOneGreen }]}>
+                {String(group.team1Wins)}
+              </Text>
+              <Text style={styles.groupDash}>{'  -  '}</Text>
+              <Text style={[styles.groupWins, { color: AppPalette.teamTwoAmber }]}>
+                {String(group.team2Wins)}
+              </Text>
+            </View>
+          </View>
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={AppPalette.mutedGrey}
+          />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+const MatchRow = memo(function MatchRow({
+  match,
+  last,
+  onResume,
+  onDelete,
+}: {
+  match: StoredMatch;
+  last: boolean;
+  onResume: (match: StoredMatch) => void;
+  onDelete: (match: StoredMatch) => void;
+}) {
+  const outcome = recordOutcome(match);
+  const rounds = typeof match.rounds === 'number' ? match.rounds : match.hands[0].length;
+  const totals = match.playerTotals;
+  return (
+    <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
+      <TouchableRipple
+        testID={`match-row-${match.id}`}
+        accessibilityRole="button"
+        onPress={() => onResume(match)}
+        style={styles.row}
+        borderless
+      >
+        <View>
+          <View style={styles.rowTop}>
+            <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
+            <Text style={styles.date}>{archiveDateText(match.date)}</Text>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{rounds + ' el'}</Text>
+            </View>
+            <View style={styles.deleteSlot}>
+              <IconButton
+                testID={`delete-${match.id}`}
+                icon="delete-outline"
+                size={20}
+                iconColor={AppPalette.deleteRed}
+                accessibilityLabel="Maçı sil"
+                style={styles.deleteButton}
+                onPress={() => onDelete(match)}
+              />
+            </View>
+          </View>
+          <View style={styles.difference}>
+            <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
+          </View>
+          <View style={styles.boxes}>
+            <TeamBox
+              label={match.t1}
+              total={match.t1Total}
+              color={AppPalette.teamOneGreen}
+              winner={outcome === 0}
+              players={totals ? [totals[0], totals[1]] : undefined}
+            />
+            <TeamBox
+              label={match.t2}
+              total={match.t2Total}
+              color={AppPalette.teamTwoAmber}
+              winner={outcome === 1}
+              players={totals ? [totals[2], totals[3]] : undefined}
+            />
+          </View>
+          <View style={styles.hint}>
+            <MaterialCommunityIcons
+              name="play-circle-outline"
+              size={14}
+              color={AppPalette.mutedGrey}
+            />
+            <Text style={styles.hintText}>Devam etmek için dokun</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+function TeamBox({
+  label,
+  total,
+  color,
+  winner,
+  players,
+}: {
+  label: string;
+  total: number;
+  color: string;
+  winner: boolean;
+  players: readonly [PlayerTotal, PlayerTotal] | undefined;
+}) {
+  const textColor = winner ? color : AppPalette.mutedGrey;
+  const numberColor = winner ? color : withAlpha(AppPalette.ink, 70);
+  return (
+    <View
+      style={[
+        styles.teamBox,
+        winner
+          ? { backgroundColor: withAlpha(color, 12), borderColor: color, borderWidth: 1.5 }
+          : styles.teamBoxOther,
+      ]}
+    >
+      <View style={styles.teamLabelRow}>
+        {winner ? (
+          <MaterialCommunityIcons
+            testID="winner-trophy"
+            name="trophy"
+            size={14}
+            color={AppPalette.trophyAmber}
+            style={styles.teamTrophy}
+          />
+        ) : null}
+        <Text style={[styles.teamLabel, { color: textColor }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <Text style={[styles.teamTotal, { color: numberColor }]}>{String(total)}</Text>
+      {players ? (
+        <>
+          <View
+            style={[
+              styles.divider,
+              { backgroundColor: withAlpha(winner ? color : AppPalette.mutedGrey, 30) },
+            ]}
+          />
+          <View style={styles.teamPlayers}>
+            {players.map((player, index) => (
+              <View key={index} style={styles.teamPlayer}>
+                <Text
+                  style={[styles.playerName, { color: textColor }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {player.name}
+                </Text>
+                <Text style={[styles.playerTotal, { color: numberColor }]}>
+                  {String(player.total)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const CARD_RADIUS = 22;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  header: {
+    backgroundColor: AppPalette.cardWhite,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
+    zIndex: 2,
+  },
+  headerInner: { flex: 1, justifyContent: 'center' },
+  headerTitle: { marginHorizontal: 64, alignItems: 'center' },
+  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  backButton: { margin: 0 },
+  title: {
+    color: AppPalette.ink,
+    fontSize: 18,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: AppPalette.mutedGrey },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  // A group card is drawn in pieces (its header, then one piece per match) so the list can
+  // virtualise the rows of a long group too.
+  card: {
+    backgroundColor: AppPalette.cardWhite,
+    borderColor: AppPalette.borderMist,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+  },
+  cardWhole: { borderWidth: 1, borderRadius: CARD_RADIUS, marginBottom: 12 },
+  cardTop: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  cardMiddle: { paddingHorizontal: 12 },
+  cardBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+    paddingBottom: 12,
+    marginBottom: 12,
+  },
+  groupHeader: { borderRadius: CARD_RADIUS, paddingVertical: 12, paddingRight: 12 },
+  groupHeaderRow: { flexDirection: 'row', alignItems: 'center' },
+  groupLead: { width: 24 },
+  groupText: { flex: 1, alignItems: 'center' },
+  groupLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  groupSecond: { marginTop: 4 },
+  groupStats: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  groupCount: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 4 },
+  groupTrophy: { marginLeft: 12, marginRight: 4 },
+  groupWins: { fontSize: 13, fontWeight: '700' },
+  groupDash: { fontSize: 12, color: AppPalette.mutedGrey },
+  row: {
+    backgroundColor: AppPalette.pageBackground,
+    borderRadius: 14,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    paddingTop: 6,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 32 },
+  date: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 6 },
+  pill: {
+    backgroundColor: AppPalette.mintTint,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 10,
+  },
+  pillText: { fontSize: 11, color: AppPalette.ink },
+  deleteSlot: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  deleteButton: { margin: 0, width: 32, height: 32 },
+  difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
+  boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  teamBox: {
+    flex: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  teamBoxOther: { borderWidth: 1, borderColor: withAlpha(AppPalette.mutedGrey, 35) },
+  teamLabelRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  teamTrophy: { marginRight: 4 },
+  teamLabel: { fontSize: 11, flexShrink: 1 },
+  teamTotal: { fontSize: 26, fontWeight: '700', marginTop: 4 },
+  divider: { alignSelf: 'stretch', height: 1, marginTop: 6 },
+  teamPlayers: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6 },
+  teamPlayer: { flex: 1, alignItems: 'center' },
+  playerName: { fontSize: 11 },
+  playerTotal: { fontSize: 16, fontWeight: '700' },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  hintText: { fontSize: 11, color: AppPalette.mutedGrey, marginLeft: 4 },
+});

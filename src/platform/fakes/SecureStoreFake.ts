@@ -10,8 +10,8 @@ type Stored = { readonly kind: 'text'; readonly text: string } | { readonly kind
 /**
  * An in-memory encrypted store. `failReads`, `failWrites` and `failRemovals` make those calls
  * reject (every time, or `'once'`); `failWritesTo` fails writes to some keys only;
- * `holdCorrupt(key)` stores a value that does not decrypt. Every call must pass the store
- * settings, or it rejects.
+ * `holdCorrupt(key)` stores a value that does not decrypt; while `readGate` is set, reads wait
+ * for it (a store that answers late). Every call must pass the store settings, or it rejects.
  */
 export class SecureStoreFake implements SecureStore {
   private readonly stored = new Map<string, Stored>();
@@ -19,6 +19,7 @@ export class SecureStoreFake implements SecureStore {
   failWrites: boolean | 'once' = false;
   failRemovals: boolean | 'once' = false;
   readonly failWritesTo = new Set<string>();
+  readGate: Promise<void> | undefined;
   /** Keys written, in order (copies of corrupt values included). */
   readonly writes: string[] = [];
 
@@ -60,6 +61,7 @@ export class SecureStoreFake implements SecureStore {
 
   async read(key: string, settings: SecureStoreSettings): Promise<string | undefined> {
     this.check(settings, 'failReads');
+    if (this.readGate) await this.readGate;
     const stored = this.stored.get(key);
     if (stored?.kind !== 'corrupt') return stored?.text;
     throw new SecureValueUnreadable(key, async (target) => {
