@@ -1,9 +1,11 @@
 /**
  * Every ads identifier of the app. The defaults are the ads SDK's public test ids, so a build
- * without settings only ever shows test ads; a release build sets the EXPO_PUBLIC_ variables
- * below. Each variable is read as a literal `process.env.EXPO_PUBLIC_…` so Expo inlines it into
- * the bundle; app.config.ts reads the app ids from here as well, under Node.
- * No imports: the config loader evaluates this file outside the app.
+ * without settings only ever shows test ads. A release build sets, for each platform it ships:
+ *   EXPO_PUBLIC_ANDROID_ADS_APP_ID, EXPO_PUBLIC_IOS_ADS_APP_ID (the config plugin's app ids),
+ *   EXPO_PUBLIC_{ANDROID,IOS}_{BANNER,INTERSTITIAL,APP_OPEN}_AD_UNIT_ID,
+ *   EXPO_PUBLIC_AD_TEST_DEVICE_IDS (comma-separated; set it empty to list no test device).
+ * Each is read as a literal `process.env.EXPO_PUBLIC_…` so Expo inlines it into the bundle;
+ * app.config.ts reads the app ids from here under Node, so this file has no imports.
  */
 
 export interface AdUnitIds {
