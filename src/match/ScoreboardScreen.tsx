@@ -1,13 +1,335 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomBannerBar } from '../ads/BannerSlot';
+import { onHandAdded } from '../ads/placements';
+import { debugLog } from '../app/debugLog';
+import { DifferenceDisplay } from '../app/DifferenceDisplay';
 import type { RootStackParamList } from '../app/navigation';
+import { AppPalette, withAlpha } from '../app/palette';
+import { TitleBlock } from '../app/TitleBlock';
+import { useUi } from '../app/ui';
+import { useIsMounted } from '../app/useIsMounted';
+import { openDiceScreen } from '../dice/openDiceScreen';
+import { useServices } from '../platform/services';
+import { countTilesByCamera } from '../tiles/countTilesByCamera';
+import { DealerPanel } from './DealerPanel';
+import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
+import { HandEntryPanel } from './HandEntryPanel';
+import { HandsTable } from './HandsTable';
+import {
+  currentDealer,
+  difference,
+  displayName,
+  handCount,
+  leadingTeam,
+  playerTotal,
+  scoresOf,
+  teamPlayers,
+  teamTotal,
+  type MatchState,
+  type Team,
+} from './matchState';
+import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
+import { PenaltyDialog } from './PenaltyDialog';
+import { saveMatch } from './saveMatch';
+import {
+  openScoreboard,
+  scoreboardReducer,
+  type ScoreboardAction,
+  type ScoreboardState,
+} from './scoreboardState';
+import { teamColor } from './teamColor';
 
-// Placeholder until the scoreboard lands.
-export function ScoreboardScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Scoreboard'>) {
+type Props = NativeStackScreenProps<RootStackParamList, 'Scoreboard'>;
+
+/**
+ * The running match. The state is kept in a ref as well, so a result that arrives after a
+ * dialog or the camera applies to the match as it is then, not as it was when they opened.
+ */
+function useScoreboardState(initial: () => ScoreboardState) {
+  const [state, setState] = useState(initial);
+  const latest = useRef(state);
+  const apply = useCallback((action: ScoreboardAction): ScoreboardState => {
+    latest.current = scoreboardReducer(latest.current, action);
+    setState(latest.current);
+    return latest.current;
+  }, []);
+  return [state, apply, latest] as const;
+}
+
+export function ScoreboardScreen({ route, navigation }: Props) {
+  const services = useServices();
+  const ui = useUi();
+  const isShown = useIsMounted();
+  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup));
+  const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
+  const saving = useRef(false);
+  const { match } = state;
+
+  const addHand = () => {
+    const next = apply({ type: 'addHand' });
+    Keyboard.dismiss();
+    const dealer = currentDealer(next.match);
+    if (dealer >= 0) announce(dealer, next.match.players[dealer]);
+    onHandAdded(services);
+  };
+
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
+    saveMatch({
+      services,
+      ui,
+      state: latest.current.match,
+      isShown,
+      close: () => navigation.goBack(),
+    })
+      .catch((error: unknown) => debugLog('Oyun kaydedilemedi: ', error))
+      .finally(() => {
+        saving.current = false;
+      });
+  };
+
+  const dice = () => void openDiceScreen(ui);
+
+  const penalty = async (player: number) => {
+    const points = await ui.dialogs.open(PenaltyDialog, {
+      player,
+      name: latest.current.match.players[player],
+    });
+    if (points !== undefined && isShown()) apply({ type: 'penalty', player, points });
+  };
+
+  const camera = async (player: number) => {
+    try {
+      const sum = await countTilesByCamera(
+        services,
+        ui,
+        latest.current.match.players[player],
+        isShown,
+      );
+      if (sum !== undefined && isShown()) apply({ type: 'type', player, text: String(sum) });
+    } catch (error) {
+      debugLog('Taşlar sayılamadı: ', error);
+    }
+  };
+
+  const editHand = async (hand: number) => {
+    const current = latest.current.match;
+    const score = (p: number) => scoresOf(current, p)[hand] ?? 0;
+    const props: HandEditDialogProps = {
+      hand,
+      players: current.players,
+      scores: [score(0), score(1), score(2), score(3)],
+    };
+    const texts = await ui.dialogs.open(HandEditDialog, props);
+    if (texts !== undefined && isShown()) apply({ type: 'editHand', hand, texts });
+  };
+
   return (
-    <View>
-      <Text>{route.params.setup.players.map((p) => p.trim() || '?').join(' ')}</Text>
+    <View style={styles.screen}>
+      <Header onDice={dice} onSave={save} />
+      <View style={[styles.card, styles.summary]}>
+        <DifferenceDisplay value={difference(match)} cupHeight={48} />
+        <View style={styles.teamBoxes}>
+          <TeamBox match={match} team={1} />
+          <TeamBox match={match} team={2} />
+        </View>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <HandEntryPanel
+          match={match}
+          onAddHand={addHand}
+          onType={(player, text) => apply({ type: 'type', player, text })}
+          onFinish={(player, on) => apply({ type: 'finish', player, on })}
+          onCamera={(player) => void camera(player)}
+          onPenalty={(player) => void penalty(player)}
+        />
+        <View style={styles.handsSection}>
+          <DealerPanel
+            match={match}
+            choosingDealer={state.choosingDealer}
+            onChoose={(player) => apply({ type: 'chooseDealer', player })}
+            onSetChoosing={(on) => apply({ type: 'setChoosing', on })}
+            onMoveSeat={(position, step) => apply({ type: 'moveSeat', position, step })}
+            onDice={dice}
+          />
+          {handCount(match) > 0 ? (
+            <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
+          ) : null}
+          <HandsTable match={match} onEditHand={(hand) => void editHand(hand)} />
+        </View>
+        <BottomBannerBar />
+      </ScrollView>
+      {announcement ? (
+        <NextDealerAnnouncement
+          announcement={announcement}
+          pulse={pulse}
+          name={match.players[announcement.player] ?? ''}
+        />
+      ) : null}
     </View>
   );
 }
+
+function Header({ onDice, onSave }: { onDice: () => void; onSave: () => void }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.card, styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
+      <View style={styles.headerInner}>
+        <View style={styles.title}>
+          <TitleBlock />
+        </View>
+        <HeaderButton
+          testID="dice-button"
+          icon="dice-5"
+          label="Zar At"
+          side={styles.headerLeft}
+          onPress={onDice}
+        />
+        <HeaderButton
+          testID="save-button"
+          icon="content-save"
+          label="Oyunu kaydet"
+          side={styles.headerRight}
+          onPress={onSave}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HeaderButton({
+  testID,
+  icon,
+  label,
+  side,
+  onPress,
+}: {
+  testID: string;
+  icon: 'dice-5' | 'content-save';
+  label: string;
+  side: { left: number } | { right: number };
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.headerButtonSlot, side]}>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        borderless
+        style={styles.headerButton}
+        onPress={onPress}
+      >
+        <MaterialCommunityIcons name={icon} size={26} color={AppPalette.teamOneGreen} />
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function TeamBox({ match, team }: { match: MatchState; team: Team }) {
+  const [first] = teamPlayers(team);
+  const color = teamColor(first);
+  const leading = leadingTeam(match) === team;
+  const numberColor = leading ? color : withAlpha(AppPalette.ink, 70);
+  return (
+    <View
+      testID={`team-box-${team}`}
+      style={[
+        styles.teamBox,
+        leading
+          ? { backgroundColor: withAlpha(color, 12), borderColor: color, borderWidth: 1.5 }
+          : styles.teamBoxIdle,
+      ]}
+    >
+      <View style={styles.teamTotalRow}>
+        {leading ? (
+          <MaterialCommunityIcons
+            testID={`trophy-${team}`}
+            name="trophy"
+            size={18}
+            color={AppPalette.trophyAmber}
+            style={styles.trophy}
+          />
+        ) : null}
+        <Text testID={`team-total-${team}`} style={[styles.teamTotal, { color: numberColor }]}>
+          {String(teamTotal(match, team))}
+        </Text>
+      </View>
+      <View style={styles.teamPlayers}>
+        {teamPlayers(team).map((player) => (
+          <View key={player} style={styles.teamPlayer}>
+            <Text
+              style={[styles.teamPlayerName, { color: leading ? color : AppPalette.mutedGrey }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {displayName(match.players[player])}
+            </Text>
+            <Text
+              testID={`player-total-${player}`}
+              style={[styles.playerTotal, { color: numberColor }]}
+            >
+              {String(playerTotal(match, player))}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  card: {
+    backgroundColor: AppPalette.cardWhite,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
+  },
+  header: { zIndex: 2 },
+  headerInner: { flex: 1, justifyContent: 'center' },
+  title: { marginHorizontal: 64, alignItems: 'center' },
+  headerButtonSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  headerLeft: { left: 12 },
+  headerRight: { right: 12 },
+  headerButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: AppPalette.mintTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summary: {
+    zIndex: 1,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 14,
+    alignItems: 'center',
+  },
+  teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, gap: 10 },
+  teamBox: { flex: 1, padding: 8, borderRadius: 12 },
+  teamBoxIdle: { borderColor: withAlpha(AppPalette.mutedGrey, 35), borderWidth: 1 },
+  teamTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  trophy: { marginRight: 4 },
+  teamTotal: { fontSize: 26, fontWeight: '700' },
+  teamPlayers: { flexDirection: 'row', marginTop: 2 },
+  teamPlayer: { flex: 1, alignItems: 'center' },
+  teamPlayerName: { fontSize: 11 },
+  playerTotal: { fontSize: 16, fontWeight: '700' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 16 },
+  handsSection: { marginTop: 12, marginBottom: 8 },
+  hint: { fontSize: 11, color: AppPalette.mutedGrey, marginBottom: 6 },
+});

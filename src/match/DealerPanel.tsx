@@ -1,0 +1,229 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { AppPalette, transparent, withAlpha } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+import { currentDealer, displayName, handCount, PLAYERS, type MatchState } from './matchState';
+import { teamColor } from './teamColor';
+
+export interface DealerPanelProps {
+  match: MatchState;
+  choosingDealer: boolean;
+  onChoose: (player: number) => void;
+  onSetChoosing: (on: boolean) => void;
+  onMoveSeat: (position: number, step: -1 | 1) => void;
+  onDice: () => void;
+}
+
+export function DealerPanel(props: DealerPanelProps) {
+  const dealer = currentDealer(props.match);
+  return dealer < 0 || props.choosingDealer ? (
+    <DealerChooser {...props} firstDealer={dealer < 0} />
+  ) : (
+    <DealerLine {...props} dealer={dealer} />
+  );
+}
+
+function DiceButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      compact
+      icon="dice-5-outline"
+      textColor={AppPalette.teamOneGreen}
+      style={styles.diceButton}
+      onPress={onPress}
+    >
+      Zar At
+    </Button>
+  );
+}
+
+function DealerChooser({
+  match,
+  firstDealer,
+  onChoose,
+  onSetChoosing,
+  onDice,
+}: DealerPanelProps & { firstDealer: boolean }) {
+  return (
+    <View style={[styles.card, styles.chooser]}>
+      <Text style={styles.chooserTitle}>
+        {firstDealer ? 'Dağıtımı kim başlatıyor?' : 'Sıradaki dağıtıcıyı seç'}
+      </Text>
+      <View style={styles.chips}>
+        {PLAYERS.map((player) => {
+          const color = teamColor(player);
+          const name = match.players[player];
+          return (
+            <Chip
+              key={player}
+              testID={`dealer-chip-${player}`}
+              mode="outlined"
+              elevated={false}
+              style={[styles.chip, { borderColor: color }]}
+              textStyle={[styles.chipText, { color }]}
+              avatar={<PlayerAvatar name={name} size={24} color={color} />}
+              onPress={() => onChoose(player)}
+            >
+              {displayName(name)}
+            </Chip>
+          );
+        })}
+      </View>
+      <View style={styles.chooserActions}>
+        <DiceButton onPress={onDice} />
+        {firstDealer ? null : (
+          <Button mode="text" style={styles.cancel} onPress={() => onSetChoosing(false)}>
+            Vazgeç
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function DealerLine({
+  match,
+  dealer,
+  onSetChoosing,
+  onMoveSeat,
+  onDice,
+}: DealerPanelProps & { dealer: number }) {
+  return (
+    <View style={[styles.card, styles.line]}>
+      <View style={styles.lineRow}>
+        <MaterialCommunityIcons
+          name="cards-playing-outline"
+          size={20}
+          color={AppPalette.dealerBrown}
+        />
+        <Text testID="dealer-line" style={styles.lineText} numberOfLines={1}>
+          {`El ${handCount(match) + 1} dağıtıcı: `}
+          <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
+            {displayName(match.players[dealer] ?? '')}
+          </Text>
+        </Text>
+        <Tooltip title="Sıradaki dağıtıcıyı değiştir">
+          <IconButton
+            testID="dealer-edit"
+            icon="pencil"
+            size={18}
+            iconColor={AppPalette.mutedGrey}
+            style={styles.pencil}
+            accessibilityLabel="Sıradaki dağıtıcıyı değiştir"
+            onPress={() => onSetChoosing(true)}
+          />
+        </Tooltip>
+      </View>
+      <Text style={styles.caption}>Dağıtım sırası (oklarla yer değiştir)</Text>
+      <View style={styles.seats}>
+        {match.seat.map((player, position) => {
+          const color = teamColor(player);
+          const name = match.players[player] ?? '';
+          return (
+            <View
+              key={position}
+              testID={`seat-${position}`}
+              style={[
+                styles.seat,
+                { borderColor: player === dealer ? AppPalette.dealerGold : transparent },
+              ]}
+            >
+              <PlayerAvatar name={name} size={26} color={color} />
+              <Text style={[styles.seatName, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+                {displayName(name)}
+              </Text>
+              <View style={styles.arrows}>
+                <SeatArrow
+                  testID={`seat-left-${position}`}
+                  icon="chevron-left"
+                  enabled={position > 0}
+                  onPress={() => onMoveSeat(position, -1)}
+                />
+                <SeatArrow
+                  testID={`seat-right-${position}`}
+                  icon="chevron-right"
+                  enabled={position < 3}
+                  onPress={() => onMoveSeat(position, 1)}
+                />
+              </View>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.lineDice}>
+        <DiceButton onPress={onDice} />
+      </View>
+    </View>
+  );
+}
+
+function SeatArrow({
+  testID,
+  icon,
+  enabled,
+  onPress,
+}: {
+  testID: string;
+  icon: 'chevron-left' | 'chevron-right';
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      testID={testID}
+      borderless
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'chevron-left' ? 'Sola' : 'Sağa'}
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.arrow}
+      onPress={onPress}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color={enabled ? AppPalette.teamOneGreen : withAlpha(AppPalette.mutedGrey, 25)}
+      />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', borderRadius: 16, marginBottom: 12, alignItems: 'center' },
+  chooser: { backgroundColor: AppPalette.cardWhite, padding: 12 },
+  chooserTitle: { fontSize: 14, fontWeight: '700', color: AppPalette.ink, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: { backgroundColor: AppPalette.pageBackground, borderWidth: 1 },
+  chipText: { fontWeight: '700' },
+  chooserActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
+  cancel: { alignSelf: 'center' },
+  diceButton: { borderColor: AppPalette.teamOneGreen, borderWidth: 1, borderRadius: 999 },
+  line: {
+    backgroundColor: AppPalette.creamTint,
+    paddingLeft: 14,
+    paddingTop: 4,
+    paddingRight: 6,
+    paddingBottom: 10,
+  },
+  lineRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  lineText: { flex: 1, marginLeft: 8, fontSize: 14, color: AppPalette.ink },
+  lineName: { fontSize: 15, fontWeight: '700' },
+  pencil: { margin: 0 },
+  caption: { fontSize: 11, color: AppPalette.mutedGrey },
+  seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
+  seat: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: AppPalette.pageBackground,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingVertical: 4,
+    marginHorizontal: 2,
+  },
+  seatName: { fontSize: 11, fontWeight: '700', marginTop: 2, paddingHorizontal: 2 },
+  arrows: { flexDirection: 'row' },
+  arrow: { padding: 2, borderRadius: 12 },
+  lineDice: { marginTop: 8 },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+import { AppPalette } from '../app/palette';
+import type { DialogProps } from '../app/ui';
+import { displayName, PLAYERS, type Four } from './matchState';
+import { SCORE_KEYBOARD } from './scoreKeyboard';
+import { teamColor } from './teamColor';
+
+export interface HandEditDialogProps {
+  /** 0-based index of the played hand. */
+  hand: number;
+  players: Four<string>;
+  scores: Four<number>;
+}
+
+/** Corrects one played hand; closes with the four field texts on "Kaydet", else nothing. */
+export function HandEditDialog({
+  hand,
+  players,
+  scores,
+  close,
+}: HandEditDialogProps & DialogProps<Four<string>>) {
+  const [texts, setTexts] = useState<Four<string>>(() => [
+    String(scores[0]),
+    String(scores[1]),
+    String(scores[2]),
+    String(scores[3]),
+  ]);
+  const setText = (player: number, text: string) =>
+    setTexts((old) => [
+      player === 0 ? text : old[0],
+      player === 1 ? text : old[1],
+      player === 2 ? text : old[2],
+      player === 3 ? text : old[3],
+    ]);
+  return (
+    <Dialog visible onDismiss={() => close()} testID="hand-edit-dialog" style={styles.dialog}>
+      <Dialog.Title>{`${hand + 1}. eli düzenle`}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {PLAYERS.map((player) => (
+            <TextInput
+              key={player}
+              testID={`edit-score-${player}`}
+              mode="outlined"
+              label={
+                <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
+              }
+              keyboardType={SCORE_KEYBOARD}
+              value={texts[player]}
+              onChangeText={(text) => setText(player, text)}
+              activeOutlineColor={teamColor(player)}
+              style={styles.field}
+            />
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Vazgeç</Button>
+        <Button onPress={() => close(texts)}>Kaydet</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, paddingTop: 4 },
+  field: { backgroundColor: AppPalette.cardWhite, marginBottom: 10 },
+});

@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { AppPalette, withAlpha } from '../app/palette';
+import { displayName, isLocked, PLAYERS, type MatchState } from './matchState';
+import { SCORE_KEYBOARD } from './scoreKeyboard';
+import { teamColor } from './teamColor';
+
+export interface HandEntryPanelProps {
+  match: MatchState;
+  onAddHand: () => void;
+  onType: (player: number, text: string) => void;
+  onFinish: (player: number, on: boolean) => void;
+  onCamera: (player: number) => void;
+  onPenalty: (player: number) => void;
+}
+
+/** The hand being entered: "Eli Ekle" above one column per player. */
+export function HandEntryPanel(props: HandEntryPanelProps) {
+  return (
+    <View style={styles.card}>
+      <Button
+        mode="contained"
+        buttonColor={AppPalette.teamOneGreen}
+        textColor={AppPalette.cardWhite}
+        style={styles.addButton}
+        contentStyle={styles.addButtonContent}
+        labelStyle={styles.addButtonLabel}
+        onPress={props.onAddHand}
+      >
+        Eli Ekle
+      </Button>
+      <View style={styles.columns}>
+        {PLAYERS.map((player) => (
+          <PlayerColumn key={player} {...props} player={player} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function PlayerColumn({
+  match,
+  player,
+  onType,
+  onFinish,
+  onCamera,
+  onPenalty,
+}: HandEntryPanelProps & { player: number }) {
+  const color = teamColor(player);
+  const locked = isLocked(match, player);
+  const name = displayName(match.players[player]);
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.name, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+        {name}
+      </Text>
+      <TextInput
+        testID={`score-${player}`}
+        mode="outlined"
+        dense
+        value={match.entryTexts[player]}
+        onChangeText={(text) => onType(player, text)}
+        placeholder="0"
+        keyboardType={SCORE_KEYBOARD}
+        disabled={locked}
+        textAlign="center"
+        outlineColor={withAlpha(color, 50)}
+        activeOutlineColor={color}
+        style={[styles.field, locked ? styles.lockedField : null]}
+        contentStyle={styles.fieldContent}
+        outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
+      />
+      <View style={styles.finishRow}>
+        <Checkbox.Android
+          testID={`finish-${player}`}
+          status={match.finisher === player ? 'checked' : 'unchecked'}
+          disabled={locked}
+          color={color}
+          uncheckedColor={withAlpha(color, 50)}
+          accessibilityLabel={`${name} bitti`}
+          onPress={() => onFinish(player, match.finisher !== player)}
+        />
+        <MaterialCommunityIcons
+          testID={`finish-icon-${player}`}
+          name="check-decagram"
+          size={18}
+          color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
+        />
+      </View>
+      <Tooltip title="Taşları kamerayla say">
+        <IconButton
+          testID={`camera-${player}`}
+          icon="camera"
+          size={22}
+          iconColor={color}
+          containerColor={withAlpha(color, 12)}
+          accessibilityLabel="Taşları kamerayla say"
+          style={styles.camera}
+          onPress={() => onCamera(player)}
+        />
+      </Tooltip>
+      <Button
+        testID={`penalty-${player}`}
+        mode="outlined"
+        compact
+        buttonColor={AppPalette.penaltyTint}
+        textColor={AppPalette.penaltyRed}
+        style={styles.penalty}
+        contentStyle={styles.penaltyContent}
+        labelStyle={styles.penaltyLabel}
+        onPress={() => onPenalty(player)}
+      >
+        + Ceza
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: AppPalette.cardWhite,
+    borderColor: AppPalette.borderMist,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingTop: 10,
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+  },
+  addButton: { borderRadius: 14 },
+  addButtonContent: { height: 48 },
+  addButtonLabel: { fontSize: 16, fontWeight: '700' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, gap: 4 },
+  column: { flex: 1, alignItems: 'stretch' },
+  name: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
+  field: { backgroundColor: AppPalette.cardWhite, fontSize: 16, fontWeight: '700' },
+  lockedField: { backgroundColor: AppPalette.mintTint },
+  fieldContent: { paddingHorizontal: 4, paddingVertical: 13 },
+  fieldOutline: { borderRadius: 12 },
+  lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
+  finishRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  camera: { alignSelf: 'stretch', width: undefined, height: 40, borderRadius: 12, margin: 0 },
+  penalty: {
+    marginTop: 6,
+    minWidth: 0,
+    borderColor: AppPalette.penaltyBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  penaltyContent: { height: 40, paddingHorizontal: 0 },
+  penaltyLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 0, marginVertical: 0 },
+});

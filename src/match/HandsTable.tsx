@@ -1,0 +1,205 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPalette, withAlpha, withAlphaByte } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+import {
+  currentDealer,
+  displayName,
+  handCount,
+  handWinner,
+  PLAYERS,
+  scoresOf,
+  teamOf,
+  type MatchState,
+} from './matchState';
+import { teamColor } from './teamColor';
+
+const NUMBER_FLEX = 0.9;
+const PLAYER_FLEX = 1.5;
+
+export function DealerIcon() {
+  return (
+    <MaterialCommunityIcons
+      testID="dealer-icon"
+      name="cards-playing-outline"
+      size={14}
+      color={AppPalette.dealerBrown}
+    />
+  );
+}
+
+/** One table cell: optional dealer icon, then the text, on one line, centred. */
+function Cell({
+  testID,
+  dealer = false,
+  box,
+  children,
+}: {
+  testID?: string;
+  dealer?: boolean;
+  /** Fill of the cell's box; no box when absent. */
+  box?: string;
+  children?: ReactNode;
+}) {
+  const boxStyle: StyleProp<ViewStyle> =
+    box === undefined ? styles.plainCell : [styles.boxCell, { backgroundColor: box }];
+  return (
+    <View testID={testID} style={[styles.cell, boxStyle]}>
+      {dealer ? <DealerIcon /> : null}
+      {dealer && children !== undefined ? <View style={styles.iconGap} /> : null}
+      {children}
+    </View>
+  );
+}
+
+function HeaderRow({ match }: { match: MatchState }) {
+  const dealer = currentDealer(match);
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <View style={[styles.numberColumn, styles.plainCell, styles.cell]}>
+        <Text style={styles.headerNumber}>El</Text>
+      </View>
+      {PLAYERS.map((player) => {
+        const color = teamColor(player);
+        const isDealer = player === dealer;
+        return (
+          <View key={player} style={styles.playerColumn}>
+            <View
+              testID={`header-cell-${player}`}
+              style={[styles.headerCell, isDealer ? styles.headerDealerCell : null]}
+            >
+              <PlayerAvatar name={match.players[player]} size={24} color={color} />
+              <View style={styles.headerNameRow}>
+                {isDealer ? <DealerIcon /> : null}
+                {isDealer ? <View style={styles.iconGap} /> : null}
+                <Text style={[styles.headerName, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+                  {displayName(match.players[player])}
+                </Text>
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function UpcomingRow({ match, dealer }: { match: MatchState; dealer: number }) {
+  return (
+    <View testID="upcoming-row" style={[styles.row, styles.separated]}>
+      <View style={styles.numberColumn}>
+        <Cell>
+          <Text style={styles.upcomingNumber}>{String(handCount(match) + 1)}</Text>
+        </Cell>
+      </View>
+      {PLAYERS.map((player) => (
+        <View key={player} style={styles.playerColumn}>
+          {player === dealer ? (
+            <Cell testID={`upcoming-cell-${player}`} dealer box={AppPalette.creamTint} />
+          ) : (
+            <Cell testID={`upcoming-cell-${player}`}>
+              <Text style={styles.upcomingDash}>–</Text>
+            </Cell>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PlayedRow({
+  match,
+  hand,
+  onLongPress,
+}: {
+  match: MatchState;
+  hand: number;
+  onLongPress: (hand: number) => void;
+}) {
+  const number = hand + 1;
+  const winner = handWinner(match, hand);
+  const dealer = match.dealers[hand];
+  return (
+    <Pressable
+      testID={`hand-row-${number}`}
+      style={[styles.row, styles.separated]}
+      onLongPress={() => onLongPress(hand)}
+    >
+      <View style={styles.numberColumn}>
+        <Cell>
+          <Text style={styles.handNumber}>{String(number)}</Text>
+        </Cell>
+      </View>
+      {PLAYERS.map((player) => {
+        const color = teamColor(player);
+        const dealt = player === dealer;
+        const won = winner !== undefined && winner === teamOf(player);
+        const lost = winner !== undefined && !won;
+        const box = dealt ? AppPalette.creamTint : won ? withAlpha(color, 12) : undefined;
+        return (
+          <View key={player} style={styles.playerColumn}>
+            <Cell testID={`hand-${number}-cell-${player}`} dealer={dealt} box={box}>
+              <Text
+                testID={`hand-${number}-player-${player}`}
+                style={[styles.score, { color: lost && !dealt ? withAlpha(color, 40) : color }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {String(scoresOf(match, player)[hand] ?? 0)}
+              </Text>
+            </Cell>
+          </View>
+        );
+      })}
+    </Pressable>
+  );
+}
+
+/** The hands table: header, the hand being entered when a dealer is known, then newest first. */
+export function HandsTable({
+  match,
+  onEditHand,
+}: {
+  match: MatchState;
+  onEditHand: (hand: number) => void;
+}) {
+  const dealer = currentDealer(match);
+  const hands = Array.from({ length: handCount(match) }, (_, i) => handCount(match) - 1 - i);
+  return (
+    <View>
+      <HeaderRow match={match} />
+      {dealer >= 0 ? <UpcomingRow match={match} dealer={dealer} /> : null}
+      {hands.map((hand) => (
+        <PlayedRow key={hand} match={match} hand={hand} onLongPress={onEditHand} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  separated: { borderTopWidth: 1, borderTopColor: withAlpha(AppPalette.mutedGrey, 20) },
+  headerRow: { backgroundColor: AppPalette.cardWhite, borderRadius: 12 },
+  numberColumn: { flex: NUMBER_FLEX, justifyContent: 'center' },
+  playerColumn: { flex: PLAYER_FLEX, justifyContent: 'center' },
+  cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  plainCell: { paddingVertical: 12 },
+  boxCell: { paddingVertical: 8, marginHorizontal: 3, marginVertical: 4, borderRadius: 10 },
+  iconGap: { width: 3 },
+  headerNumber: { fontSize: 16, fontWeight: '700', color: AppPalette.ink },
+  headerCell: { alignItems: 'center', paddingHorizontal: 3, paddingVertical: 8 },
+  headerDealerCell: {
+    paddingVertical: 6,
+    backgroundColor: AppPalette.creamTint,
+    borderRadius: 10,
+    marginHorizontal: 3,
+    marginVertical: 4,
+  },
+  headerNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  headerName: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  upcomingNumber: { fontSize: 16, color: AppPalette.mutedGrey },
+  upcomingDash: { fontSize: 16, color: withAlphaByte(AppPalette.mutedGrey, 153) },
+  handNumber: { fontSize: 16, color: AppPalette.ink },
+  score: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+});

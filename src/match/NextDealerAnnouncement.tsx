@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppPalette, withAlpha } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+import { displayName, turkishUpperCase } from './matchState';
+import { teamColor } from './teamColor';
+
+export const ANNOUNCEMENT_MS = 5000;
+export const PULSE_MS = 450;
+
+export interface Announcement {
+  player: number;
+  /** The upper-case name; the overlay is shown exactly while this is present. */
+  text: string;
+}
+
+/**
+ * The announcement's view state, timer and pulse. Starting again within the five seconds
+ * restarts it for the new dealer; everything is released when the scoreboard closes.
+ */
+export function useNextDealerAnnouncement() {
+  const [announcement, setAnnouncement] = useState<Announcement | undefined>();
+  const pulse = useRef(new Animated.Value(0)).current;
+  const loop = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef(true);
+
+  const stop = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    loop.current?.stop();
+    loop.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [stop]);
+
+  const start = useCallback(
+    (player: number, name: string) => {
+      stop();
+      setAnnouncement({ player, text: turkishUpperCase(displayName(name)) });
+      const useNativeDriver = Platform.OS !== 'web';
+      const animation = Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+          Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+        ]),
+      );
+      loop.current = animation;
+      animation.start();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        if (!shown.current) return;
+        // The pulse stops where it is; the overlay goes with the text.
+        loop.current?.stop();
+        loop.current = undefined;
+        setAnnouncement(undefined);
+      }, ANNOUNCEMENT_MS);
+    },
+    [pulse, stop],
+  );
+
+  return { announcement, pulse, start };
+}
+
+export function NextDealerAnnouncement({
+  announcement,
+  pulse,
+  name,
+}: {
+  announcement: Announcement;
+  pulse: Animated.Value;
+  /** The announced player's name as typed, for the avatar. */
+  name: string;
+}) {
+  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
+  return (
+    <View testID="announcement" pointerEvents="none" style={styles.overlay}>
+      <Animated.View style={[styles.content, { opacity }]}>
+        <Text style={styles.caption}>SIRADAKİ DAĞITICI</Text>
+        <View style={styles.avatar}>
+          <PlayerAvatar name={name} size={110} color={teamColor(announcement.player)} />
+        </View>
+        <Text testID="announcement-name" style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+          {announcement.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    backgroundColor: withAlpha(AppPalette.cardWhite, 93),
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  content: { alignItems: 'center', alignSelf: 'stretch' },
+  caption: { fontSize: 20, fontWeight: '800', color: AppPalette.ink, letterSpacing: 3 },
+  avatar: { marginVertical: 16 },
+  name: {
+    fontSize: 72,
+    fontWeight: '900',
+    color: AppPalette.teamOneGreen,
+    textAlign: 'center',
+    textShadowColor: withAlpha(AppPalette.teamOneGreen, 90),
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 30,
+  },
+});

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { AppPalette } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+import type { DialogProps } from '../app/ui';
+import { displayName } from './matchState';
+import { readInteger } from './readNumber';
+import { teamColor } from './teamColor';
+
+/** Both named penalties cost the same as a typed 101. */
+export const NAMED_PENALTY = 101;
+const READY_VALUES = Array.from({ length: 26 }, (_, i) => (i + 1) * 10);
+
+export interface PenaltyDialogProps {
+  player: number;
+  /** The player's name as typed. */
+  name: string;
+}
+
+/** Asks for a player's penalty points; closes with a whole number, or nothing. */
+export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & DialogProps<number>) {
+  const [text, setText] = useState('');
+  const add = () => {
+    const points = readInteger(text);
+    if (points !== undefined) close(points);
+  };
+  return (
+    <Dialog visible onDismiss={() => close()} testID="penalty-dialog" style={styles.dialog}>
+      <View style={styles.title}>
+        <PlayerAvatar name={name} size={36} color={teamColor(player)} />
+        <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+          {`${displayName(name, 'Oyuncu')} · ceza`}
+        </Text>
+      </View>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="penalty-input"
+              mode="outlined"
+              placeholder="Ceza puanı"
+              keyboardType="number-pad"
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={add}
+              style={styles.input}
+            />
+            <Tooltip title="Ekle">
+              <IconButton
+                testID="penalty-add"
+                icon="plus-circle"
+                iconColor={AppPalette.teamOneGreen}
+                accessibilityLabel="Ekle"
+                onPress={add}
+              />
+            </Tooltip>
+          </View>
+          <View style={styles.namedRow}>
+            {['Kaçak Attı', 'Okey Attı'].map((label) => (
+              <Button
+                key={label}
+                mode="outlined"
+                buttonColor={AppPalette.penaltyRed}
+                textColor={AppPalette.cardWhite}
+                style={[styles.penaltyButton, styles.named]}
+                contentStyle={styles.penaltyContent}
+                labelStyle={styles.penaltyLabel}
+                onPress={() => close(NAMED_PENALTY)}
+              >
+                {label}
+              </Button>
+            ))}
+          </View>
+          <View style={styles.readyValues}>
+            {READY_VALUES.map((value) => (
+              <Button
+                key={value}
+                mode="outlined"
+                buttonColor={AppPalette.penaltyTint}
+                textColor={AppPalette.penaltyRed}
+                style={styles.penaltyButton}
+                contentStyle={styles.penaltyContent}
+                labelStyle={styles.penaltyLabel}
+                onPress={() => close(value)}
+              >
+                {String(value)}
+              </Button>
+            ))}
+          </View>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Vazgeç</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 24,
+    marginTop: 24,
+    marginBottom: 16,
+  },
+  titleText: { flex: 1, marginLeft: 10, fontSize: 22, color: AppPalette.ink },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, alignItems: 'stretch' },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  namedRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  named: { flex: 1 },
+  readyValues: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+  },
+  penaltyButton: {
+    borderColor: AppPalette.penaltyBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    minWidth: 0,
+  },
+  penaltyContent: { minHeight: 44, paddingHorizontal: 14 },
+  penaltyLabel: { fontWeight: '700', marginHorizontal: 0 },
+});

@@ -1,0 +1,442 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AppPalette, withAlpha } from '../app/palette';
+import type { MatchSetup } from './matchSetup';
+import { renderScoreboard, textOf, valueOf } from './testing/renderScoreboard';
+
+const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const typeScore = (player: number, text: string) =>
+  fireEvent.changeText(
+    screen.getByTestId(`score-${player}`, { includeHiddenElements: true }),
+    text,
+  );
+const fields = () => [0, 1, 2, 3].map((p) => valueOf(`score-${p}`));
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const lockedPlayers = () =>
+  [0, 1, 2, 3].filter((p) => screen.getByTestId(`score-${p}`).props.editable === false);
+const teamTotals = () => ['team-total-1', 'team-total-2'].map(textOf);
+const playerTotals = () => [0, 1, 2, 3].map((p) => textOf(`player-total-${p}`));
+const handScores = (hand: number) => [0, 1, 2, 3].map((p) => textOf(`hand-${hand}-player-${p}`));
+/** Hand numbers of the played rows, top to bottom. */
+const rowOrder = () =>
+  screen
+    .getAllByTestId(/^hand-row-\d+$/)
+    .map((row) => Number(String(row.props.testID).replace('hand-row-', '')));
+
+async function openPenalty(player: number) {
+  press(`penalty-${player}`);
+  return screen.findByTestId('penalty-dialog');
+}
+
+async function givePenalty(player: number, label: string) {
+  const dialog = await openPenalty(player);
+  await act(async () => {
+    fireEvent.press(within(dialog).getByText(label, { exact: true }));
+  });
+}
+
+function finish(player: number) {
+  press(`finish-${player}`);
+}
+
+async function addHand() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Eli Ekle'));
+  });
+}
+
+async function longPressHand(hand: number) {
+  fireEvent(screen.getByTestId(`hand-row-${hand}`), 'longPress');
+  return screen.findByTestId('hand-edit-dialog');
+}
+
+describe('a new scoreboard', () => {
+  it('shows zero totals, the first-dealer chooser and only the table header', () => {
+    renderScoreboard({ players: [' Ali ', 'Veli', '   ', 'Fatma'] });
+    expect(textOf('difference')).toBe('0');
+    expect(teamTotals()).toEqual(['0', '0']);
+    expect(playerTotals()).toEqual(['0', '0', '0', '0']);
+    expect(screen.queryByTestId('trophy-1')).toBeNull();
+    expect(screen.queryByTestId('trophy-2')).toBeNull();
+    expect(screen.getByText('Dağıtımı kim başlatıyor?')).toBeTruthy();
+    expect(screen.queryByText('Vazgeç')).toBeNull();
+    expect(screen.queryByText('Bir elin üzerine basılı tutarak düzenleyebilirsin')).toBeNull();
+    expect(screen.queryByTestId('upcoming-row')).toBeNull();
+    expect(screen.queryAllByTestId(/^hand-row-/)).toEqual([]);
+    // Labels are trimmed and a blank name is "?": entry column, team box, header, chip.
+    expect(screen.getAllByText('Ali')).toHaveLength(4);
+    // Avatars may draw "?" as well, so count at least the four labels.
+    expect(screen.getAllByText('?').length).toBeGreaterThanOrEqual(4);
+    expect(screen.getByLabelText('? bitti')).toBeTruthy();
+    expect(fields()).toEqual(['', '', '', '']);
+  });
+});
+
+describe('marking the finisher', () => {
+  // [case, steps, fields afterwards, finisher]
+  it.each<[string, () => Promise<void> | void, string[], number]>([
+    ['player 0 without penalties', () => finish(0), ['-101', '0', '', ''], 0],
+    [
+      'then player 2 instead',
+      () => {
+        finish(0);
+        finish(2);
+      },
+      ['', '', '-101', '0'],
+      2,
+    ],
+    [
+      'and unmarking it again',
+      () => {
+        finish(0);
+        finish(0);
+      },
+      ['', '', '', ''],
+      -1,
+    ],
+    [
+      'with a penalised partner',
+      async () => {
+        await givePenalty(1, '20');
+        finish(0);
+      },
+      ['-101', '20', '', ''],
+      0,
+    ],
+    [
+      'moving away from a penalised pair puts the penalties back',
+      async () => {
+        await givePenalty(1, '20');
+        await givePenalty(0, '30');
+        finish(0);
+        finish(2);
+      },
+      ['30', '20', '-101', '0'],
+      2,
+    ],
+    [
+      'a penalty after the mark',
+      async () => {
+        finish(0);
+        await givePenalty(0, '20');
+      },
+      ['-81', '0', '', ''],
+      0,
+    ],
+    [
+      '"Kaçak Attı" on the finisher',
+      async () => {
+        finish(0);
+        await givePenalty(0, 'Kaçak Attı');
+      },
+      ['0', '0', '', ''],
+      0,
+    ],
+    [
+      'unmarking after "Kaçak Attı"',
+      async () => {
+        finish(0);
+        await givePenalty(0, 'Kaçak Attı');
+        finish(0);
+      },
+      ['101', '', '', ''],
+      -1,
+    ],
+  ])('%s', async (_case, play, expected, finisher) => {
+    renderScoreboard({ players: NAMES });
+    await play();
+    expect(fields()).toEqual(expected);
+    const partner = finisher < 0 ? -1 : finisher ^ 1;
+    expect(lockedPlayers()).toEqual(partner < 0 ? [] : [partner]);
+    for (const p of [0, 1, 2, 3]) {
+      expect(screen.getByTestId(`finish-${p}`).props.accessibilityState).toEqual({
+        checked: p === finisher,
+        disabled: p === partner,
+      });
+      const team = p < 2 ? AppPalette.teamOneGreen : AppPalette.teamTwoAmber;
+      expect(styleOf(`finish-icon-${p}`).color).toBe(
+        p === partner ? withAlpha(AppPalette.mutedGrey, 40) : team,
+      );
+    }
+  });
+
+  it("keeps the locked partner's camera and penalty buttons working", async () => {
+    renderScoreboard({ players: NAMES });
+    finish(0);
+    await givePenalty(1, 'Okey Attı');
+    expect(fields()).toEqual(['-101', '101', '', '']);
+    expect(screen.getByTestId('camera-1')).not.toBeDisabled();
+  });
+});
+
+describe('the penalty dialog', () => {
+  it.each<[string, string, string]>([
+    ['"Okey Attı" on an empty field', '', 'Okey Attı'],
+    ['a ready value on counted tiles', '23', '50'],
+  ])('%s adds to what the field holds', async (_case, before, label) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(2, before);
+    await givePenalty(2, label);
+    expect(valueOf('score-2')).toBe(label === 'Okey Attı' ? '101' : '73');
+    expect(screen.queryByTestId('penalty-dialog')).toBeNull();
+  });
+
+  it.each([[''], ['abc'], [' 1 2 ']])('"Ekle" with %j keeps the dialog open', async (text) => {
+    renderScoreboard({ players: NAMES });
+    await openPenalty(0);
+    fireEvent.changeText(screen.getByTestId('penalty-input'), text);
+    press('penalty-add');
+    expect(screen.getByTestId('penalty-dialog')).toBeTruthy();
+    expect(valueOf('score-0')).toBe('');
+  });
+
+  it.each<[string, string]>([
+    ['0', '0'],
+    [' 35 ', '35'],
+  ])('"Ekle" with %j closes and writes %j into an empty field', async (text, after) => {
+    renderScoreboard({ players: NAMES });
+    await openPenalty(0);
+    fireEvent.changeText(screen.getByTestId('penalty-input'), text);
+    await act(async () => press('penalty-add'));
+    expect(screen.queryByTestId('penalty-dialog')).toBeNull();
+    expect(valueOf('score-0')).toBe(after);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Vazgeç"', () => fireEvent.press(screen.getByText('Vazgeç'))],
+    ['a tap outside', () => press('penalty-dialog-backdrop')],
+  ])('%s changes nothing', async (_case, dismiss) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(0, '7');
+    await openPenalty(0);
+    await act(async () => dismiss());
+    expect(screen.queryByTestId('penalty-dialog')).toBeNull();
+    expect(valueOf('score-0')).toBe('7');
+  });
+
+  it('adds to the field as it reads when the dialog closes', async () => {
+    renderScoreboard({ players: NAMES });
+    await openPenalty(1);
+    typeScore(1, '9');
+    await act(async () => fireEvent.press(screen.getByText('10', { exact: true })));
+    expect(valueOf('score-1')).toBe('19');
+  });
+
+  it.each<[string, string]>([
+    ['  Ayşe ', 'Ayşe · ceza'],
+    ['  ', 'Oyuncu · ceza'],
+  ])('for %j is titled %j', async (name, title) => {
+    renderScoreboard({ players: ['Ali', 'Veli', name, 'Fatma'] });
+    const dialog = await openPenalty(2);
+    expect(within(dialog).getByText(title)).toBeTruthy();
+    const ready = [10, 20, 30, 100, 250, 260].map((v) => within(dialog).getByText(String(v)));
+    expect(ready).toHaveLength(6);
+    expect(within(dialog).queryByText('270')).toBeNull();
+  });
+});
+
+describe('adding hands', () => {
+  it('lists hands newest first with winners, dealers and totals', async () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-2');
+    typeScore(0, '12');
+    typeScore(1, ' 8 ');
+    typeScore(2, '30');
+    typeScore(3, '12a');
+    await addHand();
+    expect(fields()).toEqual(['', '', '', '']);
+    expect(handScores(1)).toEqual(['12', '8', '30', '0']);
+    // Team 1 won hand 1 (20 < 30); player 2 dealt it.
+    expect(styleOf('hand-1-cell-0').backgroundColor).toBe(withAlpha(AppPalette.teamOneGreen, 12));
+    expect(styleOf('hand-1-cell-2').backgroundColor).toBe(AppPalette.creamTint);
+    expect(within(screen.getByTestId('hand-1-cell-2')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(styleOf('hand-1-cell-3').backgroundColor).toBeUndefined();
+    expect(styleOf('hand-1-player-3').color).toBe(withAlpha(AppPalette.teamTwoAmber, 40));
+    expect(teamTotals()).toEqual(['20', '30']);
+    expect(textOf('difference')).toBe('10');
+    expect(screen.getByTestId('trophy-1')).toBeTruthy();
+    expect(screen.queryByTestId('trophy-2')).toBeNull();
+
+    finish(2);
+    await givePenalty(0, '20');
+    await addHand();
+    expect(handScores(2)).toEqual(['20', '0', '-101', '0']);
+    expect(rowOrder()).toEqual([2, 1]);
+    expect(playerTotals()).toEqual(['32', '8', '-71', '0']);
+    expect(teamTotals()).toEqual(['40', '-71']);
+    expect(textOf('difference')).toBe('111');
+    expect(screen.getByTestId('trophy-2')).toBeTruthy();
+    expect(screen.queryByTestId('trophy-1')).toBeNull();
+    // Player 1 dealt hand 2, after player 2 in the default order.
+    expect(within(screen.getByTestId('hand-2-cell-1')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(screen.getByText('Bir elin üzerine basılı tutarak düzenleyebilirsin')).toBeTruthy();
+  });
+
+  it('shows a tied hand plain and bold in full team colours', async () => {
+    renderScoreboard({ players: NAMES, s1: [10], s2: [20], s3: [15], s4: [15] });
+    for (const p of [0, 1, 2, 3]) {
+      expect(styleOf(`hand-1-cell-${p}`).backgroundColor).toBeUndefined();
+      expect(styleOf(`hand-1-player-${p}`)).toMatchObject({
+        color: p < 2 ? AppPalette.teamOneGreen : AppPalette.teamTwoAmber,
+        fontWeight: '700',
+      });
+    }
+  });
+
+  it('adds four zeros for empty fields and moves the dealer on', async () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-0');
+    await addHand();
+    expect(handScores(1)).toEqual(['0', '0', '0', '0']);
+    expect(textOf('dealer-line')).toBe('El 2 dağıtıcı: Ayşe');
+  });
+});
+
+describe('editing a played hand', () => {
+  const played: MatchSetup = {
+    players: NAMES,
+    s1: [1, 10],
+    s2: [2, 20],
+    s3: [3, 30],
+    s4: [4, 40],
+  };
+
+  it('keeps the old score of an emptied field and changes the others', async () => {
+    renderScoreboard(played);
+    const dialog = await longPressHand(1);
+    expect(within(dialog).getByText('1. eli düzenle')).toBeTruthy();
+    expect([0, 1, 2, 3].map((p) => valueOf(`edit-score-${p}`))).toEqual(['1', '2', '3', '4']);
+    fireEvent.changeText(screen.getByTestId('edit-score-0'), '');
+    fireEvent.changeText(screen.getByTestId('edit-score-1'), '-5');
+    fireEvent.changeText(screen.getByTestId('edit-score-2'), 'x');
+    fireEvent.changeText(screen.getByTestId('edit-score-3'), ' 0x10 ');
+    await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(handScores(1)).toEqual(['1', '-5', '3', '16']);
+    expect(handScores(2)).toEqual(['10', '20', '30', '40']);
+    expect(teamTotals()).toEqual(['26', '89']);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Vazgeç"', () => fireEvent.press(screen.getByText('Vazgeç'))],
+    ['a tap outside', () => press('hand-edit-dialog-backdrop')],
+  ])('%s changes nothing', async (_case, dismiss) => {
+    renderScoreboard(played);
+    await longPressHand(2);
+    expect(screen.getByText('2. eli düzenle')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-score-0'), '99');
+    await act(async () => dismiss());
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(handScores(2)).toEqual(['10', '20', '30', '40']);
+  });
+});
+
+describe('the dealer panel', () => {
+  const seatNames = () =>
+    [0, 1, 2, 3].map((k) =>
+      NAMES.find((n) => within(screen.getByTestId(`seat-${k}`)).queryByText(n)),
+    );
+
+  it('goes from the chooser to the dealer line and back', () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-3');
+    expect(textOf('dealer-line')).toBe('El 1 dağıtıcı: Fatma');
+    expect(screen.getByText('Dağıtım sırası (oklarla yer değiştir)')).toBeTruthy();
+    expect(within(screen.getByTestId('upcoming-row')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(within(screen.getByTestId('upcoming-cell-3')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(within(screen.getByTestId('header-cell-3')).getByTestId('dealer-icon')).toBeTruthy();
+
+    press('dealer-edit');
+    expect(screen.getByText('Sıradaki dağıtıcıyı seç')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    expect(textOf('dealer-line')).toBe('El 1 dağıtıcı: Fatma');
+
+    press('dealer-edit');
+    press('dealer-chip-1');
+    expect(textOf('dealer-line')).toBe('El 1 dağıtıcı: Veli');
+    expect(within(screen.getByTestId('header-cell-1')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(within(screen.getByTestId('header-cell-3')).queryByTestId('dealer-icon')).toBeNull();
+  });
+
+  it('leaves the chooser when a hand is added', async () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-0');
+    press('dealer-edit');
+    await addHand();
+    expect(screen.queryByText('Sıradaki dağıtıcıyı seç')).toBeNull();
+    expect(textOf('dealer-line')).toBe('El 2 dağıtıcı: Ayşe');
+  });
+
+  it('enables the arrows away from the ends and moves the gold border with the dealer', () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-0');
+    const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+    expect([0, 1, 2, 3].map((k) => disabled(`seat-left-${k}`))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([0, 1, 2, 3].map((k) => disabled(`seat-right-${k}`))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    const gold = () =>
+      [0, 1, 2, 3].filter((k) => styleOf(`seat-${k}`).borderColor === AppPalette.dealerGold);
+    expect(gold()).toEqual([0]);
+
+    press('seat-right-0');
+    expect(seatNames()).toEqual(['Ayşe', 'Ali', 'Veli', 'Fatma']);
+    expect(gold()).toEqual([1]);
+    press('seat-left-0');
+    expect(seatNames()).toEqual(['Ayşe', 'Ali', 'Veli', 'Fatma']);
+    press('seat-right-3');
+    expect(seatNames()).toEqual(['Ayşe', 'Ali', 'Veli', 'Fatma']);
+  });
+});
+
+describe('the next-dealer announcement', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['kirpi', 'KİRPİ'],
+    [' ılık ', 'ILIK'],
+  ])('names %j as %j for five seconds', async (name, upper) => {
+    renderScoreboard({ players: ['Ali', 'Veli', name, 'Fatma'] });
+    press('dealer-chip-0');
+    await addHand();
+    expect(screen.getByTestId('announcement')).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByText('SIRADAKİ DAĞITICI')).toBeTruthy();
+    expect(textOf('announcement-name')).toBe(upper);
+    act(() => jest.advanceTimersByTime(4900));
+    expect(screen.getByTestId('announcement')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('announcement')).toBeNull();
+  });
+
+  it('restarts for the next dealer when a hand is added during it', async () => {
+    renderScoreboard({ players: NAMES });
+    press('dealer-chip-0');
+    await addHand();
+    act(() => jest.advanceTimersByTime(3000));
+    await addHand();
+    expect(handScores(2)).toEqual(['0', '0', '0', '0']);
+    expect(textOf('announcement-name')).toBe('VELİ');
+    act(() => jest.advanceTimersByTime(4000));
+    expect(textOf('announcement-name')).toBe('VELİ');
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByTestId('announcement')).toBeNull();
+  });
+
+  it('does not start while no dealer is known', async () => {
+    renderScoreboard({ players: NAMES });
+    await addHand();
+    expect(screen.getByTestId('hand-row-1')).toBeTruthy();
+    expect(screen.queryByTestId('announcement')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import { AppPalette } from '../app/palette';
+import { teamOf } from './matchState';
+
+/** Team 1 is drawn green, team 2 amber, everywhere on the scoreboard. */
+export function teamColor(player: number): string {
+  return teamOf(player) === 1 ? AppPalette.teamOneGreen : AppPalette.teamTwoAmber;
+}
