@@ -17,6 +17,9 @@ export const ARCHIVE_KEY = 'game_history';
 /** Where a stored archive that cannot be read is set aside before a new list replaces it. */
 export const UNREADABLE_ARCHIVE_KEY = 'game_history_unreadable';
 
+/** The services the archive works with. */
+export type ArchiveServices = Pick<Services, 'secureStore' | 'preferences' | 'clock'>;
+
 interface LoadedArchive {
   /** The list's elements as stored (record texts; anything else is kept as it is). */
   readonly elements: readonly unknown[];
@@ -39,7 +42,7 @@ function encodeList(elements: readonly unknown[]): string {
   return '[' + elements.map((element) => writeJson(element)).join(',') + ']';
 }
 
-async function readArchive(services: Services): Promise<LoadedArchive> {
+async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
   const { secureStore } = services;
   let setAside: (() => Promise<void>) | undefined;
   let readFailed = false;
@@ -90,12 +93,12 @@ async function readArchive(services: Services): Promise<LoadedArchive> {
 }
 
 /** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
-export async function loadArchive(services: Services): Promise<string[]> {
+export async function loadArchive(services: ArchiveServices): Promise<string[]> {
   const { elements } = await readArchive(services);
   return elements.map(valueText);
 }
 
-async function writeElements(services: Services, elements: readonly unknown[]): Promise<boolean> {
+async function writeElements(services: ArchiveServices, elements: readonly unknown[]): Promise<boolean> {
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements), secureStoreSettings);
   } catch (error) {
@@ -117,12 +120,12 @@ async function writeElements(services: Services, elements: readonly unknown[]): 
 }
 
 /** Writes the whole list; resolves whether the encrypted store was written. Never rejects. */
-export function saveArchive(services: Services, texts: readonly string[]): Promise<boolean> {
+export function saveArchive(services: ArchiveServices, texts: readonly string[]): Promise<boolean> {
   return writeElements(services, texts);
 }
 
 async function replaceArchive(
-  services: Services,
+  services: ArchiveServices,
   loaded: LoadedArchive,
   elements: readonly unknown[],
 ): Promise<boolean> {
@@ -149,7 +152,7 @@ function decodeElement(element: unknown): JsonObject | undefined {
  * Enters the match: a continued match replaces its own record in place (keeping its id and
  * date), any other is appended. Resolves whether the archive was written.
  */
-export async function recordMatch(services: Services, match: RecordedMatch): Promise<boolean> {
+export async function recordMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
   const loaded = await readArchive(services);
   if (!loaded.writable) return false;
   const elements = [...loaded.elements];
@@ -170,7 +173,7 @@ export async function recordMatch(services: Services, match: RecordedMatch): Pro
 }
 
 /** Removes every record with this id. Resolves whether the archive was written. */
-export async function deleteRecord(services: Services, id: number | null): Promise<boolean> {
+export async function deleteRecord(services: ArchiveServices, id: number | null): Promise<boolean> {
   const loaded = await readArchive(services);
   if (!loaded.writable) return false;
   const elements = loaded.elements.filter((element) => {

@@ -26,29 +26,19 @@ function isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
 }
 
+// Every code unit that may need an escape; surrogate halves are kept when they form a pair.
+// eslint-disable-next-line no-control-regex -- control characters are what must be escaped
+const ESCAPE_CANDIDATE = /["\\\u0000-\u001f\ud800-\udfff]/g;
+
+function escapeUnit(unit: string, offset: number, text: string): string {
+  const code = unit.charCodeAt(0);
+  if (isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(offset + 1))) return unit;
+  if (isLowSurrogate(code) && isHighSurrogate(text.charCodeAt(offset - 1))) return unit;
+  return SHORT_ESCAPES[code] ?? unicodeEscape(code);
+}
+
 export function quoteJsonString(text: string): string {
-  let out = '"';
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    let escape: string | undefined;
-    if (code < 0x20 || code === 0x22 || code === 0x5c) {
-      escape = SHORT_ESCAPES[code] ?? unicodeEscape(code);
-    } else if (isHighSurrogate(code)) {
-      if (i + 1 < text.length && isLowSurrogate(text.charCodeAt(i + 1))) {
-        i++;
-        continue;
-      }
-      escape = unicodeEscape(code);
-    } else if (isLowSurrogate(code)) {
-      escape = unicodeEscape(code);
-    } else {
-      continue;
-    }
-    out += text.slice(start, i) + escape;
-    start = i + 1;
-  }
-  return out + text.slice(start) + '"';
+  return '"' + text.replace(ESCAPE_CANDIDATE, escapeUnit) + '"';
 }
 
 /**

@@ -77,15 +77,17 @@ function continuation(bytes: Uint8Array, at: number): number {
 }
 
 export function utf8Decode(bytes: Uint8Array): string {
-  const units: number[] = [];
-  const parts: string[] = [];
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   for (let i = 0; i < bytes.length;) {
     const lead = bytes[i] as number;
-    let code: number;
     if (lead < 0x80) {
-      code = lead;
+      units[n++] = lead;
       i += 1;
-    } else if (lead >= 0xc2 && lead < 0xe0) {
+      continue;
+    }
+    let code: number;
+    if (lead >= 0xc2 && lead < 0xe0) {
       code = ((lead & 0x1f) << 6) | continuation(bytes, i + 1);
       i += 2;
     } else if (lead >= 0xe0 && lead < 0xf0) {
@@ -105,16 +107,18 @@ export function utf8Decode(bytes: Uint8Array): string {
     }
     if (code >= 0x10000) {
       code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+      units[n++] = 0xd800 + (code >> 10);
+      units[n++] = 0xdc00 + (code & 0x3ff);
     } else {
-      units.push(code);
-    }
-    if (units.length >= 8192) {
-      parts.push(String.fromCharCode(...units));
-      units.length = 0;
+      units[n++] = code;
     }
   }
-  parts.push(String.fromCharCode(...units));
+  // In slices: a call takes only so many arguments.
+  const parts: string[] = [];
+  for (let at = 0; at < n; at += 8192) {
+    const slice = units.subarray(at, Math.min(at + 8192, n));
+    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+  }
   return parts.join('');
 }
 

@@ -1,0 +1,127 @@
+// The archive's costs at 100, 1,000 and 5,000 stored matches of 12 hands each: entering a match
+// (appended, and a continued one replaced in place), loading + decoding + grouping for the
+// archive screen, and the size of the encrypted value. The real record codec, archive store and
+// envelope run here; only the place the sealed bytes live is memory instead of a file or
+// IndexedDB. Both sets of primitives are measured: noble (the phone) and WebCrypto (the browser).
+import { webcrypto } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+import { archiveGroups, matchesForDisplay } from '../../src/archive/archiveGroups';
+import {
+  ARCHIVE_KEY,
+  loadArchive,
+  recordMatch,
+  saveArchive,
+  type ArchiveServices,
+} from '../../src/archive/archiveStore';
+import { composeRecord, writeRecordText, type RecordedMatch } from '../../src/archive/matchRecord';
+import type { PreferenceStore } from '../../src/platform/preferences';
+import {
+  createEnvelopeStore,
+  createMemorySealedValues,
+  type EnvelopeCipher,
+} from '../../src/platform/secureStoreEnvelope';
+import { nobleEnvelopeCipher } from '../../src/platform/secureStoreNobleCipher';
+import {
+  generateWebEnvelopeKeys,
+  webEnvelopeCipher,
+} from '../../src/platform/secureStoreWebCipher';
+
+const SIZES = [100, 1_000, 5_000];
+const HANDS = 12;
+const RUNS = 9;
+const nodeCrypto = webcrypto as unknown as Crypto;
+const randomBytes = async (length: number) => nodeCrypto.getRandomValues(new Uint8Array(length));
+
+const NAMES = ['Ayşe', 'Mehmet', 'Çağrı', 'Gülşen', 'İbrahim', 'Özlem', 'Şule', 'Ümit', 'Ilgın'];
+
+function match(seed: number, id?: number): RecordedMatch {
+  const name = (k: number) => NAMES[(seed + k * 3) % NAMES.length] + ' ' + ((seed * 7 + k) % 40);
+  const hand = (player: number) =>
+    Array.from({ length: HANDS }, (_, h) => ((seed * 31 + h * 17 + player * 11) % 140) - 101);
+  return {
+    players: [name(0), name(1), name(2), name(3)],
+    ...(id !== undefined ? { id } : {}),
+    s1: hand(0),
+    s2: hand(1),
+    s3: hand(2),
+    s4: hand(3),
+    dealerStart: seed % 4,
+    seat: [0, 2, 1, 3],
+    dealers: Array.from({ length: HANDS }, (_, h) => [0, 2, 1, 3][(seed + h) % 4] ?? 0),
+  };
+}
+
+function memoryPreferences(): PreferenceStore {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key),
+    getStringList: (key) => {
+      const raw = values.get(key);
+      return raw === undefined ? undefined : (JSON.parse(raw) as string[]);
+    },
+    setString: async (key, value) => (values.set(key, value), true),
+    setStringList: async (key, list) => (values.set(key, JSON.stringify(list)), true),
+    remove: async (key) => values.delete(key) || true,
+  };
+}
+
+async function archiveOf(size: number, cipher: EnvelopeCipher) {
+  const sealed = createMemorySealedValues();
+  const preferences = memoryPreferences();
+  let time = 1_700_000_000_000;
+  const services: ArchiveServices = {
+    secureStore: createEnvelopeStore(async () => cipher, sealed),
+    preferences: async () => preferences,
+    clock: { now: () => (time += 1000) },
+  };
+  const texts = Array.from({ length: size }, (_, i) =>
+    writeRecordText(composeRecord(match(i), undefined, 1_600_000_000_000 + i * 60_000)),
+  );
+  if (!(await saveArchive(services, texts))) throw new Error('could not seed the archive');
+  return { services, sealed };
+}
+
+async function median(run: () => Promise<unknown>): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? NaN;
+}
+
+const ms = (value: number) => value.toFixed(1).padStart(8) + ' ms';
+
+export async function run(): Promise<void> {
+  const webKeys = await generateWebEnvelopeKeys(nodeCrypto.subtle);
+  const ciphers: [string, EnvelopeCipher][] = [
+    ['noble', nobleEnvelopeCipher(await randomBytes(32), await randomBytes(32), randomBytes)],
+    ['WebCrypto', webEnvelopeCipher(nodeCrypto, webKeys)],
+  ];
+  console.log(`median of ${RUNS} runs, ${HANDS} hands per match`);
+  console.log(
+    'cipher     matches   recordMatch new  recordMatch resumed  load+decode+group   ' +
+      'value size   per match',
+  );
+  for (const [name, cipher] of ciphers) {
+    for (const size of SIZES) {
+      const { services, sealed } = await archiveOf(size, cipher);
+      const middleId = 1_600_000_000_000 + Math.floor(size / 2) * 60_000;
+      const append = await median(() => recordMatch(services, match(size)));
+      const resume = await median(() => recordMatch(services, match(size / 2, middleId)));
+      const screen = await median(async () =>
+        archiveGroups(matchesForDisplay(await loadArchive(services))),
+      );
+      const bytes = sealed.bytes.get(ARCHIVE_KEY)?.length ?? 0;
+      const stored = (await loadArchive(services)).length;
+      console.log(
+        `${name.padEnd(10)} ${String(size).padStart(7)}  ${ms(append)}        ${ms(resume)}` +
+          `          ${ms(screen)}  ${(bytes / 1024).toFixed(0).padStart(8)} KiB` +
+          `  ${String(Math.round(bytes / stored)).padStart(6)} B`,
+      );
+    }
+  }
+}
