@@ -98,7 +98,10 @@ export async function loadArchive(services: ArchiveServices): Promise<string[]> 
   return elements.map(valueText);
 }
 
-async function writeElements(services: ArchiveServices, elements: readonly unknown[]): Promise<boolean> {
+async function writeElements(
+  services: ArchiveServices,
+  elements: readonly unknown[],
+): Promise<boolean> {
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements), secureStoreSettings);
   } catch (error) {
@@ -152,7 +155,10 @@ function decodeElement(element: unknown): JsonObject | undefined {
  * Enters the match: a continued match replaces its own record in place (keeping its id and
  * date), any other is appended. Resolves whether the archive was written.
  */
-export async function recordMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
+export async function recordMatch(
+  services: ArchiveServices,
+  match: RecordedMatch,
+): Promise<boolean> {
   const loaded = await readArchive(services);
   if (!loaded.writable) return false;
   const elements = [...loaded.elements];
