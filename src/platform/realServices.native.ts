@@ -1,5 +1,7 @@
 import { createAds } from './ads.native';
 import { systemClock } from './clock';
+import { createFiles } from './files.native';
+import { createImagePicker } from './imagePicker.native';
 import { createPreferenceStoreProvider } from './preferences';
 import { createIntegrityCheck } from './integrity.native';
 import { createSecureStore } from './secureStore.native';
@@ -13,8 +15,8 @@ export function createRealServices(): Services {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
     clock: systemClock,
-    files: unbuilt.files,
-    imagePicker: unbuilt.imagePicker,
+    files: createFiles(),
+    imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,

@@ -1,5 +1,7 @@
 import { createAds } from './ads.web';
 import { systemClock } from './clock';
+import { createFiles } from './files.web';
+import { createImagePicker } from './imagePicker.web';
 import { createPreferenceStoreProvider } from './preferences';
 import { createIntegrityCheck } from './integrity.web';
 import { createSecureStore } from './secureStore.web';
@@ -13,8 +15,8 @@ export function createRealServices(): Services {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
     clock: systemClock,
-    files: unbuilt.files,
-    imagePicker: unbuilt.imagePicker,
+    files: createFiles(),
+    imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
     textRecognizer: unbuilt.textRecognizer,
     sound: unbuilt.sound,

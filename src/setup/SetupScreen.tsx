@@ -1,20 +1,274 @@
-import { View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BannerSlot } from '../ads/BannerSlot';
+import { startAds } from '../ads/adsStartup';
+import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
 import { useAppNavigation } from '../app/navigation';
+import { AppPalette } from '../app/palette';
 import { TitleBlock } from '../app/TitleBlock';
+import { useUi } from '../app/ui';
+import { useIsMounted } from '../app/useIsMounted';
+import { openDiceScreen } from '../dice/openDiceScreen';
+import { runIntegrityWarning } from '../integrity/integrityWarning';
+import { useServices } from '../platform/services';
+import { NameField } from './NameField';
+import { QuickTeamCard } from './QuickTeamCard';
+import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
+import {
+  addQuickTeam,
+  applyQuickTeam,
+  removeQuickTeam,
+  type FourNames,
+  type QuickTeam,
+} from './quickTeams';
 
-// Placeholder home screen until the setup screen lands.
-export function SetupScreen() {
-  const navigation = useAppNavigation();
+type Names = [string, string, string, string];
+
+function TeamBlock({
+  caption,
+  color,
+  first,
+  names,
+  onChange,
+}: {
+  caption: string;
+  color: string;
+  first: number;
+  names: FourNames;
+  onChange: (index: number, text: string) => void;
+}) {
   return (
     <View>
-      <TitleBlock />
-      <Button onPress={() => navigation.push('Scoreboard', { setup: { players: ['', '', '', ''] } })}>
-        Oyuna Başla
-      </Button>
-      <Button testID="archive-button" onPress={() => navigation.push('Archive')}>
-        Arşiv
-      </Button>
+      <Text style={[styles.teamCaption, { color }]}>{caption}</Text>
+      <View style={styles.fieldRow}>
+        {[first, first + 1].map((index) => (
+          <View key={index} style={[styles.field, index > first && styles.fieldSpacing]}>
+            <NameField
+              index={index}
+              value={names[index]}
+              color={color}
+              onChange={(text) => onChange(index, text)}
+            />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
+
+/** The home screen: two teams of two names, quick teams, and the start of a match. */
+export function SetupScreen() {
+  const services = useServices();
+  const ui = useUi();
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const [names, setNames] = useState<Names>(['', '', '', '']);
+  const [teams, setTeams] = useState<QuickTeam[]>([]);
+  const [addToQuickTeams, setAddToQuickTeams] = useState(false);
+  // The list as last set, for operations that run after an await.
+  const teamsRef = useRef<QuickTeam[]>([]);
+  const loaded = useRef<Promise<void> | undefined>(undefined);
+  const starting = useRef(false);
+
+  const changeTeams = useCallback(
+    (next: QuickTeam[]) => {
+      teamsRef.current = next;
+      if (isMounted()) setTeams(next);
+    },
+    [isMounted],
+  );
+
+  useEffect(() => {
+    loaded.current ??= loadQuickTeams(services).then(changeTeams);
+  }, [services, changeTeams]);
+
+  // Ads and the integrity warning start once the first frame is on screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      startAds(services);
+      void runIntegrityWarning(services, ui, isMounted);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [services, ui, isMounted]);
+
+  const changeName = (index: number, text: string) =>
+    setNames((current) => {
+      const next: Names = [...current];
+      next[index] = text;
+      return next;
+    });
+
+  const start = async () => {
+    // A second tap while the quick team is being saved must not open two scoreboards.
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      const players: Names = [...names];
+      if (addToQuickTeams) {
+        // A quick add must not be overwritten by a load still under way.
+        await loaded.current;
+        const next = addQuickTeam(teamsRef.current, players);
+        if (next) {
+          changeTeams(next);
+          await saveQuickTeams(services, next);
+        }
+        if (isMounted()) setAddToQuickTeams(false);
+      }
+      if (isMounted()) navigation.push('Scoreboard', { setup: { players } });
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const remove = (index: number) => {
+    const next = removeQuickTeam(teamsRef.current, index);
+    changeTeams(next);
+    void saveQuickTeams(services, next);
+  };
+
+  const apply = (index: number) => {
+    const team = teamsRef.current[index];
+    if (team) setNames(applyQuickTeam(team));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
+        <View style={styles.headerContent}>
+          <View style={styles.title}>
+            <TitleBlock />
+          </View>
+          <Pressable
+            testID="dice-button"
+            accessibilityRole="button"
+            onPress={() => void openDiceScreen(ui)}
+            style={[styles.headerButton, styles.diceButton]}
+          >
+            <MaterialCommunityIcons
+              name="dice-5-outline"
+              size={26}
+              color={AppPalette.teamOneGreen}
+            />
+          </Pressable>
+          <Pressable
+            testID="archive-button"
+            accessibilityRole="button"
+            onPress={() => navigation.push('Archive')}
+            style={[styles.headerButton, styles.archiveButton]}
+          >
+            <MaterialCommunityIcons name="history" size={26} color={AppPalette.dealerBrown} />
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[
+          styles.bodyContent,
+          {
+            paddingLeft: 24 + insets.left,
+            paddingRight: 24 + insets.right,
+            paddingBottom: 10 + insets.bottom,
+          },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
+        <View style={styles.flexGap} />
+        <TeamBlock
+          caption="1. TAKIM"
+          color={AppPalette.teamOneGreen}
+          first={0}
+          names={names}
+          onChange={changeName}
+        />
+        <View style={styles.teamGap} />
+        <TeamBlock
+          caption="2. TAKIM"
+          color={AppPalette.teamTwoAmber}
+          first={2}
+          names={names}
+          onChange={changeName}
+        />
+        <Pressable
+          testID="add-quick-team"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: addToQuickTeams }}
+          aria-checked={addToQuickTeams}
+          onPress={() => setAddToQuickTeams((on) => !on)}
+          style={styles.checkRow}
+        >
+          <View pointerEvents="none">
+            <Checkbox.Android
+              status={addToQuickTeams ? 'checked' : 'unchecked'}
+              color={AppPalette.teamOneGreen}
+              uncheckedColor={AppPalette.mutedGrey}
+            />
+          </View>
+          <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
+        </Pressable>
+        <View style={styles.flexGap} />
+        <Button
+          mode="contained"
+          onPress={() => void start()}
+          buttonColor={AppPalette.teamOneGreen}
+          textColor={AppPalette.cardWhite}
+          style={styles.startButton}
+          contentStyle={styles.startContent}
+          labelStyle={styles.startLabel}
+        >
+          Oyuna Başla
+        </Button>
+        <View style={styles.bannerGap} />
+        <BannerSlot />
+        <PrivacyOptionsButton />
+        <View style={styles.endGap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  header: {
+    backgroundColor: AppPalette.cardWhite,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
+    zIndex: 1,
+  },
+  headerContent: { flex: 1, justifyContent: 'center' },
+  title: { marginHorizontal: 64, alignItems: 'center' },
+  headerButton: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    top: '50%',
+    marginTop: -24,
+  },
+  diceButton: { left: 12, backgroundColor: AppPalette.mintTint },
+  archiveButton: { right: 12, backgroundColor: AppPalette.creamTint },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, paddingTop: 10 },
+  flexGap: { flexGrow: 1, minHeight: 12 },
+  teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
+  fieldRow: { flexDirection: 'row' },
+  field: { flex: 1, minWidth: 0 },
+  fieldSpacing: { marginLeft: 10 },
+  teamGap: { height: 15 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  checkLabel: { fontSize: 14, color: AppPalette.ink },
+  startButton: { borderRadius: 28, borderWidth: 0 },
+  startContent: { height: 52 },
+  startLabel: { fontSize: 17, fontWeight: '700' },
+  bannerGap: { height: 12 },
+  endGap: { height: 8 },
+});

@@ -33,10 +33,11 @@ describe('stored photo map', () => {
   });
 
   it('keeps the written order of a text with spaces and nested values', () => {
-    const text = '{ "b" : "x" , "10": {"a": ["}", "{"]}, "a":"y" }';
+    const text = '{ "b" : "x" , "10": {"a": ["}", "{"]}, "a":"y", "3" :"z" }';
     expect([...decodePhotoMap(text).map]).toEqual([
       ['b', 'x'],
       ['a', 'y'],
+      ['3', 'z'],
     ]);
   });
 

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { AppPalette } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+
+export interface NameFieldProps {
+  index: number;
+  value: string;
+  color: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * A rounded name field with the player's avatar at its start. Built by hand
+ * because the themed text field cannot hold a tappable avatar of this size.
+ */
+export function NameField({ index, value, color, onChange }: NameFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused ? styles.focused : styles.idle]}>
+      <View style={styles.avatarArea}>
+        <PlayerAvatar name={value} size={28} color={color} editable testID={`avatar-${index}`} />
+      </View>
+      <TextInput
+        testID={`name-${index}`}
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        keyboardType="default"
+        returnKeyType="next"
+        selectionColor={AppPalette.teamOneGreen}
+        cursorColor={AppPalette.teamOneGreen}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 28,
+    backgroundColor: AppPalette.cardWhite,
+  },
+  // The border grows from 1 to 2 when focused; the padding gives the difference back.
+  idle: { borderWidth: 1, borderColor: AppPalette.borderMist, padding: 1 },
+  focused: { borderWidth: 2, borderColor: AppPalette.teamOneGreen, padding: 0 },
+  avatarArea: {
+    minWidth: 40,
+    minHeight: 38,
+    padding: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    textAlign: 'center',
+    color: AppPalette.ink,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 10,
+    paddingBottom: 10,
+    outlineWidth: 0,
+  },
+});

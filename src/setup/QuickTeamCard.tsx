@@ -1,0 +1,123 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
+import { AppPalette } from '../app/palette';
+import { PlayerAvatar } from '../app/PlayerAvatar';
+import type { QuickTeam } from './quickTeams';
+
+export interface QuickTeamCardProps {
+  teams: readonly QuickTeam[];
+  onApply: (index: number) => void;
+  onRemove: (index: number) => void;
+}
+
+function TeamLine({
+  names,
+  color,
+  testIDs,
+}: {
+  names: readonly [string, string];
+  color: string;
+  testIDs: [string, string];
+}) {
+  return (
+    <View style={styles.line}>
+      <PlayerAvatar name={names[0]} size={28} color={color} editable testID={testIDs[0]} />
+      <Text style={[styles.names, { color }]} numberOfLines={2} ellipsizeMode="tail">
+        {`${names[0]} & ${names[1]}`}
+      </Text>
+      <PlayerAvatar name={names[1]} size={28} color={color} editable testID={testIDs[1]} />
+    </View>
+  );
+}
+
+/** The saved line-ups: a tap on a row fills the name fields, its close icon removes it. */
+export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>HIZLI TAKIMLAR</Text>
+      {teams.length === 0 ? (
+        <Text style={styles.hint}>
+          {
+            'Henüz hızlı takım yok.\nTakım isimlerini yazıp "Hızlı takıma ekle" kutusunu işaretleyin.'
+          }
+        </Text>
+      ) : (
+        teams.map((team, n) => (
+          <TouchableRipple
+            key={n}
+            testID={`quick-team-${n}`}
+            onPress={() => onApply(n)}
+            borderless
+            style={styles.rowTouch}
+          >
+            <View style={styles.row}>
+              <View style={styles.lines}>
+                <TeamLine
+                  names={team.t1}
+                  color={AppPalette.teamOneGreen}
+                  testIDs={[`quick-team-${n}-avatar-0`, `quick-team-${n}-avatar-1`]}
+                />
+                <View style={styles.lineGap} />
+                <TeamLine
+                  names={team.t2}
+                  color={AppPalette.teamTwoAmber}
+                  testIDs={[`quick-team-${n}-avatar-2`, `quick-team-${n}-avatar-3`]}
+                />
+              </View>
+              <IconButton
+                testID={`quick-team-remove-${n}`}
+                icon="close"
+                size={18}
+                iconColor={AppPalette.mutedGrey}
+                onPress={() => onRemove(n)}
+                style={styles.close}
+              />
+            </View>
+          </TouchableRipple>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    padding: 12,
+    backgroundColor: AppPalette.cardWhite,
+    borderColor: AppPalette.borderMist,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  caption: {
+    color: AppPalette.mutedGrey,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 0.4,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  hint: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginVertical: 8 },
+  rowTouch: { borderRadius: 12, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppPalette.pageBackground,
+    borderRadius: 12,
+    paddingLeft: 14,
+    paddingTop: 8,
+    paddingRight: 4,
+    paddingBottom: 8,
+  },
+  lines: { flex: 1, minWidth: 0 },
+  lineGap: { height: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  names: {
+    flexShrink: 1,
+    marginHorizontal: 8,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  close: { margin: 0, width: 32, height: 32 },
+});

@@ -1,0 +1,199 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { debugLogLines } from '../app/debugLog';
+import type { RootStackParamList } from '../app/navigation';
+import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { renderWithApp } from '../test/render';
+import { loadPhotos } from './photoStore';
+import { SetupScreen } from './SetupScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ScoreboardProps = NativeStackScreenProps<RootStackParamList, 'Scoreboard'>;
+
+/** Stands in for the scoreboard: shows what it was opened with, and goes back on a tap. */
+function OpenedScoreboard({ route, navigation }: ScoreboardProps) {
+  return (
+    <Text testID="opened" onPress={() => navigation.goBack()}>
+      {JSON.stringify(route.params.setup)}
+    </Text>
+  );
+}
+
+function OpenedArchive() {
+  return <Text>arşiv</Text>;
+}
+
+const entry = (a: string, b: string, c: string, d: string) =>
+  JSON.stringify({ t1: [a, b], t2: [c, d] });
+const hint =
+  'Henüz hızlı takım yok.\nTakım isimlerini yazıp "Hızlı takıma ekle" kutusunu işaretleyin.';
+
+let services: FakeServices;
+
+async function showSetup(storedTeams?: string[]) {
+  services = makeFakeServices();
+  if (storedTeams) services.fakes.preferences.setList('preset_teams', storedTeams);
+  await loadPhotos(services);
+  renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Setup" component={SetupScreen} />
+      <Stack.Screen name="Scoreboard" component={OpenedScoreboard} />
+      <Stack.Screen name="Archive" component={OpenedArchive} />
+    </Stack.Navigator>,
+    { services },
+  );
+  await screen.findByText('HIZLI TAKIMLAR');
+}
+
+const storedTeams = () => JSON.parse(services.fakes.preferences.data.get('preset_teams') ?? 'null');
+const fieldTexts = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`name-${i}`).props.value);
+const type = (names: string[]) =>
+  names.forEach((name, i) => fireEvent.changeText(screen.getByTestId(`name-${i}`), name));
+const checked = () => screen.getByTestId('add-quick-team').props.accessibilityState.checked;
+
+/** Lets the check box's tick animation finish. */
+const settleAnimations = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+
+async function tickCheckBox() {
+  fireEvent.press(screen.getByTestId('add-quick-team'));
+  await settleAnimations();
+}
+
+/** Starts a match, comes back to the setup screen, and gives what the scoreboard got. */
+async function startMatch() {
+  fireEvent.press(screen.getByText('Oyuna Başla'));
+  const opened = await screen.findByTestId('opened');
+  const setup: unknown = JSON.parse(opened.props.children);
+  fireEvent.press(opened);
+  await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
+  await settleAnimations();
+  return setup;
+}
+
+describe('setup screen', () => {
+  it('shows both team blocks and the hint when no quick team is stored', async () => {
+    await showSetup();
+    expect(screen.getByText('1. TAKIM')).toBeTruthy();
+    expect(screen.getByText('2. TAKIM')).toBeTruthy();
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+    expect(await screen.findByText(hint)).toBeTruthy();
+    expect(fieldTexts()).toEqual(['', '', '', '']);
+  });
+
+  it('opens the scoreboard with the four names exactly as typed', async () => {
+    await showSetup();
+    type(['  Ali ', 'Veli', '', 'Can']);
+    expect(await startMatch()).toEqual({ players: ['  Ali ', 'Veli', '', 'Can'] });
+  });
+
+  it('lets each avatar follow the text of its field', async () => {
+    await showSetup();
+    type(['ismail', '', '', '']);
+    expect(within(screen.getByTestId('avatar-0')).getByText('I')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('avatar-1'));
+    expect(await screen.findByText('Önce oyuncunun ismini yaz')).toBeTruthy();
+  });
+
+  it('reads the good stored entries around a broken one and logs once', async () => {
+    await showSetup([entry('a', 'b', 'c', 'd'), '{"t1":', entry('e', 'f', 'g', 'h'), '[]']);
+    expect(await screen.findByTestId('quick-team-1')).toBeTruthy();
+    expect(screen.getByText('a & b')).toBeTruthy();
+    expect(screen.getByText('g & h')).toBeTruthy();
+    expect(screen.queryByTestId('quick-team-2')).toBeNull();
+    expect(debugLogLines()).toHaveLength(1);
+    expect(debugLogLines()[0]).toMatch(/^Hızlı takımlar okunamadı: /);
+  });
+});
+
+describe('adding quick teams from the start button', () => {
+  it('stores the trimmed names, clears the check box and still opens the match', async () => {
+    await showSetup();
+    type(['  Ali ', 'Veli', 'Ayşe', 'Fatma']);
+    await tickCheckBox();
+    expect(checked()).toBe(true);
+    expect(await startMatch()).toEqual({ players: ['  Ali ', 'Veli', 'Ayşe', 'Fatma'] });
+    expect(storedTeams()).toEqual([entry('Ali', 'Veli', 'Ayşe', 'Fatma')]);
+    expect(checked()).toBe(false);
+    expect(screen.getByText('Ali & Veli')).toBeTruthy();
+  });
+
+  it.each([
+    ['one name is empty', ['Ali', ' ', 'Ayşe', 'Fatma'], [entry('Ali', 'Veli', 'Ayşe', 'Fatma')]],
+    [
+      'the same line-up is saved',
+      ['Ali ', 'Veli', 'Ayşe', 'Fatma'],
+      [entry('Ali', 'Veli', 'Ayşe', 'Fatma')],
+    ],
+    [
+      'the teams are swapped',
+      ['Ayşe', 'Fatma', 'Ali', 'Veli'],
+      [entry('Ali', 'Veli', 'Ayşe', 'Fatma'), entry('Ayşe', 'Fatma', 'Ali', 'Veli')],
+    ],
+  ])('when %s', async (_, names, expected) => {
+    await showSetup([entry('Ali', 'Veli', 'Ayşe', 'Fatma')]);
+    await screen.findByTestId('quick-team-0');
+    type(names);
+    await tickCheckBox();
+    await startMatch();
+    expect(storedTeams()).toEqual(expected);
+    expect(checked()).toBe(false);
+  });
+
+  it('adds nothing when the check box is clear', async () => {
+    await showSetup();
+    type(['a', 'b', 'c', 'd']);
+    await startMatch();
+    expect(storedTeams()).toBeNull();
+  });
+});
+
+describe('quick-team rows', () => {
+  const saved = [entry('Ali', 'Veli', 'Ayşe', 'Fatma'), entry('a"b', 'c\\d', 'Şule', 'İpek')];
+
+  it('puts a row into the fields without touching the check box', async () => {
+    await showSetup(saved);
+    type(['x', 'y', 'z', 'w']);
+    await tickCheckBox();
+    fireEvent.press(await screen.findByTestId('quick-team-1'));
+    expect(fieldTexts()).toEqual(['a"b', 'c\\d', 'Şule', 'İpek']);
+    expect(checked()).toBe(true);
+  });
+
+  it('opens the photo sheet from a row avatar without applying the row', async () => {
+    await showSetup(saved);
+    fireEvent.press(await screen.findByTestId('quick-team-0-avatar-3'));
+    expect(await screen.findByText('Fatma için fotoğraf çek')).toBeTruthy();
+    expect(fieldTexts()).toEqual(['', '', '', '']);
+  });
+
+  it('removes rows one by one, saving each time, until the hint is back', async () => {
+    await showSetup(saved);
+    fireEvent.press(await screen.findByTestId('quick-team-remove-0'));
+    await waitFor(() => expect(storedTeams()).toEqual([saved[1]]));
+    expect(screen.queryByText('Ali & Veli')).toBeNull();
+    fireEvent.press(screen.getByTestId('quick-team-remove-0'));
+    await waitFor(() => expect(storedTeams()).toEqual([]));
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+});
+
+describe('after the first frame', () => {
+  it('starts the ads and the integrity check', async () => {
+    await showSetup();
+    await waitFor(() => expect(services.fakes.integrity.calls).toBe(1));
+    expect(services.fakes.ads.calls).toContain('requestConsentInfoUpdate');
+  });
+});
+
+describe('header', () => {
+  it('opens the archive', async () => {
+    await showSetup();
+    fireEvent.press(screen.getByTestId('archive-button'));
+    expect(await screen.findByText('arşiv')).toBeTruthy();
+  });
+});
