@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
+
+async function playHand(page: Page, scores: Record<number, string>) {
+  for (const [player, score] of Object.entries(scores)) {
+    await page.getByTestId(`score-${player}`).fill(score);
+  }
+  await page.getByText('Eli Ekle').click();
+}
+
+async function openArchive(page: Page) {
+  await page.getByTestId('archive-button').click();
+  await expect(page.getByText('Maç Arşivi')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="match-row-"]');
+
+async function rowTexts(row: Locator): Promise<string> {
+  return (await row.textContent()) ?? '';
+}
+
+/** Every byte the encrypted store keeps in IndexedDB, read as Latin-1 and as UTF-8. */
+async function storedArchiveBytes(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velmo-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('values').objectStore('values').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () =>
+            resolve(
+              (all.result as Uint8Array[]).flatMap((bytes) => [
+                new TextDecoder('latin1').decode(bytes),
+                new TextDecoder('utf-8').decode(bytes),
+              ]),
+            );
+        };
+      }),
+  );
+}
+
+test('save, find, continue, keep over a reload and delete a match', async ({ page }) => {
+  await openApp(page);
+  for (const [i, name] of NAMES.entries()) await page.getByTestId(`name-${i}`).fill(name);
+  await page.getByText('Oyuna Başla').click();
+  await playHand(page, { 0: '12', 2: '30' });
+  await playHand(page, { 1: '5', 3: '40' });
+  await playHand(page, { 0: '-101', 2: '20' });
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+
+  await openArchive(page);
+  const card = page.getByTestId('group-card-0');
+  await expect(page.getByTestId('group-card-1')).toHaveCount(0);
+  await expect(card.getByText('Ali & Veli')).toBeVisible();
+  await expect(card.getByText('Ayşe & Fatma')).toBeVisible();
+  await expect(card.getByText('1 maç')).toBeVisible();
+  // Team 1 has the lower total: one win to none.
+  await expect(card.getByText('1', { exact: true })).toBeVisible();
+  await expect(card.getByText('0', { exact: true })).toBeVisible();
+  await card.click();
+  await expect(rows(page)).toHaveCount(1);
+  const rowId = await rows(page).first().getAttribute('data-testid');
+  const row = page.getByTestId(rowId ?? '');
+  await expect(row.getByText('3 el')).toBeVisible();
+  for (const total of ['-84', '90', '-89', '5', '50', '40']) {
+    await expect(row.getByText(total, { exact: true })).toBeVisible();
+  }
+  const date = (await rowTexts(row)).match(/\d\d\.\d\d\.\d{4} {2}\d\d:\d\d/)?.[0];
+  expect(date).toBeDefined();
+
+  // Continue it: the scoreboard opens with the three hands, one more is added and saved.
+  await row.click();
+  await expect(page.getByTestId('hand-3-player-0')).toHaveText('-101');
+  await playHand(page, { 0: '7' });
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+  await expect(page.getByText('Maç Arşivi')).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row.getByText('4 el')).toBeVisible();
+  await expect(row.getByText('-77', { exact: true })).toBeVisible();
+  expect(await rowTexts(row)).toContain(date);
+
+  const stored = await storedArchiveBytes(page);
+  expect(stored.length).toBeGreaterThan(0);
+  for (const text of stored) {
+    for (const name of NAMES) expect(text).not.toContain(name);
+  }
+
+  await page.reload();
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  await openArchive(page);
+  await page.getByTestId('group-card-0').click();
+  await expect(row.getByText('4 el')).toBeVisible();
+  expect(await rowTexts(row)).toContain(date);
+
+  const del = page.getByTestId((rowId ?? '').replace('match-row-', 'delete-'));
+  await del.click();
+  await expect(page.getByText('Maç silinsin mi?')).toBeVisible();
+  await expect(page.getByText('Bu kayıt kalıcı olarak silinecek.')).toBeVisible();
+  await page.getByText('Vazgeç').click();
+  await expect(page.getByText('Maç silinsin mi?')).toBeHidden();
+  await expect(row).toBeVisible();
+  await del.click();
+  await page.getByText('Sil', { exact: true }).click();
+  await expect(page.getByText('Henüz kaydedilmiş maç yok.')).toBeVisible();
+  await expect(page.getByTestId('group-card-0')).toHaveCount(0);
+});
+
+const LEGACY = [
+  JSON.stringify({
+    id: 1500000000000,
+    date: '2017-07-14 04:40:00.000',
+    t1: 'Can & Cem',
+    t2: 'Efe & Ece',
+    t1Total: 120,
+    t2Total: 80,
+    rounds: 5,
+  }),
+  JSON.stringify({
+    id: 1500000100000,
+    date: '2017-07-14 04:41:40.000',
+    t1: 'Can & Cem',
+    t2: 'Efe & Ece',
+    t1Total: 40,
+    t2Total: 90,
+    rounds: 2,
+    players: ['Can', 'Cem', 'Efe', 'Ece'],
+    s1: [20, 0],
+    s2: [10, 10],
+    s3: [50, 0],
+    s4: [20, 20],
+  }),
+  JSON.stringify({
+    id: 1500000200000,
+    date: '2017-07-15 20:00:00.000',
+    t1: 'Nur & Naz',
+    t2: 'Ada & Arda',
+    t1Total: 10,
+    t2Total: 10,
+    rounds: 1,
+  }),
+];
+
+test('record texts in the old plain location are listed and moved into the encrypted store', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(
+    (texts) => localStorage.setItem('game_history', JSON.stringify(texts)),
+    LEGACY,
+  );
+  await page.reload();
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  await openArchive(page);
+
+  // Newest first: the draw of the second pairing, then the first pairing's two matches.
+  const first = page.getByTestId('group-card-0');
+  await expect(first.getByText('Nur & Naz')).toBeVisible();
+  await expect(first.getByText('1 maç')).toBeVisible();
+  const second = page.getByTestId('group-card-1');
+  await expect(second.getByText('Can & Cem')).toBeVisible();
+  await expect(second.getByText('2 maç')).toBeVisible();
+  await expect(second.getByText('1', { exact: true })).toHaveCount(2);
+  await second.click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByTestId('match-row-1500000000000').getByText('5 el')).toBeVisible();
+  // Per-player totals only where the record holds "players" and "s1".
+  await expect(
+    page.getByTestId('match-row-1500000100000').getByText('Efe', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByTestId('match-row-1500000000000').getByText('Efe', { exact: true }),
+  ).toHaveCount(0);
+  await expect(
+    page.getByTestId('match-row-1500000100000').getByText('14.07.2017  04:41'),
+  ).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('game_history'))).toBeNull();
+
+  // Gone from the old place, still in the archive.
+  await page.reload();
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  await openArchive(page);
+  await expect(page.getByTestId('group-card-1').getByText('2 maç')).toBeVisible();
+  for (const text of await storedArchiveBytes(page)) expect(text).not.toContain('Can & Cem');
+});
