@@ -1,17 +1,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
 import { uuid } from 'expo-modules-core';
 import * as KeyStore from 'expo-secure-store';
 import type { SecureStore } from './secureStore';
-import {
-  createEnvelopeStore,
-  utf8Encode,
-  type EnvelopeCipher,
-  type EnvelopeKeys,
-} from './secureStoreEnvelope';
+import { createEnvelopeStore, utf8Encode } from './secureStoreEnvelope';
 import { createFileSealedValues, type SealedFileOps } from './secureStoreFile';
-import { nobleEnvelopeCipher } from './secureStoreNobleCipher';
+import { keyStoreKeys } from './secureStoreKeys';
 import { secureStoreSettings } from './secureStoreSettings';
 
 export * from './secureStoreSettings';
@@ -21,8 +15,6 @@ export * from './secureStoreSettings';
 const KEY_OPTIONS: KeyStore.SecureStoreOptions = {
   keychainAccessible: KeyStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
-const DATA_KEY = 'velmo_store_data_key';
-const MAC_KEY = 'velmo_store_mac_key';
 const FOLDER = secureStoreSettings.preferencesName || 'secure-store';
 
 async function randomBytes(length: number): Promise<Uint8Array> {
@@ -36,41 +28,6 @@ async function randomBytes(length: number): Promise<Uint8Array> {
     out.set(sha256(seed).subarray(0, Math.min(32, length - offset)), offset);
   }
   return out;
-}
-
-function keyStoreKeys(): EnvelopeKeys {
-  let made: Promise<EnvelopeCipher> | undefined;
-  const existing = async (): Promise<EnvelopeCipher | undefined> => {
-    const [data, mac] = await Promise.all([
-      KeyStore.getItemAsync(DATA_KEY, KEY_OPTIONS),
-      KeyStore.getItemAsync(MAC_KEY, KEY_OPTIONS),
-    ]);
-    if (data === null || mac === null) return undefined;
-    return nobleEnvelopeCipher(hexToBytes(data), hexToBytes(mac), randomBytes);
-  };
-  const create = async (): Promise<EnvelopeCipher> => {
-    // A key store that fails to read rejects here: new keys are made only when none exist.
-    const found = await existing();
-    if (found) return found;
-    const data = await randomBytes(32);
-    const mac = await randomBytes(32);
-    await KeyStore.setItemAsync(DATA_KEY, bytesToHex(data), KEY_OPTIONS);
-    await KeyStore.setItemAsync(MAC_KEY, bytesToHex(mac), KEY_OPTIONS);
-    return nobleEnvelopeCipher(data, mac, randomBytes);
-  };
-  return async (mayCreate) => {
-    if (made) return made;
-    if (!mayCreate) {
-      const found = await existing();
-      if (found) made = Promise.resolve(found);
-      return found;
-    }
-    made = create();
-    made.catch(() => {
-      made = undefined;
-    });
-    return made;
-  };
 }
 
 function documentFiles(): SealedFileOps {
@@ -96,5 +53,12 @@ function documentFiles(): SealedFileOps {
 }
 
 export function createSecureStore(): SecureStore {
-  return createEnvelopeStore(keyStoreKeys(), createFileSealedValues(documentFiles()));
+  const keys = keyStoreKeys(
+    {
+      get: (name) => KeyStore.getItemAsync(name, KEY_OPTIONS),
+      set: (name, value) => KeyStore.setItemAsync(name, value, KEY_OPTIONS),
+    },
+    randomBytes,
+  );
+  return createEnvelopeStore(keys, createFileSealedValues(documentFiles()));
 }
