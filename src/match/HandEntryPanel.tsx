@@ -64,7 +64,6 @@ function PlayerColumn({
         placeholder="0"
         keyboardType={SCORE_KEYBOARD}
         disabled={locked}
-        textAlign="center"
         outlineColor={withAlpha(color, 50)}
         activeOutlineColor={color}
         style={[styles.field, locked ? styles.lockedField : null]}
@@ -134,7 +133,12 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, gap: 4 },
   column: { flex: 1, alignItems: 'stretch' },
   name: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
-  field: { backgroundColor: AppPalette.cardWhite, fontSize: 16, fontWeight: '700' },
+  field: {
+    backgroundColor: AppPalette.cardWhite,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   lockedField: { backgroundColor: AppPalette.mintTint },
   fieldContent: { paddingHorizontal: 4, paddingVertical: 13 },
   fieldOutline: { borderRadius: 12 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppPalette, withAlpha } from '../app/palette';
 import { PlayerAvatar } from '../app/PlayerAvatar';
 import { displayName, turkishUpperCase } from './matchState';
@@ -7,6 +7,19 @@ import { teamColor } from './teamColor';
 
 export const ANNOUNCEMENT_MS = 5000;
 export const PULSE_MS = 450;
+
+const NAME_SIZE = 72;
+// Rough width of a black-weight capital relative to its size; errs on the wide side.
+const CAPITAL_WIDTH = 0.78;
+
+/**
+ * The name's size: 72, or smaller so the name fits on one line. Computed rather than left to
+ * the platform because a one-line text is clipped to its box, and the glow with it.
+ */
+export function fittedNameSize(text: string, width: number): number {
+  const natural = Array.from(text).length * CAPITAL_WIDTH * NAME_SIZE;
+  return natural <= width ? NAME_SIZE : Math.max(1, Math.floor((NAME_SIZE * width) / natural));
+}
 
 export interface Announcement {
   player: number;
@@ -78,6 +91,7 @@ export function NextDealerAnnouncement({
   /** The announced player's name as typed, for the avatar. */
   name: string;
 }) {
+  const { width } = useWindowDimensions();
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
   return (
     <View testID="announcement" pointerEvents="none" style={styles.overlay}>
@@ -86,7 +100,10 @@ export function NextDealerAnnouncement({
         <View style={styles.avatar}>
           <PlayerAvatar name={name} size={110} color={teamColor(announcement.player)} />
         </View>
-        <Text testID="announcement-name" style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          testID="announcement-name"
+          style={[styles.name, { fontSize: fittedNameSize(announcement.text, width - 32) }]}
+        >
           {announcement.text}
         </Text>
       </Animated.View>
@@ -111,7 +128,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 20, fontWeight: '800', color: AppPalette.ink, letterSpacing: 3 },
   avatar: { marginVertical: 16 },
   name: {
-    fontSize: 72,
     fontWeight: '900',
     color: AppPalette.teamOneGreen,
     textAlign: 'center',
