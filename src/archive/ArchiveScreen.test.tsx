@@ -231,4 +231,14 @@ describe('ArchiveScreen', () => {
     const ids = (await loadArchive(services)).map((text) => decodeRecord(text).id);
     expect(ids).toEqual([1, 2, 3]);
   });
+
+  it('renders only a window of a thousand matches', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => record({ id: i + 1 }));
+    renderArchive(withArchive(thousand));
+    fireEvent.press(await screen.findByTestId('group-card-0'));
+    expect(within(screen.getByTestId('group-card-0')).getByText('1000 maç')).toBeOnTheScreen();
+    const shown = rowIds();
+    expect(shown[0]).toBe('match-row-1000');
+    expect(shown.length).toBeLessThan(50);
+  });
 });
