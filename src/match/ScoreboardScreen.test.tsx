@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppPalette, withAlpha } from '../app/palette';
 import type { MatchSetup } from './matchSetup';
+import { makeFakeServices } from '../platform/fakes';
 import { renderScoreboard, textOf, valueOf } from './testing/renderScoreboard';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
@@ -438,5 +439,33 @@ describe('the next-dealer announcement', () => {
     await addHand();
     expect(screen.getByTestId('hand-row-1')).toBeTruthy();
     expect(screen.queryByTestId('announcement')).toBeNull();
+  });
+});
+
+describe('the save button', () => {
+  it('saves once and closes however often it is pressed while a save runs', async () => {
+    const services = makeFakeServices();
+    let release = () => {};
+    services.fakes.secureStore.readGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    renderScoreboard({ players: NAMES }, services);
+    typeScore(0, '12');
+    await addHand();
+    press('save-button');
+    press('save-button');
+    press('save-button');
+    await act(async () => {
+      services.fakes.secureStore.readGate = undefined;
+      release();
+    });
+    expect(await screen.findByText('Oyun kaydedildi!')).toBeTruthy();
+    expect(screen.queryByTestId('save-button')).toBeNull();
+    // On a phone each save would get its own id, so a second write would be a second record.
+    expect(services.fakes.secureStore.writes.filter((key) => key === 'game_history')).toHaveLength(
+      1,
+    );
+    const stored: unknown = JSON.parse(services.fakes.secureStore.value('game_history') ?? '[]');
+    expect(stored).toHaveLength(1);
   });
 });
