@@ -56,3 +56,41 @@ test('a line-up with an empty name is not saved, and the check box clears', asyn
   await expect(page.getByText(hint)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('preset_teams'))).toBeNull();
 });
+
+test('a long stored list keeps the start button reachable, skips a broken entry and cuts long names', async ({
+  page,
+}) => {
+  const long = 'Abdurrahmangazi Şehzadebaşı Kılıçarslanoğulları';
+  const entries = Array.from({ length: 7 }, (_, n) =>
+    JSON.stringify({ t1: [`A${n}`, `B${n}`], t2: [`C${n}`, `D${n}`] }),
+  );
+  entries.splice(2, 0, '{"t1":"broken"}');
+  entries.push(JSON.stringify({ t1: [long, long], t2: ['E', 'F'] }));
+  await page.goto('/');
+  await page.evaluate(
+    (list) => localStorage.setItem('preset_teams', JSON.stringify(list)),
+    entries,
+  );
+  await openApp(page);
+
+  // Seven good rows plus the long one; the broken entry is skipped, not the whole list.
+  await expect(page.getByTestId('quick-team-7')).toBeVisible();
+  await expect(page.getByTestId('quick-team-8')).toHaveCount(0);
+  await expect(page.getByText('A2 & B2', { exact: true })).toBeVisible();
+
+  const names = page.getByText(`${long} & ${long}`, { exact: true });
+  // Two lines of 14-pixel text at most, with the rest cut off.
+  const shown = await names.evaluate((el) => ({
+    height: el.clientHeight,
+    cut: el.scrollHeight > el.clientHeight,
+  }));
+  expect(shown.height).toBeLessThan(3 * 14);
+  expect(shown.cut).toBe(true);
+  await expect(page.getByTestId('quick-team-7-avatar-0')).toBeInViewport();
+  await expect(page.getByTestId('quick-team-7-avatar-1')).toBeInViewport();
+
+  // The body scrolls, so the fields and the start button stay reachable.
+  await page.getByTestId('name-3').fill('Son');
+  await page.getByText('Oyuna Başla').click();
+  await expect(page.getByText('Oyuna Başla')).toBeHidden();
+});
