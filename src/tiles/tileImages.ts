@@ -1,0 +1,123 @@
+/** Pixels as a canvas or a JPEG decoder hands them over: RGBA, row by row. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint8ClampedArray;
+}
+
+/** One byte per pixel, row by row. */
+export interface GrayImage {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/**
+ * How white a colour is: its darkest channel less its spread. The tile faces are the
+ * lightest, least coloured things in the photo; wood and felt are coloured and every ink
+ * (black, red, blue, yellow) is dark or strongly coloured, so both score low.
+ */
+export function whiteness(r: number, g: number, b: number): number {
+  const lo = r < g ? (r < b ? r : b) : g < b ? g : b;
+  const hi = r > g ? (r > b ? r : b) : g > b ? g : b;
+  return 2 * lo - hi;
+}
+
+/** Grey values spread over 0..255 between two percentiles, so dim photos use the full range. */
+export function stretchContrast(values: Uint8Array, lowShare = 0.01, highShare = 0.995): void {
+  const hist = new Uint32Array(256);
+  for (let i = 0; i < values.length; i++) hist[values[i]]++;
+  const lowCount = values.length * lowShare;
+  const highCount = values.length * highShare;
+  let acc = 0;
+  let lo = 0;
+  let hi = 255;
+  for (let t = 0; t < 256; t++) {
+    acc += hist[t];
+    if (acc <= lowCount) lo = t;
+    if (acc < highCount) hi = t + 1;
+  }
+  if (hi <= lo) return;
+  const k = 255 / (hi - lo);
+  for (let i = 0; i < values.length; i++) {
+    const v = Math.round((values[i] - lo) * k);
+    values[i] = v < 0 ? 0 : v > 255 ? 255 : v;
+  }
+}
+
+/** The threshold that best splits the values into a dark and a light class (Otsu). */
+export function otsuThreshold(values: Uint8Array): number {
+  const hist = new Float64Array(256);
+  for (let i = 0; i < values.length; i++) hist[values[i]]++;
+  let sum = 0;
+  for (let t = 0; t < 256; t++) sum += t * hist[t];
+  let sumDark = 0;
+  let countDark = 0;
+  let best = -1;
+  let threshold = 128;
+  for (let t = 0; t < 256; t++) {
+    countDark += hist[t];
+    if (countDark === 0) continue;
+    const countLight = values.length - countDark;
+    if (countLight === 0) break;
+    sumDark += t * hist[t];
+    const meanDark = sumDark / countDark;
+    const meanLight = (sum - sumDark) / countLight;
+    const between = countDark * countLight * (meanDark - meanLight) * (meanDark - meanLight);
+    if (between > best) {
+      best = between;
+      threshold = t + 1;
+    }
+  }
+  return threshold;
+}
+
+/**
+ * The dark marks of a white image, scaled so the marks are `inkHeight` pixels high and
+ * framed by `pad` white pixels: the size the digit reader handles best.
+ */
+export function frameMarks(
+  image: GrayImage,
+  inkBox: { left: number; top: number; right: number; bottom: number },
+  inkHeight: number,
+  pad: number,
+): GrayImage {
+  const boxWidth = inkBox.right - inkBox.left;
+  const boxHeight = inkBox.bottom - inkBox.top;
+  const k = inkHeight / boxHeight;
+  const innerWidth = Math.max(1, Math.round(boxWidth * k));
+  const width = innerWidth + 2 * pad;
+  const height = inkHeight + 2 * pad;
+  const data = new Uint8Array(width * height).fill(255);
+  const step = 1 / k;
+  for (let y = 0; y < inkHeight; y++) {
+    const sy0 = inkBox.top + y * step;
+    const y0 = Math.floor(sy0);
+    const y1 = Math.max(y0 + 1, Math.floor(sy0 + step));
+    for (let x = 0; x < innerWidth; x++) {
+      const sx0 = inkBox.left + x * step;
+      const x0 = Math.floor(sx0);
+      const x1 = Math.max(x0 + 1, Math.floor(sx0 + step));
+      let acc = 0;
+      let n = 0;
+      for (let yy = y0; yy < y1; yy++) {
+        const row = Math.min(image.height - 1, yy) * image.width;
+        for (let xx = x0; xx < x1; xx++) {
+          acc += image.data[row + Math.min(image.width - 1, xx)];
+          n++;
+        }
+      }
+      data[(y + pad) * width + x + pad] = Math.round(acc / n);
+    }
+  }
+  return { width, height, data };
+}
+
+/** Binary PGM: the simplest grey image format the reader's image library opens. */
+export function encodePgm(image: GrayImage): Uint8Array {
+  const header = new TextEncoder().encode(`P5\n${image.width} ${image.height}\n255\n`);
+  const out = new Uint8Array(header.length + image.data.length);
+  out.set(header, 0);
+  out.set(image.data, header.length);
+  return out;
+}
