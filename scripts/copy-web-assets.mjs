@@ -9,6 +9,20 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** [source under node_modules, target under public/vendor] */
 const assets = [
   // entries are added by the features that need them
+  // The tile reader: tesseract.js, its worker, the LSTM cores (the worker picks one by the
+  // browser's SIMD support) and the English model.
+  ['tesseract.js/dist/tesseract.min.js', 'tesseract/tesseract.min.js'],
+  ['tesseract.js/dist/worker.min.js', 'tesseract/worker.min.js'],
+  ['tesseract.js-core/tesseract-core-lstm.wasm.js', 'tesseract/core/tesseract-core-lstm.wasm.js'],
+  [
+    'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+    'tesseract/core/tesseract-core-simd-lstm.wasm.js',
+  ],
+  [
+    'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
+    'tesseract/core/tesseract-core-relaxedsimd-lstm.wasm.js',
+  ],
+  ['@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz', 'tesseract/lang/eng.traineddata.gz'],
 ];
 
 for (const [from, to] of assets) {

@@ -7,6 +7,7 @@ import { createIntegrityCheck } from './integrity.native';
 import { createSecureStore } from './secureStore.native';
 import type { Services } from './services';
 import { createShell } from './shell';
+import { createTextRecognizer } from './textRecognizer.native';
 import { unbuilt } from './unbuilt';
 
 /** The real platform layers of this build. */
@@ -18,7 +19,7 @@ export function createRealServices(): Services {
     files: createFiles(),
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
-    textRecognizer: unbuilt.textRecognizer,
+    textRecognizer: createTextRecognizer(),
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,
     ads: createAds(),

@@ -8,6 +8,7 @@ import { IntegrityFake } from './IntegrityFake';
 import { PreferenceStoreFake } from './PreferenceStoreFake';
 import { SecureStoreFake } from './SecureStoreFake';
 import { ShellFake } from './ShellFake';
+import { TextRecognizerFake } from './TextRecognizerFake';
 
 /** The fakes behind a test's services, for tests to steer and inspect. */
 export interface Fakes {
@@ -19,6 +20,7 @@ export interface Fakes {
   secureStore: SecureStoreFake;
   ads: AdsFake;
   integrity: IntegrityFake;
+  textRecognizer: TextRecognizerFake;
 }
 
 export interface FakeServices extends Services {
@@ -36,6 +38,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     secureStore: new SecureStoreFake(),
     ads: new AdsFake(),
     integrity: new IntegrityFake(),
+    textRecognizer: new TextRecognizerFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -44,7 +47,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     files: fakes.files,
     imagePicker: fakes.imagePicker,
     secureStore: fakes.secureStore,
-    textRecognizer: unbuilt.textRecognizer,
+    textRecognizer: fakes.textRecognizer,
     sound: unbuilt.sound,
     haptics: unbuilt.haptics,
     ads: fakes.ads,
