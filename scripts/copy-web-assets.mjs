@@ -23,6 +23,8 @@ const assets = [
     'tesseract/core/tesseract-core-relaxedsimd-lstm.wasm.js',
   ],
   ['@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz', 'tesseract/lang/eng.traineddata.gz'],
+  // Skia's CanvasKit for the dice stage; the same build as the JS that LoadSkiaWeb imports.
+  ['canvaskit-wasm/bin/full/canvaskit.wasm', 'canvaskit.wasm'],
 ];
 
 for (const [from, to] of assets) {

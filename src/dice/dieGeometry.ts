@@ -24,7 +24,7 @@ export function stageLayout(screenWidth: number): StageLayout {
 }
 
 /** A colour with 0–255 channels and an opacity from 0 to 1. */
-export interface Triplea {
+export interface Rgba {
   r: number;
   g: number;
   b: number;
@@ -34,7 +34,8 @@ export interface Triplea {
 /** Three channels, or a vector in body axes. */
 type Triple = readonly [number, number, number];
 
-function rgbOf(hex: string): Triple {
+/** The channels of a palette colour written #RRGGBB. */
+export function rgbOf(hex: string): Triple {
   const n = parseInt(hex.slice(1, 7), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
@@ -53,7 +54,7 @@ const FACE_BASE: Triple = [253, 248, 235];
 const BODY_BASE: Triple = [203, 183, 142];
 const EDGE_BASE: Triple = [151, 128, 86];
 
-function setColor(out: Triplea, rgb: Triple, alpha: number): void {
+function setColor(out: Rgba, rgb: Triple, alpha: number): void {
   out.r = rgb[0];
   out.g = rgb[1];
   out.b = rgb[2];
@@ -61,7 +62,7 @@ function setColor(out: Triplea, rgb: Triple, alpha: number): void {
 }
 
 /** The base scaled by t per channel, rounded, fully opaque; factors above 1 count as 1. */
-function setShade(out: Triplea, base: Triple, t: number, alpha = 1): void {
+function setShade(out: Rgba, base: Triple, t: number, alpha = 1): void {
   const f = Math.min(1, t);
   out.r = Math.round(base[0] * f);
   out.g = Math.round(base[1] * f);
@@ -69,7 +70,7 @@ function setShade(out: Triplea, base: Triple, t: number, alpha = 1): void {
   out.a = alpha;
 }
 
-const newColor = (): Triplea => ({ r: 0, g: 0, b: 0, a: 0 });
+const newColor = (): Rgba => ({ r: 0, g: 0, b: 0, a: 0 });
 
 /** A circle of `radius` about (cx, cy), squeezed vertically by scaleY, filled with a radial gradient. */
 export interface RadialOval {
@@ -77,7 +78,7 @@ export interface RadialOval {
   cy: number;
   radius: number;
   scaleY: number;
-  readonly colors: readonly [Triplea, Triplea, Triplea];
+  readonly colors: readonly [Rgba, Rgba, Rgba];
   readonly stops: readonly [number, number, number];
 }
 
@@ -87,14 +88,14 @@ export interface RingShape {
   width: number;
   height: number;
   strokeWidth: number;
-  readonly color: Triplea;
+  readonly color: Rgba;
 }
 
 export interface SparkShape {
   cx: number;
   cy: number;
   radius: number;
-  readonly color: Triplea;
+  readonly color: Rgba;
 }
 
 export const OUTLINE_POINTS = 36;
@@ -109,19 +110,19 @@ export interface FaceShape {
   depth: number;
   /** Corners of the inset body quad, x and y interleaved. */
   readonly body: Float64Array;
-  readonly bodyColor: Triplea;
+  readonly bodyColor: Rgba;
   /** The rounded outline, OUTLINE_POINTS points, x and y interleaved. */
   readonly outline: Float64Array;
   /** Start and end of the face's linear gradient: x0, y0, x1, y1. */
   readonly gradient: Float64Array;
-  readonly gradientStart: Triplea;
-  readonly gradientEnd: Triplea;
+  readonly gradientStart: Rgba;
+  readonly gradientEnd: Rgba;
   pipCount: number;
   /** PIP_POINTS points per pip, x and y interleaved. */
   readonly pips: Float64Array;
-  readonly pipColor: Triplea;
+  readonly pipColor: Rgba;
   strokeWidth: number;
-  readonly strokeColor: Triplea;
+  readonly strokeColor: Rgba;
 }
 
 /** Everything the painter layer draws in one frame, in drawing order within each list. */

@@ -4,7 +4,7 @@ import type { ClockStatus } from './rollSimulation';
 function manualFrames(startTime = 1000) {
   let now = startTime;
   let next = 1;
-  const pending = new Map<number, (time: number) => void>();
+  const pending = new Map<number, () => void>();
   const scheduler: FrameScheduler = {
     requestFrame: (cb) => {
       pending.set(next, cb);
@@ -23,7 +23,7 @@ function manualFrames(startTime = 1000) {
       now = time;
       const callbacks = [...pending.values()];
       pending.clear();
-      for (const cb of callbacks) cb(time);
+      for (const cb of callbacks) cb();
     },
   };
 }

@@ -1,9 +1,9 @@
 import type { AnimationClock, ClockStatus } from './rollSimulation';
 
 export interface FrameScheduler {
-  requestFrame(callback: (time: number) => void): number;
+  requestFrame(callback: () => void): number;
   cancelFrame(id: number): void;
-  /** Same time base as the frame callbacks' time. */
+  /** Milliseconds on a monotonic clock. */
   now(): number;
 }
 
@@ -44,10 +44,11 @@ export class FrameClock implements AnimationClock {
     }
   }
 
-  private readonly frame = (time: number): void => {
+  // The frame's own time stamp is not used: its time base differs between platforms.
+  private readonly frame = (): void => {
     this.frameId = undefined;
     if (!this.running) return;
-    const v = (time - this.startTime) / this.duration;
+    const v = (this.scheduler.now() - this.startTime) / this.duration;
     this.value = v < 0 ? 0 : v > 1 ? 1 : v;
     this.onTick();
     // The tick may have stopped or restarted the clock.
@@ -60,3 +61,10 @@ export class FrameClock implements AnimationClock {
     }
   };
 }
+
+/** Display frames of the device (requestAnimationFrame) on the monotonic clock. */
+export const displayFrames: FrameScheduler = {
+  requestFrame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+};

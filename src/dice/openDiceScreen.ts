@@ -1,4 +1,10 @@
 import type { AppUi } from '../app/ui';
+import { DiceScreen } from './DiceScreen';
 
-// Placeholder until the dice screen lands.
-export async function openDiceScreen(_ui: AppUi): Promise<void> {}
+/**
+ * Shows the dice screen over everything and completes when it has closed. The layer
+ * handles back and Escape itself, so that it can fade out.
+ */
+export async function openDiceScreen(ui: AppUi): Promise<void> {
+  await ui.dialogs.open(DiceScreen, {}, { dismissable: false });
+}

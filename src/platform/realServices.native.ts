@@ -1,14 +1,15 @@
 import { createAds } from './ads.native';
 import { systemClock } from './clock';
 import { createFiles } from './files.native';
+import { createHaptics } from './haptics.native';
 import { createImagePicker } from './imagePicker.native';
 import { createPreferenceStoreProvider } from './preferences';
 import { createIntegrityCheck } from './integrity.native';
 import { createSecureStore } from './secureStore.native';
 import type { Services } from './services';
 import { createShell } from './shell';
+import { createSoundEffects } from './sound.native';
 import { createTextRecognizer } from './textRecognizer.native';
-import { unbuilt } from './unbuilt';
 
 /** The real platform layers of this build. */
 export function createRealServices(): Services {
@@ -20,8 +21,8 @@ export function createRealServices(): Services {
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
     textRecognizer: createTextRecognizer(),
-    sound: unbuilt.sound,
-    haptics: unbuilt.haptics,
+    sound: createSoundEffects(),
+    haptics: createHaptics(),
     ads: createAds(),
     integrity: createIntegrityCheck(),
   };

@@ -1,14 +1,15 @@
 import { createAds } from './ads.web';
 import { systemClock } from './clock';
 import { createFiles } from './files.web';
+import { createHaptics } from './haptics.web';
 import { createImagePicker } from './imagePicker.web';
 import { createPreferenceStoreProvider } from './preferences';
 import { createIntegrityCheck } from './integrity.web';
 import { createSecureStore } from './secureStore.web';
 import type { Services } from './services';
 import { createShell } from './shell';
+import { createSoundEffects } from './sound.web';
 import { createTextRecognizer } from './textRecognizer.web';
-import { unbuilt } from './unbuilt';
 
 /** The real platform layers of this build. */
 export function createRealServices(): Services {
@@ -20,8 +21,8 @@ export function createRealServices(): Services {
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
     textRecognizer: createTextRecognizer(),
-    sound: unbuilt.sound,
-    haptics: unbuilt.haptics,
+    sound: createSoundEffects(),
+    haptics: createHaptics(),
     ads: createAds(),
     integrity: createIntegrityCheck(),
   };

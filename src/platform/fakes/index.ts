@@ -1,13 +1,14 @@
 import type { Services } from '../services';
-import { unbuilt } from '../unbuilt';
 import { AdsFake } from './AdsFake';
 import { ClockFake } from './ClockFake';
 import { FilesFake } from './FilesFake';
+import { HapticsFake } from './HapticsFake';
 import { ImagePickerFake } from './ImagePickerFake';
 import { IntegrityFake } from './IntegrityFake';
 import { PreferenceStoreFake } from './PreferenceStoreFake';
 import { SecureStoreFake } from './SecureStoreFake';
 import { ShellFake } from './ShellFake';
+import { SoundFake } from './SoundFake';
 import { TextRecognizerFake } from './TextRecognizerFake';
 
 /** The fakes behind a test's services, for tests to steer and inspect. */
@@ -21,6 +22,8 @@ export interface Fakes {
   ads: AdsFake;
   integrity: IntegrityFake;
   textRecognizer: TextRecognizerFake;
+  sound: SoundFake;
+  haptics: HapticsFake;
 }
 
 export interface FakeServices extends Services {
@@ -39,6 +42,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     ads: new AdsFake(),
     integrity: new IntegrityFake(),
     textRecognizer: new TextRecognizerFake(),
+    sound: new SoundFake(),
+    haptics: new HapticsFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -48,8 +53,8 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     imagePicker: fakes.imagePicker,
     secureStore: fakes.secureStore,
     textRecognizer: fakes.textRecognizer,
-    sound: unbuilt.sound,
-    haptics: unbuilt.haptics,
+    sound: fakes.sound,
+    haptics: fakes.haptics,
     ads: fakes.ads,
     integrity: fakes.integrity,
     ...overrides,

@@ -1,0 +1,318 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { debugLog } from '../app/debugLog';
+import { AppPalette, withAlpha } from '../app/palette';
+import type { DialogProps } from '../app/ui';
+import { useIsMounted } from '../app/useIsMounted';
+import { diceFeedback } from '../feedback/diceFeedback';
+import { useServices } from '../platform/services';
+import type { DiceStage, FrameSignal } from './DiceStage';
+import { stageLayout } from './dieGeometry';
+import { displayFrames, FrameClock, type FrameScheduler } from './frameClock';
+import { resetFrameStats } from './frameStats';
+import { loadDiceStage } from './loadDiceStage';
+import { DiceSimulation, ROLL_STYLES } from './rollSimulation';
+
+export interface DiceScreenProps {
+  /** The display frames driving the clock; tests pass their own. */
+  frameScheduler?: FrameScheduler;
+  /** Where the stage comes from; the browser loads Skia first. */
+  loadStage?: () => Promise<typeof DiceStage>;
+}
+
+const FADE_MS = 200;
+const WARM_UP_FRAMES = 6;
+const useNativeDriver = Platform.OS !== 'web';
+const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+function createFrameSignal(): FrameSignal & { emit(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit() {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/** The full-screen layer on which one die is thrown; it returns nothing. */
+export function DiceScreen({
+  close,
+  frameScheduler = displayFrames,
+  loadStage = loadDiceStage,
+}: DiceScreenProps & DialogProps<void>) {
+  const services = useServices();
+  const isShown = useIsMounted();
+  const [{ sim, frames }] = useState(() => {
+    const signal = createFrameSignal();
+    const clock = new FrameClock(frameScheduler);
+    const simulation = new DiceSimulation({
+      clock,
+      random: Math.random,
+      feedback: diceFeedback(services),
+      isShown,
+    });
+    clock.onTick = () => {
+      simulation.onClockTick();
+      signal.emit();
+    };
+    clock.onStatus = (status) => simulation.onClockStatus(status);
+    return { sim: simulation, frames: signal };
+  });
+  useSyncExternalStore(sim.subscribe, sim.getRevision, sim.getRevision);
+  useEffect(() => () => sim.dispose(), [sim]);
+
+  const { width } = useWindowDimensions();
+  const layout = useMemo(() => stageLayout(width), [width]);
+
+  const [Stage, setStage] = useState<typeof DiceStage | undefined>();
+  const firstThrow = useRef(false);
+  const throwFirst = useCallback(() => {
+    if (firstThrow.current) return;
+    firstThrow.current = true;
+    // Once the first frame is on screen the die is thrown without any action of the user.
+    // The stage is redrawn for a few frames before: the first frames drawn can stall while
+    // the graphics pipeline sets up, and the throw's clock must not run meanwhile.
+    let warmFrames = WARM_UP_FRAMES;
+    const next = () => {
+      if (!isShown()) return;
+      if (warmFrames-- > 0) {
+        frames.emit();
+        frameScheduler.requestFrame(next);
+        return;
+      }
+      resetFrameStats();
+      sim.roll();
+    };
+    frameScheduler.requestFrame(next);
+  }, [sim, frames, frameScheduler, isShown]);
+  useEffect(() => {
+    loadStage().then(
+      (component) => {
+        if (isShown()) setStage(() => component);
+      },
+      (error: unknown) => {
+        debugLog('Zar çizimi yüklenemedi: ', error);
+        // The number is still thrown and shown, without the drawing.
+        if (isShown()) throwFirst();
+      },
+    );
+  }, [loadStage, isShown, throwFirst]);
+
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  }, [opacity]);
+  const closing = useRef(false);
+  const closeLayer = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    // Everything stops at once; sounds already started play to their end.
+    sim.dispose();
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
+      close(),
+    );
+  }, [sim, opacity, close]);
+
+  // The layer is opened without the host's dismissal, so it can fade out on back and Escape too.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeLayer();
+      return true;
+    });
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') closeLayer();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      subscription.remove();
+      removeKey?.();
+    };
+  }, [closeLayer]);
+
+  const settled = sim.settled;
+  const resultOpacity = useRef(new Animated.Value(0)).current;
+  const resultScale = useRef(new Animated.Value(0.86)).current;
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(resultOpacity, {
+        toValue: settled ? 1 : 0,
+        duration: 260,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.timing(resultScale, {
+        toValue: settled ? 1 : 0.86,
+        duration: 420,
+        easing: overshoot,
+        useNativeDriver,
+      }),
+    ]).start();
+  }, [settled, resultOpacity, resultScale]);
+
+  const idle = sim.idle;
+  const throwAgain = () => {
+    resetFrameStats();
+    sim.roll();
+  };
+  const selectStyle = (index: number) => {
+    resetFrameStats();
+    sim.selectStyle(index);
+  };
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityLabel="zar"
+        accessible
+      />
+      <SafeAreaView style={styles.safe} pointerEvents="box-none">
+        <ScrollView contentContainerStyle={styles.content}>
+          <View testID="dice-stage" style={{ width: layout.a, height: layout.height }}>
+            {Stage ? (
+              <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
+            ) : null}
+          </View>
+          <Animated.View
+            style={[styles.result, { opacity: resultOpacity, transform: [{ scale: resultScale }] }]}
+            accessibilityElementsHidden={!settled}
+            importantForAccessibility={settled ? 'auto' : 'no-hide-descendants'}
+          >
+            <Text style={styles.resultCaption}>ZAR</Text>
+            <Text testID="die-value" style={styles.resultValue}>
+              {String(sim.dieValue)}
+            </Text>
+          </Animated.View>
+          <View style={styles.chips}>
+            {ROLL_STYLES.map((style, index) => {
+              const selected = index === sim.styleIndex;
+              return (
+                <Chip
+                  key={style.name}
+                  testID={`style-chip-${index}`}
+                  selected={selected}
+                  showSelectedCheck={false}
+                  disabled={!idle}
+                  onPress={() => selectStyle(index)}
+                  mode="outlined"
+                  style={selected ? styles.chipSelected : styles.chip}
+                  textStyle={selected ? styles.chipTextSelected : styles.chipText}
+                >
+                  {style.name}
+                </Chip>
+              );
+            })}
+          </View>
+          <View style={styles.actions}>
+            <Button
+              testID="throw-button"
+              mode="contained"
+              icon="dice-5"
+              buttonColor={AppPalette.teamOneGreen}
+              textColor={AppPalette.cardWhite}
+              disabled={!idle}
+              onPress={throwAgain}
+            >
+              Tekrar At
+            </Button>
+            <Button
+              mode="text"
+              textColor={AppPalette.ink}
+              labelStyle={styles.close}
+              onPress={closeLayer}
+            >
+              Kapat
+            </Button>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 900 },
+  // The layer has no background of its own: the barrier is its background.
+  barrier: { backgroundColor: withAlpha(AppPalette.cardWhite, 94) },
+  safe: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingTop: 8,
+    paddingRight: 16,
+    paddingBottom: 16,
+  },
+  result: {
+    height: 68,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 10,
+  },
+  resultCaption: {
+    color: withAlpha(AppPalette.ink, 55),
+    fontSize: 11,
+    fontWeight: '900',
+    letterSpacing: 4,
+  },
+  resultValue: {
+    color: AppPalette.teamOneGreen,
+    fontSize: 52,
+    fontWeight: '900',
+    letterSpacing: -1.5,
+    lineHeight: 52,
+  },
+  chips: {
+    marginTop: 4,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 8,
+  },
+  chip: {
+    backgroundColor: AppPalette.cardWhite,
+    borderWidth: 1,
+    borderColor: AppPalette.borderMist,
+  },
+  chipSelected: {
+    backgroundColor: AppPalette.teamOneGreen,
+    borderWidth: 1,
+    borderColor: AppPalette.teamOneGreen,
+  },
+  chipText: { color: AppPalette.ink, fontWeight: '700' },
+  chipTextSelected: { color: AppPalette.cardWhite, fontWeight: '700' },
+  actions: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+  },
+  close: { fontSize: 16 },
+});
