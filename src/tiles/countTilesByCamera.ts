@@ -1,12 +1,51 @@
+import { debugLog } from '../app/debugLog';
 import type { AppUi } from '../app/ui';
 import type { Services } from '../platform/services';
+import type { TextRecognizer } from '../platform/textRecognizer';
+import { readTileValues } from './readTileValues';
+import { reviewTiles } from './TileReviewDialog';
 
-// Placeholder until tile counting lands: completes with nothing.
+const CAMERA = { source: 'camera', quality: 90, maxWidth: 2000 } as const;
+
+/** A failure to close must not hide the failure that came before it. */
+async function closeQuietly(recognizer: TextRecognizer): Promise<void> {
+  try {
+    await recognizer.close();
+  } catch {
+    // the earlier failure is the one the log gets
+  }
+}
+
+/**
+ * Photographs a player's remaining tiles, reads their values and lets the user correct
+ * them. Completes with the confirmed sum, or with nothing: no photo, review cancelled,
+ * a failure (logged and told), or the scoreboard closed meanwhile (`isShown`).
+ */
 export async function countTilesByCamera(
-  _services: Services,
-  _ui: AppUi,
-  _name: string,
-  _isShown: () => boolean,
+  services: Services,
+  ui: AppUi,
+  name: string,
+  isShown: () => boolean,
 ): Promise<number | undefined> {
-  return undefined;
+  try {
+    const photo = await services.imagePicker.pick(CAMERA);
+    if (!photo || !isShown()) return undefined;
+    const recognizer = await services.textRecognizer.create();
+    let values: number[];
+    try {
+      values = readTileValues(await recognizer.process(photo.uri));
+    } catch (error) {
+      await closeQuietly(recognizer);
+      throw error;
+    }
+    await recognizer.close();
+    if (!isShown()) return undefined;
+    return await reviewTiles(ui, name, values);
+  } catch (error) {
+    debugLog('Taş sayımı hatası: ', error);
+    if (isShown()) {
+      ui.messages.show('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.', 4000);
+    }
+    return undefined;
+  }
 }

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
+import { AppPalette } from '../app/palette';
+import type { AppUi, DialogProps } from '../app/ui';
+import { displayName } from '../match/matchState';
+import { readInteger } from '../match/readNumber';
+
+export interface TileReviewDialogProps {
+  /** The player's name as typed. */
+  name: string;
+  /** The values read from the photo, in reading order. */
+  values: number[];
+}
+
+function tileValue(text: string): number | undefined {
+  const value = readInteger(text.trim());
+  return value !== undefined && value >= 1 && value <= 13 ? value : undefined;
+}
+
+/**
+ * The tiles read from a photo, for the user to correct: misread ones are deleted, missed
+ * ones (the joker is never read) typed in. Closes with the sum, or nothing when cancelled.
+ */
+export function TileReviewDialog({
+  name,
+  values,
+  close,
+}: TileReviewDialogProps & DialogProps<number>) {
+  const [tiles, setTiles] = useState(() => [...values]);
+  const [text, setText] = useState('');
+  const sum = tiles.reduce((total, value) => total + value, 0);
+
+  const add = () => {
+    const value = tileValue(text);
+    if (value !== undefined) setTiles((current) => [...current, value]);
+    setText('');
+  };
+  const remove = (index: number) =>
+    setTiles((current) => current.filter((_, position) => position !== index));
+
+  return (
+    <Dialog visible onDismiss={() => close()} testID="tile-review-dialog" style={styles.dialog}>
+      <Dialog.Title style={styles.title} numberOfLines={1}>
+        {`${displayName(name, 'Oyuncu')} · okunan taşlar`}
+      </Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {tiles.length === 0 && (
+            <Text style={styles.empty}>
+              Hiç taş okunamadı. Daha yakından, iyi ışıkta çekmeyi dene ya da taşları aşağıdan ekle.
+            </Text>
+          )}
+          <View style={styles.chips}>
+            {tiles.map((value, index) => (
+              <View key={index} testID={`tile-chip-${index}`} style={styles.chip}>
+                <Text style={styles.chipValue}>{String(value)}</Text>
+                <Pressable
+                  testID={`tile-chip-delete-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${value} sil`}
+                  hitSlop={8}
+                  onPress={() => remove(index)}
+                >
+                  <Text style={styles.chipDelete}>✕</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          <View style={styles.addRow}>
+            <TextInput
+              testID="tile-input"
+              mode="outlined"
+              dense
+              placeholder="Eksik taş ekle (1-13)"
+              keyboardType="number-pad"
+              value={text}
+              onChangeText={setText}
+              outlineColor={AppPalette.borderMist}
+              activeOutlineColor={AppPalette.teamOneGreen}
+              style={styles.input}
+            />
+            <IconButton
+              testID="tile-add"
+              icon="plus-circle"
+              iconColor={AppPalette.teamOneGreen}
+              size={32}
+              accessibilityLabel="Ekle"
+              onPress={add}
+            />
+          </View>
+          <Text style={styles.total}>{`Toplam: ${sum}`}</Text>
+          <Text style={styles.hint}>
+            Yanlış okunan taşı ✕ ile sil. Okey (joker) taşı okunmaz, değerini elle ekle.
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Vazgeç</Button>
+        <Button
+          mode="contained"
+          buttonColor={AppPalette.teamOneGreen}
+          textColor={AppPalette.cardWhite}
+          onPress={() => close(sum)}
+        >
+          Onayla ve yaz
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Opens the review of a player's tiles; completes with the confirmed sum, or nothing. */
+export function reviewTiles(
+  ui: AppUi,
+  name: string,
+  values: number[],
+): Promise<number | undefined> {
+  return ui.dialogs.open(TileReviewDialog, { name, values });
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
+  title: { color: AppPalette.ink },
+  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, alignItems: 'flex-start' },
+  empty: { color: AppPalette.mutedGrey, fontSize: 12, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 12,
+    paddingRight: 8,
+    minHeight: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppPalette.borderMist,
+    backgroundColor: AppPalette.mintTint,
+  },
+  chipValue: { fontSize: 15, fontWeight: '700', color: AppPalette.ink },
+  chipDelete: { fontSize: 14, color: AppPalette.mutedGrey },
+  addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  total: { marginTop: 12, color: AppPalette.teamOneGreen, fontSize: 22, fontWeight: '700' },
+  hint: { marginTop: 4, color: AppPalette.mutedGrey, fontSize: 11 },
+});
