@@ -13,6 +13,8 @@ export const StageView = forwardRef<StageViewHandle, { style: ViewStyle; onLayou
   function StageView({ style, onLayout }, ref) {
     const [picture, setPicture] = useState<SkPicture | undefined>();
     useImperativeHandle(ref, () => ({ show: setPicture }), []);
-    return <SkiaPictureView picture={picture} style={style} onLayout={onLayout} />;
+    return (
+      <SkiaPictureView testID="dice-canvas" picture={picture} style={style} onLayout={onLayout} />
+    );
   },
 );

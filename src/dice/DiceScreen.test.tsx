@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { CanvasKit } from 'canvaskit-wasm';
+import { Button, DeviceEventEmitter } from 'react-native';
+import { useUi } from '../app/ui';
+import { makeFakeServices } from '../platform/fakes';
+import { renderWithApp } from '../test/render';
+import { DiceScreen } from './DiceScreen';
+import type { FrameScheduler } from './frameClock';
+
+// Skia's own test double: the real drawing API on CanvasKit (loaded below), views as plain views.
+declare global {
+  var CanvasKit: CanvasKit;
+}
+// The Android back action, as the platform sends it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('@shopify/react-native-skia', () =>
+  require('@shopify/react-native-skia/lib/commonjs/mock').Mock(globalThis.CanvasKit),
+);
+
+beforeAll(async () => {
+  // CanvasKit wants a UTF-16 text decoder, which Expo's test globals lack; Node has one.
+  const expoDecoder = globalThis.TextDecoder;
+  globalThis.TextDecoder = require('node:util').TextDecoder;
+  try {
+    const init = require('canvaskit-wasm/bin/full/canvaskit') as (
+      opts: object,
+    ) => Promise<CanvasKit>;
+    globalThis.CanvasKit = await init({});
+  } finally {
+    globalThis.TextDecoder = expoDecoder;
+  }
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Display frames under the test's control, 16 ms apart. */
+function manualFrames() {
+  let now = 0;
+  let next = 1;
+  const pending = new Map<number, () => void>();
+  const scheduler: FrameScheduler = {
+    requestFrame: (cb) => {
+      pending.set(next, cb);
+      return next++;
+    },
+    cancelFrame: (id) => {
+      pending.delete(id);
+    },
+    now: () => now,
+  };
+  return {
+    scheduler,
+    /** Delivers frames until `ms` have passed. */
+    run(ms: number) {
+      const end = now + ms;
+      while (now < end) {
+        now = Math.min(end, now + 16);
+        const callbacks = [...pending.values()];
+        pending.clear();
+        act(() => callbacks.forEach((cb) => cb()));
+      }
+    },
+  };
+}
+
+async function openDice() {
+  const frames = manualFrames();
+  const closed = jest.fn();
+  function Opener() {
+    const ui = useUi();
+    return (
+      <Button
+        title="open"
+        onPress={() =>
+          void ui.dialogs
+            .open(DiceScreen, { frameScheduler: frames.scheduler }, { dismissable: false })
+            .then(closed)
+        }
+      />
+    );
+  }
+  const services = makeFakeServices();
+  renderWithApp(<Opener />, { services });
+  fireEvent.press(screen.getByText('open'));
+  // The stage loads and is laid out; the first throw follows after a few frames.
+  await act(async () => {});
+  fireEvent(screen.getByTestId('dice-canvas'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 436, height: 538 } },
+  });
+  frames.run(16 * 8);
+  return { frames, closed, services };
+}
+
+const controls = () => [
+  screen.getByTestId('style-chip-0'),
+  screen.getByTestId('style-chip-1'),
+  screen.getByTestId('style-chip-2'),
+  screen.getByTestId('throw-button'),
+];
+const enabled = () => controls().map((c) => c.props.accessibilityState?.disabled !== true);
+const played = (services: ReturnType<typeof makeFakeServices>) =>
+  services.fakes.sound.played.map((p) => p.file);
+
+describe('DiceScreen', () => {
+  it('throws by itself and gives the controls back 900 ms after the die has stopped', async () => {
+    const { frames, services } = await openDice();
+    expect(screen.getByTestId('dice-stage')).toBeTruthy();
+    expect(played(services)).toEqual(['dice_throw.wav']);
+    expect(services.fakes.haptics.pulses).toEqual(['light']);
+    expect(enabled()).toEqual([false, false, false, false]);
+
+    frames.run(1750);
+    expect(enabled()).toEqual([false, false, false, false]);
+    frames.run(2650 - 1750 + 32);
+    expect(enabled()).toEqual([true, true, true, true]);
+    expect(played(services)).toEqual([
+      'dice_throw.wav',
+      'dice_hit.wav',
+      'dice_hit.wav',
+      'dice_hit.wav',
+      'dice_land.wav',
+    ]);
+    expect(screen.getByTestId('die-value').props.children).toMatch(/^[1-6]$/);
+  });
+
+  it('throws again in the style of a tapped chip', async () => {
+    const { frames, services } = await openDice();
+    frames.run(2700);
+    fireEvent.press(screen.getByTestId('style-chip-1'));
+    expect(enabled()).toEqual([false, false, false, false]);
+    frames.run(2750);
+    expect(enabled()).toEqual([true, true, true, true]);
+    // "Yuvarlanma": a throw, four hits and a landing.
+    expect(played(services).slice(5)).toEqual([
+      'dice_throw.wav',
+      'dice_hit.wav',
+      'dice_hit.wav',
+      'dice_hit.wav',
+      'dice_hit.wav',
+      'dice_land.wav',
+    ]);
+  });
+
+  it('"Kapat" closes mid-throw and stops everything at once', async () => {
+    const { frames, closed, services } = await openDice();
+    frames.run(300);
+    fireEvent.press(screen.getByText('Kapat'));
+    frames.run(3000);
+    act(() => jest.advanceTimersByTime(400));
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByTestId('dice-stage')).toBeNull();
+    expect(played(services)).toEqual(['dice_throw.wav']);
+  });
+
+  it('the back action closes it too', async () => {
+    const { closed } = await openDice();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => jest.advanceTimersByTime(400));
+    await act(async () => {});
+    expect(closed).toHaveBeenCalledWith(undefined);
+    expect(screen.queryByTestId('dice-stage')).toBeNull();
+  });
+});
