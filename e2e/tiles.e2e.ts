@@ -1,0 +1,48 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openApp, readDebugLog, test } from './fixtures';
+
+// An easy photo of the shared sample set: five tiles, 9 12 13 12 4, on green felt.
+const PHOTO = join(__dirname, '../../shared/tiles-dev/tiles-16.jpg');
+
+async function startMatch(page: Page) {
+  await openApp(page);
+  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await expect(page.getByTestId('score-3')).toBeVisible();
+}
+
+const chipTexts = (page: Page) =>
+  page.locator('[data-testid^="tile-chip-"]:not([data-testid*="delete"])').allTextContents();
+
+test('a photo of the tiles is read in the browser, corrected and summed into the field', async ({
+  page,
+}) => {
+  // Loading the recognizer's worker, core and model takes a while on first use.
+  test.setTimeout(120_000);
+  await startMatch(page);
+  await page.getByTestId('score-3').fill('101');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-3').click();
+  await (await chooser).setFiles(PHOTO);
+
+  await expect(page.getByText('Fatma · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Toplam: 50')).toBeVisible();
+  expect(await chipTexts(page)).toEqual(['9✕', '12✕', '13✕', '12✕', '4✕']);
+
+  await page.getByTestId('tile-chip-delete-1').click();
+  expect(await chipTexts(page)).toEqual(['9✕', '13✕', '12✕', '4✕']);
+  await page.getByTestId('tile-input').fill('7');
+  await page.getByTestId('tile-add').click();
+  await expect(page.getByTestId('tile-input')).toHaveValue('');
+  expect(await chipTexts(page)).toEqual(['9✕', '13✕', '12✕', '4✕', '7✕']);
+  await expect(page.getByText('Toplam: 45')).toBeVisible();
+
+  await page.getByText('Onayla ve yaz').click();
+  await expect(page.getByText('Fatma · okunan taşlar')).toHaveCount(0);
+  await expect(page.getByTestId('score-3')).toHaveValue('45');
+  expect((await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'))).toEqual([]);
+});
