@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppPalette, withAlpha } from '../app/palette';
 import type { MatchSetup } from './matchSetup';
-import { makeFakeServices } from '../platform/fakes';
+import { makeFakeServices, type FakeServices } from '../platform/fakes';
 import { renderScoreboard, textOf, valueOf } from './testing/renderScoreboard';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
@@ -467,5 +467,65 @@ describe('the save button', () => {
     );
     const stored: unknown = JSON.parse(services.fakes.secureStore.value('game_history') ?? '[]');
     expect(stored).toHaveLength(1);
+  });
+});
+
+describe('counting tiles by camera', () => {
+  const PHOTO = { uri: 'file:///tiles.jpg', width: 800, height: 600 };
+
+  /** Takes a photo in which nothing is read, then confirms the typed tiles in the review. */
+  async function countByCamera(services: FakeServices, player: number, tiles: number[] | 'cancel') {
+    services.fakes.imagePicker.answer(PHOTO);
+    press(`camera-${player}`);
+    const review = await screen.findByTestId('tile-review-dialog');
+    if (tiles === 'cancel') {
+      await act(async () => fireEvent.press(within(review).getByText('Vazgeç')));
+      return;
+    }
+    for (const tile of tiles) {
+      fireEvent.changeText(screen.getByTestId('tile-input'), String(tile));
+      press('tile-add');
+    }
+    await act(async () => fireEvent.press(within(review).getByText('Onayla ve yaz')));
+  }
+
+  it.each<[string, () => Promise<void> | void, number[] | 'cancel', string[], number[]]>([
+    ['replaces what was typed', () => typeScore(3, '9'), [12, 13, 12], ['', '', '', '37'], []],
+    [
+      'replaces a penalty, also while the player is locked',
+      async () => {
+        await givePenalty(3, '20');
+        finish(2);
+      },
+      [12, 13, 12],
+      ['', '', '-101', '37'],
+      [3],
+    ],
+    ['writes 0 for no tiles', () => typeScore(3, '9'), [], ['', '', '', '0'], []],
+    [
+      'leaves the field alone when cancelled',
+      () => typeScore(3, '9'),
+      'cancel',
+      ['', '', '', '9'],
+      [],
+    ],
+  ])('%s', async (_case, before, tiles, expected, locked) => {
+    const services = makeFakeServices();
+    renderScoreboard({ players: NAMES }, services);
+    await before();
+    await countByCamera(services, 3, tiles);
+    expect(screen.queryByTestId('tile-review-dialog')).toBeNull();
+    expect(fields()).toEqual(expected);
+    expect(lockedPlayers()).toEqual(locked);
+  });
+
+  it('keeps the pending penalty, which comes back when the finisher is unmarked', async () => {
+    const services = makeFakeServices();
+    renderScoreboard({ players: NAMES }, services);
+    await givePenalty(3, '20');
+    finish(2);
+    await countByCamera(services, 3, [5]);
+    finish(2);
+    expect(fields()).toEqual(['', '', '', '20']);
   });
 });
