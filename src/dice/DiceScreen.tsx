@@ -34,6 +34,8 @@ export interface DiceScreenProps {
 }
 
 const FADE_MS = 200;
+// The browser tests read the delivered frame rate of a throw.
+const measureFrames = Platform.OS === 'web';
 const WARM_UP_FRAMES = 6;
 const useNativeDriver = Platform.OS !== 'web';
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -99,7 +101,7 @@ export function DiceScreen({
         frameScheduler.requestFrame(next);
         return;
       }
-      resetFrameStats();
+      if (measureFrames) resetFrameStats();
       sim.roll();
     };
     frameScheduler.requestFrame(next);
@@ -174,11 +176,11 @@ export function DiceScreen({
 
   const idle = sim.idle;
   const throwAgain = () => {
-    resetFrameStats();
+    if (measureFrames) resetFrameStats();
     sim.roll();
   };
   const selectStyle = (index: number) => {
-    resetFrameStats();
+    if (measureFrames) resetFrameStats();
     sim.selectStyle(index);
   };
 
@@ -218,7 +220,10 @@ export function DiceScreen({
                   disabled={!idle}
                   onPress={() => selectStyle(index)}
                   mode="outlined"
-                  style={selected ? styles.chipSelected : styles.chip}
+                  style={[
+                    selected ? styles.chipSelected : styles.chip,
+                    !idle && styles.chipDisabled,
+                  ]}
                   textStyle={selected ? styles.chipTextSelected : styles.chipText}
                 >
                   {style.name}
@@ -305,6 +310,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppPalette.teamOneGreen,
   },
+  // Dimmed while a throw runs, so the chips read as unavailable.
+  chipDisabled: { opacity: 0.5 },
   chipText: { color: AppPalette.ink, fontWeight: '700' },
   chipTextSelected: { color: AppPalette.cardWhite, fontWeight: '700' },
   actions: {
