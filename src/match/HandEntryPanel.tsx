@@ -87,18 +87,21 @@ function PlayerColumn({
           color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
         />
       </View>
-      <Tooltip title="Taşları kamerayla say">
-        <IconButton
-          testID={`camera-${player}`}
-          icon="camera"
-          size={22}
-          iconColor={color}
-          containerColor={withAlpha(color, 12)}
-          accessibilityLabel="Taşları kamerayla say"
-          style={styles.camera}
-          onPress={() => onCamera(player)}
-        />
-      </Tooltip>
+      {/* The tooltip's own wrapper sizes to its child; this one lets the button take the column. */}
+      <View style={styles.cameraWrap}>
+        <Tooltip title="Taşları kamerayla say">
+          <IconButton
+            testID={`camera-${player}`}
+            icon="camera"
+            size={22}
+            iconColor={color}
+            containerColor={withAlpha(color, 12)}
+            accessibilityLabel="Taşları kamerayla say"
+            style={styles.camera}
+            onPress={() => onCamera(player)}
+          />
+        </Tooltip>
+      </View>
       <Button
         testID={`penalty-${player}`}
         mode="outlined"
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
   fieldOutline: { borderRadius: 12 },
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
   finishRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cameraWrap: { alignSelf: 'stretch' },
   camera: { alignSelf: 'stretch', width: undefined, height: 40, borderRadius: 12, margin: 0 },
   penalty: {
     marginTop: 6,
