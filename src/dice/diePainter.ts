@@ -209,18 +209,13 @@ export class DiePainter {
       canvas.translate(this.margin.left, this.margin.top);
       this.effects(canvas, warmUp);
       canvas.restore();
+      // The shaking tray lands between pixels; draw it so once, under the real one.
+      canvas.save();
+      canvas.translate(0.37, 0.21);
+      this.drawTray(canvas);
+      canvas.restore();
     }
-    if (this.trayImage) {
-      const image = this.trayImage;
-      canvas.drawImageRect(
-        image,
-        Skia.XYWHRect(0, 0, image.width(), image.height()),
-        this.bounds,
-        this.fill,
-      );
-    } else {
-      canvas.drawPicture(this.tray);
-    }
+    this.drawTray(canvas);
     canvas.translate(this.margin.left, this.margin.top);
 
     this.radialOval(canvas, frame.shadow);
@@ -295,6 +290,20 @@ export class DiePainter {
     canvas.drawCircle(0, 0, oval.radius, this.fill);
     this.fill.setShader(null);
     canvas.restore();
+  }
+
+  private drawTray(canvas: SkCanvas): void {
+    const image = this.trayImage;
+    if (image) {
+      canvas.drawImageRect(
+        image,
+        Skia.XYWHRect(0, 0, image.width(), image.height()),
+        this.bounds,
+        this.fill,
+      );
+    } else {
+      canvas.drawPicture(this.tray);
+    }
   }
 
   /** Flashes, rings and sparks, in that order. */
