@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CanvasKit } from 'canvaskit-wasm';
 import { Button, DeviceEventEmitter } from 'react-native';
+import { debugLogLines } from '../app/debugLog';
 import { useUi } from '../app/ui';
 import { makeFakeServices } from '../platform/fakes';
 import { renderWithApp } from '../test/render';
-import { DiceScreen } from './DiceScreen';
+import { DiceScreen, type DiceScreenProps } from './DiceScreen';
 import type { FrameScheduler } from './frameClock';
 
 // Skia's own test double: the real drawing API on CanvasKit (loaded below), views as plain views.
@@ -66,7 +67,7 @@ function manualFrames() {
   };
 }
 
-async function openDice() {
+async function openDice(loadStage?: DiceScreenProps['loadStage']) {
   const frames = manualFrames();
   const closed = jest.fn();
   function Opener() {
@@ -76,7 +77,11 @@ async function openDice() {
         title="open"
         onPress={() =>
           void ui.dialogs
-            .open(DiceScreen, { frameScheduler: frames.scheduler }, { dismissable: false })
+            .open(
+              DiceScreen,
+              { frameScheduler: frames.scheduler, loadStage },
+              { dismissable: false },
+            )
             .then(closed)
         }
       />
@@ -87,9 +92,11 @@ async function openDice() {
   fireEvent.press(screen.getByText('open'));
   // The stage loads and is laid out; the first throw follows after a few frames.
   await act(async () => {});
-  fireEvent(screen.getByTestId('dice-canvas'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 436, height: 538 } },
-  });
+  if (!loadStage) {
+    fireEvent(screen.getByTestId('dice-canvas'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 436, height: 538 } },
+    });
+  }
   frames.run(16 * 8);
   return { frames, closed, services };
 }
@@ -163,5 +170,14 @@ describe('DiceScreen', () => {
     await act(async () => {});
     expect(closed).toHaveBeenCalledWith(undefined);
     expect(screen.queryByTestId('dice-stage')).toBeNull();
+  });
+
+  it('still throws and shows the number when the drawing cannot load', async () => {
+    const { frames, services } = await openDice(() => Promise.reject(new Error('no CanvasKit')));
+    expect(debugLogLines()).toEqual(['Zar çizimi yüklenemedi: no CanvasKit']);
+    expect(played(services)).toEqual(['dice_throw.wav']);
+    frames.run(2700);
+    expect(enabled()).toEqual([true, true, true, true]);
+    expect(screen.getByTestId('die-value').props.children).toMatch(/^[1-6]$/);
   });
 });
