@@ -14,3 +14,12 @@ test('the browser back button closes the top screen', async ({ page }) => {
   await page.goBack();
   await expect(page.getByText('Oyuna Başla')).toBeVisible();
 });
+
+test('a stored photo map that is not JSON is logged and the app starts all the same', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('player_photos', '{bozuk'));
+  await openApp(page);
+  const log = await readDebugLog(page);
+  expect(log.filter((line) => line.startsWith('Kişi resimleri okunamadı: '))).toHaveLength(1);
+});
