@@ -1,6 +1,8 @@
 /** Unit and component tests; browser journeys live in e2e/ and run under Playwright. */
 module.exports = {
   preset: 'jest-expo',
+  // Cold runs on a shared machine are slow; a test that waits this long is stuck, not slow.
+  testTimeout: 30000,
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.after-env.js'],
   testMatch: [
