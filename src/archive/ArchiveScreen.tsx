@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../app/DifferenceDisplay';
 import { useAppNavigation } from '../app/navigation';
 import { AppPalette, withAlpha } from '../app/palette';
-import { TitleBlock } from '../app/TitleBlock';
+import { ScreenHeader } from '../app/ScreenHeader';
 import { useUi } from '../app/ui';
 import { useIsMounted } from '../app/useIsMounted';
 import { useServices } from '../platform/services';
@@ -57,7 +56,6 @@ export function ArchiveScreen() {
   const ui = useUi();
   const navigation = useAppNavigation();
   const isShown = useIsMounted();
-  const insets = useSafeAreaInsets();
   const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const latestLoad = useRef(0);
@@ -137,33 +135,22 @@ export function ArchiveScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header insetTop={insets.top} onBack={() => navigation.goBack()} />
-      <Text style={styles.title}>Maç Arşivi</Text>
-      <View style={styles.content}>{content}</View>
-      <BottomBannerBar />
-    </View>
-  );
-}
-
-function Header({ insetTop, onBack }: { insetTop: number; onBack: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.header, { height: height * 0.15, paddingTop: insetTop }]}>
-      <View style={styles.headerInner}>
-        <View style={styles.headerTitle}>
-          <TitleBlock />
-        </View>
-        <View style={styles.back}>
+      <ScreenHeader
+        edgeInset={8}
+        left={
           <IconButton
             icon="arrow-left"
             size={28}
             iconColor={AppPalette.ink}
             accessibilityLabel="Geri"
             style={styles.backButton}
-            onPress={onBack}
+            onPress={() => navigation.goBack()}
           />
-        </View>
-      </View>
+        }
+      />
+      <Text style={styles.title}>Maç Arşivi</Text>
+      <View style={styles.content}>{content}</View>
+      <BottomBannerBar />
     </View>
   );
 }
@@ -379,16 +366,6 @@ const CARD_RADIUS = 22;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
-  header: {
-    backgroundColor: AppPalette.cardWhite,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
-    zIndex: 2,
-  },
-  headerInner: { flex: 1, justifyContent: 'center' },
-  headerTitle: { marginHorizontal: 64, alignItems: 'center' },
-  back: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
   backButton: { margin: 0 },
   title: {
     color: AppPalette.ink,

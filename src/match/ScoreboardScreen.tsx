@@ -1,16 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../app/debugLog';
 import { DifferenceDisplay } from '../app/DifferenceDisplay';
 import type { RootStackParamList } from '../app/navigation';
 import { AppPalette, withAlpha } from '../app/palette';
-import { TitleBlock } from '../app/TitleBlock';
+import { HeaderSquareButton, ScreenHeader } from '../app/ScreenHeader';
 import { useUi } from '../app/ui';
 import { useIsMounted } from '../app/useIsMounted';
 import { openDiceScreen } from '../dice/openDiceScreen';
@@ -132,7 +130,28 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header onDice={dice} onSave={save} />
+      <ScreenHeader
+        left={
+          <HeaderSquareButton
+            testID="dice-button"
+            icon="dice-5"
+            iconColor={AppPalette.teamOneGreen}
+            background={AppPalette.mintTint}
+            label="Zar At"
+            onPress={dice}
+          />
+        }
+        right={
+          <HeaderSquareButton
+            testID="save-button"
+            icon="content-save"
+            iconColor={AppPalette.teamOneGreen}
+            background={AppPalette.mintTint}
+            label="Oyunu kaydet"
+            onPress={save}
+          />
+        }
+      />
       <View style={[styles.card, styles.summary]}>
         <DifferenceDisplay value={difference(match)} cupHeight={48} />
         <View style={styles.teamBoxes}>
@@ -176,63 +195,6 @@ export function ScoreboardScreen({ route, navigation }: Props) {
           name={match.players[announcement.player] ?? ''}
         />
       ) : null}
-    </View>
-  );
-}
-
-function Header({ onDice, onSave }: { onDice: () => void; onSave: () => void }) {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.card, styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
-      <View style={styles.headerInner}>
-        <View style={styles.title}>
-          <TitleBlock />
-        </View>
-        <HeaderButton
-          testID="dice-button"
-          icon="dice-5"
-          label="Zar At"
-          side={styles.headerLeft}
-          onPress={onDice}
-        />
-        <HeaderButton
-          testID="save-button"
-          icon="content-save"
-          label="Oyunu kaydet"
-          side={styles.headerRight}
-          onPress={onSave}
-        />
-      </View>
-    </View>
-  );
-}
-
-function HeaderButton({
-  testID,
-  icon,
-  label,
-  side,
-  onPress,
-}: {
-  testID: string;
-  icon: 'dice-5' | 'content-save';
-  label: string;
-  side: { left: number } | { right: number };
-  onPress: () => void;
-}) {
-  return (
-    <View style={[styles.headerButtonSlot, side]}>
-      <TouchableRipple
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        borderless
-        style={styles.headerButton}
-        onPress={onPress}
-      >
-        <MaterialCommunityIcons name={icon} size={26} color={AppPalette.teamOneGreen} />
-      </TouchableRipple>
     </View>
   );
 }
@@ -296,20 +258,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
-  },
-  header: { zIndex: 2 },
-  headerInner: { flex: 1, justifyContent: 'center' },
-  title: { marginHorizontal: 64, alignItems: 'center' },
-  headerButtonSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  headerLeft: { left: 12 },
-  headerRight: { right: 12 },
-  headerButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 16,
-    backgroundColor: AppPalette.mintTint,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   summary: {
     zIndex: 1,

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -8,7 +7,7 @@ import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
 import { useAppNavigation } from '../app/navigation';
 import { AppPalette } from '../app/palette';
-import { TitleBlock } from '../app/TitleBlock';
+import { HeaderSquareButton, ScreenHeader } from '../app/ScreenHeader';
 import { useUi } from '../app/ui';
 import { useIsMounted } from '../app/useIsMounted';
 import { openDiceScreen } from '../dice/openDiceScreen';
@@ -66,7 +65,6 @@ export function SetupScreen() {
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
 
   const [names, setNames] = useState<Names>(['', '', '', '']);
   const [teams, setTeams] = useState<QuickTeam[]>([]);
@@ -139,33 +137,28 @@ export function SetupScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
-        <View style={styles.headerContent}>
-          <View style={styles.title}>
-            <TitleBlock />
-          </View>
-          <Pressable
+      <ScreenHeader
+        left={
+          <HeaderSquareButton
             testID="dice-button"
-            accessibilityRole="button"
+            icon="dice-5-outline"
+            iconColor={AppPalette.teamOneGreen}
+            background={AppPalette.mintTint}
+            label="Zar At"
             onPress={() => void openDiceScreen(ui)}
-            style={[styles.headerButton, styles.diceButton]}
-          >
-            <MaterialCommunityIcons
-              name="dice-5-outline"
-              size={26}
-              color={AppPalette.teamOneGreen}
-            />
-          </Pressable>
-          <Pressable
+          />
+        }
+        right={
+          <HeaderSquareButton
             testID="archive-button"
-            accessibilityRole="button"
+            icon="history"
+            iconColor={AppPalette.dealerBrown}
+            background={AppPalette.creamTint}
+            label="Maç Arşivi"
             onPress={() => navigation.push('Archive')}
-            style={[styles.headerButton, styles.archiveButton]}
-          >
-            <MaterialCommunityIcons name="history" size={26} color={AppPalette.dealerBrown} />
-          </Pressable>
-        </View>
-      </View>
+          />
+        }
+      />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[
@@ -235,27 +228,6 @@ export function SetupScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
-  header: {
-    backgroundColor: AppPalette.cardWhite,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
-    zIndex: 1,
-  },
-  headerContent: { flex: 1, justifyContent: 'center' },
-  title: { marginHorizontal: 64, alignItems: 'center' },
-  headerButton: {
-    position: 'absolute',
-    width: 48,
-    height: 48,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    top: '50%',
-    marginTop: -24,
-  },
-  diceButton: { left: 12, backgroundColor: AppPalette.mintTint },
-  archiveButton: { right: 12, backgroundColor: AppPalette.creamTint },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1, paddingTop: 10 },
   flexGap: { flexGrow: 1, minHeight: 12 },
