@@ -1,3 +1,4 @@
+import { hasPrint } from './regionPrint';
 import { stretchContrast, whiteness, type RgbaImage } from './tileImages';
 
 /** A light rectangle of the photo: one tile face, or a row of faces that touch. */
@@ -259,10 +260,16 @@ const contains = (outer: RegionState, c: RegionState) =>
   c.cx >= outer.box[0] && c.cx <= outer.box[2] && c.cy >= outer.box[1] && c.cy <= outer.box[3];
 const overlaps = (a: RegionState, b: RegionState) => contains(a, b) || contains(b, a);
 
-/** The most settled regions first; each later one only where none was taken yet. */
-function pickApart(states: RegionState[], taken: RegionState[] = []): RegionState[] {
-  const sorted = [...states].sort((a, b) => a.growth - b.growth || b.area - a.area);
-  for (const s of sorted) if (!taken.some((t) => overlaps(s, t))) taken.push(s);
+const mostSettledFirst = (states: RegionState[]) =>
+  [...states].sort((a, b) => a.growth - b.growth || b.area - a.area);
+
+/** Takes the regions in the given order, each only where none was taken yet. */
+function pickApart(
+  ordered: RegionState[],
+  accept: (s: RegionState) => boolean,
+  taken: RegionState[] = [],
+): RegionState[] {
+  for (const s of ordered) if (!taken.some((t) => overlaps(s, t)) && accept(s)) taken.push(s);
   return taken;
 }
 
@@ -271,17 +278,21 @@ function pickApart(states: RegionState[], taken: RegionState[] = []): RegionStat
  * the scale), then rows of faces that touch and merged into one light region. A face may
  * also turn up inside a row; its number is then found twice and kept once.
  */
-export function chooseTileRegions(states: RegionState[]): { chosen: RegionState[]; angle: number } {
+export function chooseTileRegions(
+  states: RegionState[],
+  carriesPrint: (s: RegionState) => boolean,
+): { chosen: RegionState[]; angle: number } {
   const shaped = states.filter((s) => s.fill >= FILL_MIN && s.fill <= FILL_MAX);
-  const settled = shaped.filter((s) => s.growth <= SETTLED_GROWTH);
+  const settled = mostSettledFirst(shaped.filter((s) => s.growth <= SETTLED_GROWTH));
   const faceShaped = (s: RegionState) =>
     s.width / s.height >= FACE_ASPECT_MIN && s.width / s.height <= FACE_ASPECT_MAX;
-  const first = pickApart(settled.filter(faceShaped));
+  const first = pickApart(settled.filter(faceShaped), carriesPrint);
   const typicalArea = median(first.map((s) => s.area));
   const faces = pickApart(
     settled.filter(
       (s) => faceShaped(s) && s.area >= 0.3 * typicalArea && s.area <= 2.5 * typicalArea,
     ),
+    carriesPrint,
   );
   // A face under the edge of a shadow brightens unevenly and never settles: take it when it
   // has the size and shape of the settled faces.
@@ -292,7 +303,7 @@ export function chooseTileRegions(states: RegionState[]): { chosen: RegionState[
   const unsettled = shaped
     .filter((s) => s.growth > SETTLED_GROWTH && closeness(s) < UNSETTLED_CLOSENESS)
     .sort((a, b) => closeness(a) - closeness(b));
-  for (const s of unsettled) if (!faces.some((f) => overlaps(s, f))) faces.push(s);
+  pickApart(unsettled, carriesPrint, faces);
 
   const faceHeight = median(faces.map((s) => s.height));
   const faceWidth = median(faces.map((s) => s.width));
@@ -305,6 +316,7 @@ export function chooseTileRegions(states: RegionState[]): { chosen: RegionState[
         s.height <= 1.4 * faceHeight &&
         s.width >= 1.5 * faceWidth,
     ),
+    carriesPrint,
   );
   const chosen = [...faces, ...rows];
   return { chosen, angle: rowAngle(faces, faceWidth, faceHeight, chosen) };
@@ -332,7 +344,23 @@ export function findTileFaces(photo: RgbaImage): TileFaces {
   const h = Math.max(1, Math.floor(photo.height / scale));
   const values = whitenessMap(photo, scale);
   stretchContrast(values);
-  const { chosen, angle } = chooseTileRegions(lightRegions(values, w, h));
+  const checked = new Map<RegionState, boolean>();
+  const carriesPrint = (s: RegionState) => {
+    let known = checked.get(s);
+    if (known === undefined) {
+      const region = {
+        cx: (s.cx + 0.5) * scale,
+        cy: (s.cy + 0.5) * scale,
+        width: s.width * scale,
+        height: s.height * scale,
+        angle: s.angle,
+      };
+      known = hasPrint(photo, region);
+      checked.set(s, known);
+    }
+    return known;
+  };
+  const { chosen, angle } = chooseTileRegions(lightRegions(values, w, h), carriesPrint);
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   // Every region is measured along the photo's rows: a single face's own axes are unsteady.

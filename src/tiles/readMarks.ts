@@ -22,6 +22,13 @@ interface Attempt {
   pad: number;
 }
 
+/** One mark no wider than it is tall: most likely a single digit. */
+const SINGLE_ATTEMPTS: Attempt[] = [
+  { mode: 'char', inkHeight: 48, pad: 16 },
+  { mode: 'raw', inkHeight: 48, pad: 16 },
+  { mode: 'word', inkHeight: 48, pad: 16 },
+  { mode: 'line', inkHeight: 32, pad: 10 },
+];
 /** Whole numbers: tried in this order until one reading is sure. */
 const NUMBER_ATTEMPTS: Attempt[] = [
   { mode: 'raw', inkHeight: 48, pad: 16 },
@@ -45,21 +52,24 @@ const isTileNumber = (t: string) => /^[0-9]{1,2}$/.test(t) && Number(t) >= 1 && 
 const isDigit = (t: string) => /^[0-9]$/.test(t);
 
 /**
- * Reads every image with the attempts in turn, one attempt over all images at a time (the
- * reader changes mode rarely), until a reading is sure; answers the text with the highest
+ * Reads every image with its attempts in turn, one round over all images at a time (the
+ * reader changes mode less often), until a reading is sure; answers the text with the highest
  * summed confidence, or '' when nothing credible was read.
  */
 async function vote(
   images: GrayImage[],
   reader: DigitReader,
-  attempts: Attempt[],
+  attemptsOf: (image: GrayImage) => Attempt[],
   acceptable: (text: string) => boolean,
 ): Promise<string[]> {
   const scores = images.map(() => new Map<string, number>());
   const sure = images.map(() => false);
-  for (const attempt of attempts) {
+  const plans = images.map(attemptsOf);
+  const rounds = Math.max(0, ...plans.map((p) => p.length));
+  for (let round = 0; round < rounds; round++) {
     for (let i = 0; i < images.length; i++) {
-      if (sure[i]) continue;
+      const attempt = plans[i][round];
+      if (sure[i] || !attempt) continue;
       const image = images[i];
       const framed = frameMarks(
         image,
@@ -94,7 +104,7 @@ async function vote(
  */
 export async function readMarks(marks: NumberMark[], reader: DigitReader): Promise<string[]> {
   const digitImages = marks.flatMap((m) => m.digits);
-  const digitTexts = await vote(digitImages, reader, DIGIT_ATTEMPTS, isDigit);
+  const digitTexts = await vote(digitImages, reader, () => DIGIT_ATTEMPTS, isDigit);
   let next = 0;
   const texts = marks.map((m) => {
     if (m.digits.length === 0) return '';
@@ -107,7 +117,7 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
   const restTexts = await vote(
     rest.map((i) => marks[i].image),
     reader,
-    NUMBER_ATTEMPTS,
+    (image) => (image.width <= image.height ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
     isTileNumber,
   );
   rest.forEach((markIndex, k) => {

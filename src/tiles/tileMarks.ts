@@ -1,5 +1,6 @@
 import { findTileFaces, type TileRegion } from './findTileFaces';
-import { otsuThreshold, whiteness, type GrayImage, type RgbaImage } from './tileImages';
+import { findBlobs, uprightRegion, type Blob } from './regionPrint';
+import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
 
 /** The number printed on one tile, cut out of the photo. */
 export interface NumberMark {
@@ -14,12 +15,6 @@ export interface NumberMark {
   bottom: number;
 }
 
-/** A region upright, resampled to a fixed height, as whiteness values. */
-interface Upright {
-  image: GrayImage;
-  toPhoto(x: number, y: number): [number, number];
-}
-
 /** Regions are turned upright at this height (pixels) before their marks are looked for. */
 const UPRIGHT_HEIGHT = 128;
 /** A little of each region's surroundings, so marks near its edge stay whole. */
@@ -28,118 +23,14 @@ const MARGIN = 1.2;
 const SPECK_SHARE = 0.002;
 /** Dots under the numbers are much smaller than the digits. */
 const DIGIT_SHARE_OF_TALLEST = 0.45;
+/** A dot is at most this share of the tallest mark's height. */
+const DOT_SHARE_OF_TALLEST = 0.7;
+/** Print is at least this wide for its height; thinner marks are slivers. */
+const SLIVER = 0.07;
 /** Digits of one number are closer than this share of their height. */
 const DIGIT_GAP = 0.5;
 /** Two finds of one number overlap by more than this share of the smaller box. */
 const SAME_NUMBER = 0.5;
-
-export function uprightRegion(photo: RgbaImage, region: TileRegion, height: number): Upright {
-  const k = height / region.height;
-  const width = Math.max(8, Math.round(region.width * k));
-  const c = Math.cos(region.angle);
-  const s = Math.sin(region.angle);
-  const data = new Uint8Array(width * height);
-  const pw = photo.width;
-  const ph = photo.height;
-  const d = photo.data;
-  const toPhoto = (x: number, y: number): [number, number] => {
-    const u = (x - width / 2) / k;
-    const v = (y - height / 2) / k;
-    return [region.cx + u * c - v * s, region.cy + u * s + v * c];
-  };
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [px, py] = toPhoto(x + 0.5, y + 0.5);
-      const fx = px - 0.5;
-      const fy = py - 0.5;
-      const x0 = Math.floor(fx);
-      const y0 = Math.floor(fy);
-      const ax = fx - x0;
-      const ay = fy - y0;
-      let acc = 0;
-      for (let j = 0; j < 2; j++) {
-        const yy = Math.min(ph - 1, Math.max(0, y0 + j));
-        const wy = j === 0 ? 1 - ay : ay;
-        for (let i = 0; i < 2; i++) {
-          const xx = Math.min(pw - 1, Math.max(0, x0 + i));
-          const o = (yy * pw + xx) * 4;
-          acc += wy * (i === 0 ? 1 - ax : ax) * whiteness(d[o], d[o + 1], d[o + 2]);
-        }
-      }
-      data[y * width + x] = acc < 0 ? 0 : acc > 255 ? 255 : Math.round(acc);
-    }
-  }
-  return { image: { width, height, data }, toPhoto };
-}
-
-export interface Blob {
-  label: number;
-  area: number;
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-  cx: number;
-  cy: number;
-  touchesBorder: boolean;
-}
-
-/** 8-connected components of the set pixels of `mask`, labelled in `labels`. */
-export function findBlobs(
-  mask: Uint8Array,
-  width: number,
-  height: number,
-): { labels: Int32Array; blobs: Blob[] } {
-  const labels = new Int32Array(width * height).fill(-1);
-  const blobs: Blob[] = [];
-  const stack: number[] = [];
-  for (let start = 0; start < mask.length; start++) {
-    if (!mask[start] || labels[start] >= 0) continue;
-    const blob: Blob = {
-      label: blobs.length,
-      area: 0,
-      minX: width,
-      maxX: -1,
-      minY: height,
-      maxY: -1,
-      cx: 0,
-      cy: 0,
-      touchesBorder: false,
-    };
-    labels[start] = blob.label;
-    stack.push(start);
-    while (stack.length > 0) {
-      const p = stack.pop() as number;
-      const x = p % width;
-      const y = (p - x) / width;
-      blob.area++;
-      blob.cx += x;
-      blob.cy += y;
-      if (x < blob.minX) blob.minX = x;
-      if (x > blob.maxX) blob.maxX = x;
-      if (y < blob.minY) blob.minY = y;
-      if (y > blob.maxY) blob.maxY = y;
-      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) blob.touchesBorder = true;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= height) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= width) continue;
-          const q = yy * width + xx;
-          if (mask[q] && labels[q] < 0) {
-            labels[q] = blob.label;
-            stack.push(q);
-          }
-        }
-      }
-    }
-    blob.cx /= blob.area;
-    blob.cy /= blob.area;
-    blobs.push(blob);
-  }
-  return { labels, blobs };
-}
 
 const blobHeight = (b: Blob) => b.maxY - b.minY + 1;
 const blobWidth = (b: Blob) => b.maxX - b.minX + 1;
@@ -192,13 +83,30 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
       b.cy <= height - insetY,
   );
   if (kept.length === 0) return [];
-  const tallest = Math.max(...kept.map(blobHeight));
+  // Slivers (the gap between touching tiles, a rack's edge) are no print.
+  const marks = kept.filter((b) => blobWidth(b) >= Math.max(2, SLIVER * blobHeight(b)));
+  if (marks.length === 0) return [];
+  const tallest = Math.max(...marks.map(blobHeight));
   const small = DIGIT_SHARE_OF_TALLEST * tallest;
-  const dots = kept.filter((b) => {
+  // The dot under a number: small and round, below the middle of a taller mark beside it.
+  const underNumber = (b: Blob) =>
+    marks.some(
+      (o) =>
+        blobHeight(o) > 1.4 * blobHeight(b) &&
+        b.minY > (o.minY + o.maxY) / 2 &&
+        b.cx >= o.minX - blobWidth(o) &&
+        b.cx <= o.maxX + blobWidth(o),
+    );
+  const dots = marks.filter((b) => {
     const aspect = blobWidth(b) / blobHeight(b);
-    return blobHeight(b) < small && blobWidth(b) < small && aspect > 0.5 && aspect < 2;
+    return (
+      aspect > 0.5 &&
+      aspect < 2 &&
+      blobHeight(b) < DOT_SHARE_OF_TALLEST * tallest &&
+      (blobHeight(b) < small || underNumber(b))
+    );
   });
-  const digits = kept.filter((b) => blobHeight(b) >= small).sort((a, b) => a.minX - b.minX);
+  const digits = marks.filter((b) => blobHeight(b) >= small && !dots.includes(b));
   const dotUnder = (g: Blob): number => {
     let best = -1;
     let distance = Infinity;
@@ -212,25 +120,28 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
     }
     return best;
   };
-  const groups: Blob[][] = [];
-  for (const g of digits) {
-    const last = groups[groups.length - 1];
-    const previous = last?.[last.length - 1];
-    if (last && previous) {
-      const overlap = Math.min(previous.maxY, g.maxY) - Math.max(previous.minY, g.minY);
-      const gap = g.minX - previous.maxX;
-      const sameTile = dots.length < 2 || dotUnder(previous) === dotUnder(g);
-      if (
-        sameTile &&
-        overlap >= 0.5 * Math.min(blobHeight(previous), blobHeight(g)) &&
-        gap <= DIGIT_GAP * Math.max(blobHeight(previous), blobHeight(g))
-      ) {
-        last.push(g);
-        continue;
-      }
+  const sameNumber = (a: Blob, b: Blob) => {
+    const overlap = Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY);
+    const gap = Math.max(a.minX, b.minX) - Math.min(a.maxX, b.maxX);
+    return (
+      overlap >= 0.5 * Math.min(blobHeight(a), blobHeight(b)) &&
+      gap <= DIGIT_GAP * Math.max(blobHeight(a), blobHeight(b)) &&
+      (dots.length < 2 || dotUnder(a) === dotUnder(b))
+    );
+  };
+  // Digits side by side form one number, whatever lies between them in x order.
+  const groupOf = digits.map((_, i) => i);
+  const root = (i: number): number => (groupOf[i] === i ? i : (groupOf[i] = root(groupOf[i])));
+  for (let i = 0; i < digits.length; i++) {
+    for (let j = i + 1; j < digits.length; j++) {
+      if (sameNumber(digits[i], digits[j])) groupOf[root(i)] = root(j);
     }
-    groups.push([g]);
   }
+  const byRoot = new Map<number, Blob[]>();
+  digits.forEach((d, i) => byRoot.set(root(i), [...(byRoot.get(root(i)) ?? []), d]));
+  const groups = [...byRoot.values()]
+    .map((g) => g.sort((a, b) => a.minX - b.minX))
+    .sort((a, b) => a[0].minX - b[0].minX);
   return groups.map((group) => {
     const minX = Math.min(...group.map((g) => g.minX));
     const maxX = Math.max(...group.map((g) => g.maxX)) + 1;
