@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
   finishRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   cameraWrap: { alignSelf: 'stretch' },
-  camera: { alignSelf: 'stretch', width: undefined, height: 40, borderRadius: 12, margin: 0 },
+  camera: { alignSelf: 'stretch', width: '100%', height: 40, borderRadius: 12, margin: 0 },
   penalty: {
     marginTop: 6,
     minWidth: 0,
