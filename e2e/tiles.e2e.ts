@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, readDebugLog, test } from './fixtures';
 
-// An easy photo of the shared sample set: five tiles, 9 12 13 12 4, on green felt.
-const PHOTO = join(__dirname, '../../shared/tiles-dev/tiles-16.jpg');
+// An easy photo from the tile sample set, kept with the tests: five tiles, 9 12 13 12 4, on
+// green felt.
+const PHOTO = join(__dirname, 'fixtures/tiles-felt.jpg');
 
 async function startMatch(page: Page) {
   await openApp(page);
