@@ -59,7 +59,7 @@ test('the die is thrown from the setup screen, again by a chip, and closed mid-t
 }) => {
   await openApp(page);
   await page.getByTestId('dice-button').click();
-  await expect(page.getByLabel('zar')).toBeAttached();
+  await expect(page.getByLabel('zar', { exact: true })).toBeAttached();
   await expect(page.getByTestId('dice-stage')).toBeVisible();
   await expect(page.getByText('Düşüş')).toBeVisible();
   await expect(page.getByText('Yuvarlanma')).toBeVisible();
