@@ -305,13 +305,16 @@ export function chooseTileRegions(
     .sort((a, b) => closeness(a) - closeness(b));
   pickApart(unsettled, carriesPrint, faces);
 
-  const faceHeight = median(faces.map((s) => s.height));
-  const faceWidth = median(faces.map((s) => s.width));
+  const rowShaped = (s: RegionState) =>
+    s.width / s.height > FACE_ASPECT_MAX && s.width / s.height <= ROW_ASPECT_MAX;
+  // Tiles that touch without a darker seam never stand alone: then the rows set the size.
+  const sizing = faces.length > 0 ? faces : pickApart(settled.filter(rowShaped), carriesPrint);
+  const faceHeight = median(sizing.map((s) => s.height));
+  const faceWidth = faces.length > 0 ? median(faces.map((s) => s.width)) : faceHeight * 0.7;
   const rows = pickApart(
     settled.filter(
       (s) =>
-        !faceShaped(s) &&
-        s.width / s.height <= ROW_ASPECT_MAX &&
+        rowShaped(s) &&
         s.height >= 0.7 * faceHeight &&
         s.height <= 1.4 * faceHeight &&
         s.width >= 1.5 * faceWidth,

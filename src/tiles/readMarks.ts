@@ -1,4 +1,4 @@
-import { frameMarks, type GrayImage } from './tileImages';
+import { frameMarks, soften, thicken, type GrayImage } from './tileImages';
 import type { NumberMark } from './tileMarks';
 
 /** How the reader takes the image: a text line, one word, one character, or raw marks. */
@@ -17,31 +17,42 @@ export interface DigitReader {
 
 interface Attempt {
   mode: ReadMode;
-  /** Height of the marks in the framed image, and the white frame around them (pixels). */
+  /** Height of the marks in the framed image (pixels); a white frame of a third of it. */
   inkHeight: number;
-  pad: number;
+  /** Strokes one pixel thicker, then softened: blurred and thin digits read better so. */
+  thicker?: boolean;
+  softer?: boolean;
 }
 
+const tryAs = (mode: ReadMode, inkHeight: number, thicker = false, softer = false): Attempt => ({
+  mode,
+  inkHeight,
+  thicker,
+  softer,
+});
+
 /** One mark no wider than it is tall: most likely a single digit. */
-const SINGLE_ATTEMPTS: Attempt[] = [
-  { mode: 'char', inkHeight: 48, pad: 16 },
-  { mode: 'raw', inkHeight: 48, pad: 16 },
-  { mode: 'word', inkHeight: 48, pad: 16 },
-  { mode: 'line', inkHeight: 32, pad: 10 },
+const SINGLE_ATTEMPTS = [
+  tryAs('raw', 32, true),
+  tryAs('char', 32, true),
+  tryAs('raw', 48),
+  tryAs('char', 48),
+  tryAs('raw', 24, true, true),
 ];
-/** Whole numbers: tried in this order until one reading is sure. */
-const NUMBER_ATTEMPTS: Attempt[] = [
-  { mode: 'raw', inkHeight: 48, pad: 16 },
-  { mode: 'word', inkHeight: 48, pad: 16 },
-  { mode: 'line', inkHeight: 32, pad: 10 },
-  { mode: 'raw', inkHeight: 64, pad: 20 },
-  { mode: 'word', inkHeight: 32, pad: 10 },
+/** Wider marks: tried in this order until one reading is sure. */
+const NUMBER_ATTEMPTS = [
+  tryAs('raw', 32, true),
+  tryAs('raw', 48),
+  tryAs('word', 48),
+  tryAs('line', 32),
+  tryAs('raw', 24, true, true),
 ];
 /** Single digits of a two-digit number. */
-const DIGIT_ATTEMPTS: Attempt[] = [
-  { mode: 'char', inkHeight: 48, pad: 16 },
-  { mode: 'raw', inkHeight: 48, pad: 16 },
-  { mode: 'word', inkHeight: 48, pad: 16 },
+const DIGIT_ATTEMPTS = [
+  tryAs('raw', 32, true),
+  tryAs('char', 48),
+  tryAs('raw', 48),
+  tryAs('char', 24, true, true),
 ];
 /** A reading this sure ends the attempts. */
 const SURE = 85;
@@ -71,12 +82,14 @@ async function vote(
       const attempt = plans[i][round];
       if (sure[i] || !attempt) continue;
       const image = images[i];
-      const framed = frameMarks(
+      let framed = frameMarks(
         image,
         { left: 0, top: 0, right: image.width, bottom: image.height },
         attempt.inkHeight,
-        attempt.pad,
+        Math.round(attempt.inkHeight / 3),
       );
+      if (attempt.thicker) framed = thicken(framed);
+      if (attempt.softer) framed = soften(framed);
       const reading = await reader.read(framed, attempt.mode);
       const text = reading.text.replace(/\s+/g, '');
       if (!acceptable(text)) continue;
@@ -115,7 +128,7 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
   });
   const rest = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
   const restTexts = await vote(
-    rest.map((i) => marks[i].image),
+    rest.map((i) => marks[i].shaded),
     reader,
     (image) => (image.width <= image.height ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
     isTileNumber,

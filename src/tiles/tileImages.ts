@@ -113,6 +113,42 @@ export function frameMarks(
   return { width, height, data };
 }
 
+/** Dark strokes one pixel thicker (the darkest value of each 3×3 neighbourhood). */
+export function thicken(image: GrayImage): GrayImage {
+  return neighbourhood(image, 1, (values) => Math.min(...values));
+}
+
+/** A 3×3 box average, the soft edges the reader was trained on. */
+export function soften(image: GrayImage): GrayImage {
+  return neighbourhood(image, 1, (values) =>
+    Math.round(values.reduce((a, b) => a + b, 0) / values.length),
+  );
+}
+
+function neighbourhood(
+  image: GrayImage,
+  radius: number,
+  combine: (values: number[]) => number,
+): GrayImage {
+  const { width, height } = image;
+  const data = new Uint8Array(width * height);
+  const values: number[] = [];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      values.length = 0;
+      for (let dy = -radius; dy <= radius; dy++) {
+        const yy = Math.min(height - 1, Math.max(0, y + dy));
+        for (let dx = -radius; dx <= radius; dx++) {
+          const xx = Math.min(width - 1, Math.max(0, x + dx));
+          values.push(image.data[yy * width + xx]);
+        }
+      }
+      data[y * width + x] = combine(values);
+    }
+  }
+  return { width, height, data };
+}
+
 /** Binary PGM: the simplest grey image format the reader's image library opens. */
 export function encodePgm(image: GrayImage): Uint8Array {
   const header = new TextEncoder().encode(`P5\n${image.width} ${image.height}\n255\n`);

@@ -6,6 +6,8 @@ import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
 export interface NumberMark {
   /** The number's marks alone, black on white, cropped to them. */
   image: GrayImage;
+  /** The same in grey shades. */
+  shaded: GrayImage;
   /** Each digit alone when the number is two separate digits, else empty. */
   digits: GrayImage[];
   /** The number's box in photo pixels, upright. */
@@ -35,8 +37,18 @@ const SAME_NUMBER = 0.5;
 const blobHeight = (b: Blob) => b.maxY - b.minY + 1;
 const blobWidth = (b: Blob) => b.maxX - b.minX + 1;
 
-/** The listed blobs alone, black on white, cropped to them. */
-function cutOut(labels: Int32Array, width: number, group: Blob[]): GrayImage {
+/** Grey shades of the marks, from ink (0) to face (255). */
+interface Shades {
+  values: Uint8Array;
+  ink: number;
+  face: number;
+}
+
+/**
+ * The listed blobs alone, cropped to them: black on white, or in their own shades (and those
+ * of a pixel around them) when `shades` is given.
+ */
+function cutOut(labels: Int32Array, width: number, group: Blob[], shades?: Shades): GrayImage {
   const minX = Math.min(...group.map((g) => g.minX));
   const maxX = Math.max(...group.map((g) => g.maxX));
   const minY = Math.min(...group.map((g) => g.minY));
@@ -45,9 +57,34 @@ function cutOut(labels: Int32Array, width: number, group: Blob[]): GrayImage {
   const oh = maxY - minY + 1;
   const wanted = new Set(group.map((g) => g.label));
   const data = new Uint8Array(ow * oh).fill(255);
+  const height = labels.length / width;
+  const near = (x: number, y: number) => {
+    for (let dy = -1; dy <= 1; dy++) {
+      for (let dx = -1; dx <= 1; dx++) {
+        const xx = x + dx;
+        const yy = y + dy;
+        if (
+          xx >= 0 &&
+          yy >= 0 &&
+          xx < width &&
+          yy < height &&
+          wanted.has(labels[yy * width + xx])
+        ) {
+          return true;
+        }
+      }
+    }
+    return false;
+  };
   for (let y = minY; y <= maxY; y++) {
     for (let x = minX; x <= maxX; x++) {
-      if (wanted.has(labels[y * width + x])) data[(y - minY) * ow + (x - minX)] = 0;
+      const i = (y - minY) * ow + (x - minX);
+      if (!shades) {
+        if (wanted.has(labels[y * width + x])) data[i] = 0;
+      } else if (near(x, y)) {
+        const v = ((shades.values[y * width + x] - shades.ink) / (shades.face - shades.ink)) * 255;
+        data[i] = v < 0 ? 0 : v > 255 ? 255 : Math.round(v);
+      }
     }
   }
   return { width: ow, height: oh, data };
@@ -69,6 +106,28 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
   const mask = new Uint8Array(data.length);
   for (let i = 0; i < data.length; i++) mask[i] = data[i] < threshold ? 1 : 0;
   const { labels, blobs } = findBlobs(mask, width, height);
+  let faceSum = 0;
+  let faceCount = 0;
+  for (let i = 0; i < data.length; i++) {
+    if (!mask[i]) {
+      faceSum += data[i];
+      faceCount++;
+    }
+  }
+  const face = faceCount > 0 ? faceSum / faceCount : 255;
+  const shadesOf = (group: Blob[]): Shades => {
+    const wanted = new Set(group.map((g) => g.label));
+    let inkSum = 0;
+    let inkCount = 0;
+    for (let i = 0; i < data.length; i++) {
+      if (wanted.has(labels[i])) {
+        inkSum += data[i];
+        inkCount++;
+      }
+    }
+    const ink = inkCount > 0 ? inkSum / inkCount : 0;
+    return { values: data, ink, face: Math.max(face, ink + 1) };
+  };
   // Only marks whose centre lies in the region itself, not in the margin around it.
   const insetX = (width * (1 - 1 / MARGIN)) / 2;
   const insetY = (height * (1 - 1 / MARGIN)) / 2;
@@ -155,6 +214,7 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
     ];
     return {
       image: cutOut(labels, width, group),
+      shaded: cutOut(labels, width, group, shadesOf(group)),
       digits: group.length === 2 ? group.map((g) => cutOut(labels, width, [g])) : [],
       left: Math.min(...corners.map((p) => p[0])),
       right: Math.max(...corners.map((p) => p[0])),
