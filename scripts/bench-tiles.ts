@@ -54,6 +54,12 @@ export async function benchTiles(folder: string): Promise<void> {
     await reader.close();
   }
   const { recall, precision, medianMs } = summarize(scores, times);
+  const matched = scores.reduce((t, s) => t + s.matched, 0);
+  const read = scores.reduce((t, s) => t + s.read, 0);
+  const tiles = scores.reduce((t, s) => t + s.truth, 0);
+  console.log(
+    `${scores.length} photos: ${matched} of ${tiles} tiles read right, ${read} values read`,
+  );
   console.log(`reader start ${startMs} ms (once per recognizer)`);
   console.log(
     `recall ${recall.toFixed(2)} precision ${precision.toFixed(2)} median_ms ${medianMs}`,

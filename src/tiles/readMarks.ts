@@ -111,20 +111,62 @@ async function vote(
   });
 }
 
+/** Width over height of a mark's image. */
+const aspectOf = (image: GrayImage) => image.width / image.height;
+
+/**
+ * A mark much wider than the photo's typical digit is two digits run together (the feet of
+ * "11" touch in many fonts): cut at the column with the least ink in its middle part.
+ */
+export function splitAtValley(image: GrayImage): [GrayImage, GrayImage] {
+  const { width, height, data } = image;
+  let cut = Math.floor(width / 2);
+  let least = Infinity;
+  for (let x = Math.floor(width * 0.3); x <= Math.ceil(width * 0.7) && x < width; x++) {
+    let ink = 0;
+    for (let y = 0; y < height; y++) if (data[y * width + x] < 128) ink++;
+    if (ink < least) {
+      least = ink;
+      cut = x;
+    }
+  }
+  const part = (from: number, to: number): GrayImage => {
+    const w = Math.max(1, to - from);
+    const out = new Uint8Array(w * height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < w; x++) out[y * w + x] = data[y * width + from + x];
+    }
+    return { width: w, height, data: out };
+  };
+  return [part(0, cut), part(cut, width)];
+}
+
+/** Of two digits run together, a tile number can only be 10 to 13. */
+const isRunTogether = (t: string) => /^1[0-3]$/.test(t);
+
+/** How much wider than the photo's typical single mark a mark must be to be cut in two. */
+const TWO_DIGITS_WIDER = 1.35;
+
 /**
  * The text of each mark: a tile number 1 to 13, or '' when it could not be read as one.
- * Two separate digits are read one by one first, as the reader tends to run "11" into "1".
+ * Digits are read one by one where they can be told apart, as the reader tends to run "11"
+ * into "1": two separate digits, or one mark as wide as two.
  */
 export async function readMarks(marks: NumberMark[], reader: DigitReader): Promise<string[]> {
-  const digitImages = marks.flatMap((m) => m.digits);
-  const digitTexts = await vote(digitImages, reader, () => DIGIT_ATTEMPTS, isDigit);
+  const singles = marks.filter((m) => m.digits.length === 0).map((m) => aspectOf(m.image));
+  const typical = singles.length >= 3 ? median(singles) : 0.75;
+  const pieces = marks.map((m): GrayImage[] => {
+    if (m.digits.length === 2) return m.digits;
+    return aspectOf(m.image) >= TWO_DIGITS_WIDER * typical ? splitAtValley(m.image) : [];
+  });
+  const digitTexts = await vote(pieces.flat(), reader, () => DIGIT_ATTEMPTS, isDigit);
   let next = 0;
-  const texts = marks.map((m) => {
-    if (m.digits.length === 0) return '';
-    const parts = digitTexts.slice(next, next + m.digits.length);
-    next += m.digits.length;
-    const joined = parts.every((p) => p !== '') ? parts.join('') : '';
-    return isTileNumber(joined) ? joined : '';
+  const texts = marks.map((m, i) => {
+    const parts = digitTexts.slice(next, next + pieces[i].length);
+    next += pieces[i].length;
+    if (parts.length === 0 || parts.some((p) => p === '')) return '';
+    const joined = parts.join('');
+    return (m.digits.length === 2 ? isTileNumber : isRunTogether)(joined) ? joined : '';
   });
   const rest = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
   const restTexts = await vote(
@@ -134,7 +176,14 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     isTileNumber,
   );
   rest.forEach((markIndex, k) => {
-    texts[markIndex] = restTexts[k];
+    // Two separate digits never read as one.
+    const text = restTexts[k];
+    texts[markIndex] = marks[markIndex].digits.length === 2 && text.length < 2 ? '' : text;
   });
   return texts;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }

@@ -25,10 +25,12 @@ const MARGIN = 1.2;
 const SPECK_SHARE = 0.002;
 /** Dots under the numbers are much smaller than the digits. */
 const DIGIT_SHARE_OF_TALLEST = 0.45;
+/** Digits are at least this share of a tile's height; dots and specks are smaller. */
+const DIGIT_SHARE_OF_REGION = 0.16;
 /** A dot is at most this share of the tallest mark's height. */
 const DOT_SHARE_OF_TALLEST = 0.7;
 /** Print is at least this wide for its height; thinner marks are slivers. */
-const SLIVER = 0.07;
+const SLIVER = 0.2;
 /** Digits of one number are closer than this share of their height. */
 const DIGIT_GAP = 0.5;
 /** Two finds of one number overlap by more than this share of the smaller box. */
@@ -165,7 +167,12 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
       (blobHeight(b) < small || underNumber(b))
     );
   });
-  const digits = marks.filter((b) => blobHeight(b) >= small && !dots.includes(b));
+  const digits = marks.filter(
+    (b) =>
+      blobHeight(b) >= small &&
+      blobHeight(b) >= DIGIT_SHARE_OF_REGION * UPRIGHT_HEIGHT &&
+      !dots.includes(b),
+  );
   const dotUnder = (g: Blob): number => {
     let best = -1;
     let distance = Infinity;
