@@ -58,6 +58,8 @@ interface TreeNode {
   level: number;
   stats: Float64Array;
   previous: number;
+  /** The level down to which the region stayed as recorded (0: to the end). */
+  until: number;
 }
 
 // Per-root statistics, interleaved so one root's values share cache lines.
@@ -110,7 +112,7 @@ export function whitenessMap(photo: RgbaImage, scale: number): Uint8Array {
 export function lightRegions(values: Uint8Array, w: number, h: number): RegionState[] {
   const n = w * h;
   const minArea = Math.max(30, n / 4000);
-  const maxArea = n / 5;
+  const maxArea = n / 2;
 
   // Pixels sorted whitest first (counting sort).
   const starts = new Uint32Array(257);
@@ -138,7 +140,12 @@ export function lightRegions(values: Uint8Array, w: number, h: number): RegionSt
     }
     return r;
   };
+  let currentFloor = 255;
+  const end = (node: number) => {
+    if (node >= 0 && nodes[node].until === 0) nodes[node].until = currentFloor + LEVEL_STEP;
+  };
   const touch = (r: number) => {
+    end(lastNode[r]);
     if (!dirtyMark[r]) {
       dirtyMark[r] = 1;
       dirty[dirtyCount++] = r;
@@ -169,6 +176,8 @@ export function lightRegions(values: Uint8Array, w: number, h: number): RegionSt
     // The merged region's history is that of its larger part.
     const la = lastNode[ra];
     const lb = lastNode[rb];
+    end(la);
+    end(lb);
     if (lb >= 0 && (la < 0 || nodes[lb].stats[AREA] > nodes[la].stats[AREA])) lastNode[ra] = lb;
     touch(ra);
   };
@@ -177,6 +186,7 @@ export function lightRegions(values: Uint8Array, w: number, h: number): RegionSt
   let stamp = 0;
   for (let level = 255; level >= 0 && pos < n; level -= LEVEL_STEP) {
     const floor = Math.max(0, level - LEVEL_STEP + 1);
+    currentFloor = floor;
     while (pos < n && values[order[pos]] >= floor) {
       const p = order[pos++];
       const x = p % w;
@@ -206,7 +216,7 @@ export function lightRegions(values: Uint8Array, w: number, h: number): RegionSt
       seenStamp[r] = stamp;
       const i = r * STATS;
       if (st[i + AREA] < minArea || st[i + AREA] > maxArea) continue;
-      nodes.push({ level: floor, stats: st.slice(i, i + STATS), previous: lastNode[r] });
+      nodes.push({ level: floor, stats: st.slice(i, i + STATS), previous: lastNode[r], until: 0 });
       lastNode[r] = nodes.length - 1;
     }
     dirtyCount = 0;
@@ -234,7 +244,10 @@ export function lightRegions(values: Uint8Array, w: number, h: number): RegionSt
     // How much the outline grew over the last levels: a face's has stopped.
     let back = node.previous;
     while (back >= 0 && nodes[back].level < node.level + SETTLE_LEVELS) back = nodes[back].previous;
-    const growth = back < 0 ? 1 : (boxArea(s) - boxArea(nodes[back].stats)) / boxArea(s);
+    // A region that appeared whole and then stayed put (a flat face) has settled as well.
+    const unchanged = node.level - node.until >= SETTLE_LEVELS;
+    const grown = back < 0 ? 1 : (boxArea(s) - boxArea(nodes[back].stats)) / boxArea(s);
+    const growth = unchanged ? 0 : grown;
     return {
       level: node.level,
       area,

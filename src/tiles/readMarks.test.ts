@@ -1,0 +1,129 @@
+import { readMarks, splitAtValley, type DigitReader, type ReadMode } from './readMarks';
+import type { GrayImage } from './tileImages';
+import type { NumberMark } from './tileMarks';
+
+/** A black block of the given size, as the cut-out marks are. */
+function block(width: number, height: number): GrayImage {
+  return { width, height, data: new Uint8Array(width * height) };
+}
+
+function mark(width: number, height = 40, digits: GrayImage[] = []): NumberMark {
+  const image = block(width, height);
+  return { image, shaded: image, digits, left: 0, top: 0, right: width, bottom: height };
+}
+
+/** Answers from a queue in call order, and records the modes asked for. */
+function scriptedReader(...answers: [text: string, confidence: number][]) {
+  const modes: ReadMode[] = [];
+  const reader: DigitReader = {
+    async read(_image, mode) {
+      modes.push(mode);
+      const [text, confidence] = answers.shift() ?? ['', 0];
+      return { text, confidence };
+    },
+  };
+  return { reader, modes, left: answers };
+}
+
+describe('readMarks', () => {
+  it('takes a sure first reading and reads no further', async () => {
+    const { reader, modes } = scriptedReader(['7', 96]);
+    await expect(readMarks([mark(28)], reader)).resolves.toEqual(['7']);
+    expect(modes).toEqual(['raw']);
+  });
+
+  it.each<[string, [string, number][], string]>([
+    [
+      'adds up unsure readings: the best total wins',
+      [
+        ['7', 50],
+        ['1', 40],
+        ['7', 30],
+        ['1', 20],
+        ['', 0],
+      ],
+      '7',
+    ],
+    [
+      'reads a joker, with nothing credible, as nothing',
+      [
+        ['8', 20],
+        ['', 0],
+        ['3', 15],
+        ['', 0],
+        ['8', 10],
+      ],
+      '',
+    ],
+    [
+      'ignores texts that are no tile value',
+      [
+        ['14', 96],
+        ['0', 96],
+        ['77', 96],
+        ['5', 90],
+      ],
+      '5',
+    ],
+    ['keeps spaces out of a reading', [[' 1 2 ', 95]], '12'],
+  ])('%s', async (_case, answers, expected) => {
+    const { reader } = scriptedReader(...answers);
+    await expect(readMarks([mark(36)], reader)).resolves.toEqual([expected]);
+  });
+
+  it('reads two separate digits one by one, not the whole number', async () => {
+    const { reader, left } = scriptedReader(['1', 95], ['1', 95], ['1', 96]);
+    await expect(
+      readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
+    ).resolves.toEqual(['11']);
+    expect(left).toEqual([['1', 96]]);
+  });
+
+  it('never reads two separate digits as one', async () => {
+    const { reader } = scriptedReader(
+      ...Array.from({ length: 8 }, (): [string, number] => ['', 0]),
+      ['1', 96],
+    );
+    await expect(
+      readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
+    ).resolves.toEqual(['']);
+  });
+
+  it('cuts a mark as wide as two digits and reads its halves', async () => {
+    // The wide mark's halves are read first, then the three narrow marks.
+    const { reader } = scriptedReader(['1', 95], ['0', 95], ['4', 95], ['4', 95], ['4', 95]);
+    const marks = [mark(28), mark(28), mark(28), mark(64)];
+    await expect(readMarks(marks, reader)).resolves.toEqual(['4', '4', '4', '10']);
+  });
+
+  it('reads a wide mark whole when its halves make no tile value', async () => {
+    const { reader } = scriptedReader(
+      ['4', 95],
+      ['4', 95],
+      ['4', 95],
+      ['4', 95],
+      ['4', 95],
+      ['8', 95],
+    );
+    const marks = [mark(28), mark(28), mark(28), mark(64)];
+    await expect(readMarks(marks, reader)).resolves.toEqual(['4', '4', '4', '8']);
+  });
+});
+
+describe('splitAtValley', () => {
+  it('cuts two strokes at the thin bridge between them', () => {
+    // Two 8-pixel bars, 20 pixels high, joined by a 1-pixel foot at columns 8 to 13.
+    const width = 22;
+    const height = 20;
+    const data = new Uint8Array(width * height).fill(255);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (x < 8 || x >= 14 || y === height - 1) data[y * width + x] = 0;
+      }
+    }
+    const [left, right] = splitAtValley({ width, height, data });
+    expect(left.width).toBeGreaterThanOrEqual(8);
+    expect(right.width).toBeGreaterThanOrEqual(8);
+    expect(left.width + right.width).toBe(width);
+  });
+});
