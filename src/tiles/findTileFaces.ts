@@ -34,7 +34,7 @@ const FACE_ASPECT_MIN = 0.4;
 const FACE_ASPECT_MAX = 1.0;
 const ROW_ASPECT_MAX = 8;
 /** How far from the settled faces' size and shape an unsettled face may be taken. */
-const UNSETTLED_CLOSENESS = 0.3;
+const UNSETTLED_CLOSENESS = 0.5;
 
 /** One recorded state of a light region while it grows, in working pixels. */
 export interface RegionState {
