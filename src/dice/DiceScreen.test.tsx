@@ -6,7 +6,7 @@ import { useUi } from '../app/ui';
 import { makeFakeServices } from '../platform/fakes';
 import { renderWithApp } from '../test/render';
 import { DiceScreen, type DiceScreenProps } from './DiceScreen';
-import type { FrameScheduler } from './frameClock';
+import { manualFrames as framesFrom } from './testing/manualFrames';
 
 // Skia's own test double: the real drawing API on CanvasKit (loaded below), views as plain views.
 declare global {
@@ -37,34 +37,10 @@ beforeAll(async () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Display frames under the test's control, 16 ms apart. */
+/** Display frames under the test's control, 16 ms apart, each delivered inside act. */
 function manualFrames() {
-  let now = 0;
-  let next = 1;
-  const pending = new Map<number, () => void>();
-  const scheduler: FrameScheduler = {
-    requestFrame: (cb) => {
-      pending.set(next, cb);
-      return next++;
-    },
-    cancelFrame: (id) => {
-      pending.delete(id);
-    },
-    now: () => now,
-  };
-  return {
-    scheduler,
-    /** Delivers frames until `ms` have passed. */
-    run(ms: number) {
-      const end = now + ms;
-      while (now < end) {
-        now = Math.min(end, now + 16);
-        const callbacks = [...pending.values()];
-        pending.clear();
-        act(() => callbacks.forEach((cb) => cb()));
-      }
-    },
-  };
+  const frames = framesFrom();
+  return { ...frames, run: (ms: number) => frames.run(ms, act) };
 }
 
 async function openDice(loadStage?: DiceScreenProps['loadStage']) {

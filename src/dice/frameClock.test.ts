@@ -1,32 +1,8 @@
-import { FrameClock, type FrameScheduler } from './frameClock';
+import { FrameClock } from './frameClock';
 import type { ClockStatus } from './rollSimulation';
+import { manualFrames as framesFrom } from './testing/manualFrames';
 
-function manualFrames(startTime = 1000) {
-  let now = startTime;
-  let next = 1;
-  const pending = new Map<number, () => void>();
-  const scheduler: FrameScheduler = {
-    requestFrame: (cb) => {
-      pending.set(next, cb);
-      return next++;
-    },
-    cancelFrame: (id) => {
-      pending.delete(id);
-    },
-    now: () => now,
-  };
-  return {
-    scheduler,
-    pending,
-    /** Delivers one display frame at the given time. */
-    frame(time: number) {
-      now = time;
-      const callbacks = [...pending.values()];
-      pending.clear();
-      for (const cb of callbacks) cb();
-    },
-  };
-}
+const manualFrames = () => framesFrom(1000);
 
 function clockWithLog(frames: ReturnType<typeof manualFrames>) {
   const clock = new FrameClock(frames.scheduler);
