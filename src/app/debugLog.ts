@@ -3,14 +3,11 @@
  * followed by the error's text. Tests read it through `debugLogLines`; in the browser the
  * lines are also kept on `window.__velmoDebugLog` so browser tests can read them.
  */
-type Listener = (line: string) => void;
-
 declare global {
   var __velmoDebugLog: string[] | undefined;
 }
 
 const lines: string[] = [];
-const listeners = new Set<Listener>();
 if (typeof window !== 'undefined') globalThis.__velmoDebugLog = lines;
 
 export function errorText(error: unknown): string {
@@ -29,7 +26,6 @@ export function debugLog(prefix: string, error: unknown): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
     console.warn(line);
   }
-  listeners.forEach((listener) => listener(line));
 }
 
 export function debugLogLines(): readonly string[] {
@@ -38,11 +34,4 @@ export function debugLogLines(): readonly string[] {
 
 export function clearDebugLog(): void {
   lines.length = 0;
-}
-
-export function subscribeDebugLog(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }

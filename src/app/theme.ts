@@ -20,12 +20,3 @@ export const appTheme: MD3Theme = {
     onBackground: AppPalette.black,
   },
 };
-
-/** Text-field look from the theme: filled white, fully rounded outline, green when focused. */
-export const textFieldTheme = {
-  mode: 'outlined' as const,
-  outlineColor: AppPalette.borderMist,
-  activeOutlineColor: AppPalette.teamOneGreen,
-  outlineStyle: { borderRadius: 28 },
-  style: { backgroundColor: AppPalette.cardWhite },
-};

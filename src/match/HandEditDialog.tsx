@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+import { ThemedTextInput } from '../app/ThemedTextInput';
 import { AppPalette } from '../app/palette';
 import type { DialogProps } from '../app/ui';
 import { displayName, PLAYERS, type Four } from './matchState';
@@ -40,10 +41,9 @@ export function HandEditDialog({
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content}>
           {PLAYERS.map((player) => (
-            <TextInput
+            <ThemedTextInput
               key={player}
               testID={`edit-score-${player}`}
-              mode="outlined"
               label={
                 <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
               }

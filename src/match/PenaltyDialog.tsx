@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
+import { ThemedTextInput } from '../app/ThemedTextInput';
 import { AppPalette } from '../app/palette';
 import { PlayerAvatar } from '../app/PlayerAvatar';
 import type { DialogProps } from '../app/ui';
@@ -36,9 +37,8 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.inputRow}>
-            <TextInput
+            <ThemedTextInput
               testID="penalty-input"
-              mode="outlined"
               placeholder="Ceza puanı"
               keyboardType="number-pad"
               value={text}
@@ -60,7 +60,6 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
             {['Kaçak Attı', 'Okey Attı'].map((label) => (
               <Button
                 key={label}
-                mode="outlined"
                 buttonColor={AppPalette.penaltyRed}
                 textColor={AppPalette.cardWhite}
                 style={[styles.penaltyButton, styles.named]}
@@ -76,7 +75,6 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
             {READY_VALUES.map((value) => (
               <Button
                 key={value}
-                mode="outlined"
                 buttonColor={AppPalette.penaltyTint}
                 textColor={AppPalette.penaltyRed}
                 style={styles.penaltyButton}

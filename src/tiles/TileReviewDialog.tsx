@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
+import { ThemedTextInput } from '../app/ThemedTextInput';
 import { AppPalette } from '../app/palette';
 import type { AppUi, DialogProps } from '../app/ui';
 import { displayName } from '../match/matchState';
@@ -68,16 +69,13 @@ export function TileReviewDialog({
             ))}
           </View>
           <View style={styles.addRow}>
-            <TextInput
+            <ThemedTextInput
               testID="tile-input"
-              mode="outlined"
               dense
               placeholder="Eksik taş ekle (1-13)"
               keyboardType="number-pad"
               value={text}
               onChangeText={setText}
-              outlineColor={AppPalette.borderMist}
-              activeOutlineColor={AppPalette.teamOneGreen}
               style={styles.input}
             />
             <IconButton

@@ -1,0 +1,26 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { AppPalette } from './palette';
+
+/**
+ * The app's text field: filled white, fully rounded outline, `borderMist` when idle and
+ * green (2 wide) when focused. Props given by the caller win.
+ */
+export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextInput>) {
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={AppPalette.borderMist}
+      activeOutlineColor={AppPalette.teamOneGreen}
+      outlineStyle={styles.outline}
+      {...props}
+      style={[styles.field, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: AppPalette.cardWhite },
+  outline: { borderRadius: 28 },
+});
