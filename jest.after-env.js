@@ -1,4 +1,4 @@
 // Each test starts with an empty debug log.
-const { clearDebugLog } = require('./src/app/debugLog');
+const { clearDebugLog } = require('./src/lib/debugLog');
 
 beforeEach(() => clearDebugLog());

@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import { createWorker } from 'tesseract.js';
-import { startTileReader } from '../src/platform/textRecognizerTesseract';
+import { startTileReader } from '../src/platform/textRecognizer/tesseractTileReader';
 import { readTileValues } from '../src/tiles/readTileValues';
-import type { RgbaImage } from '../src/tiles/tileImages';
+import type { RgbaImage } from '../src/tiles/reader/tileImages';
 import { scoreReadings, summarize, type Score } from './tiles/scoreReadings';
 
 interface Truth {

@@ -14,17 +14,17 @@ import {
   type ArchiveServices,
 } from '../../src/archive/archiveStore';
 import { composeRecord, writeRecordText, type RecordedMatch } from '../../src/archive/matchRecord';
-import type { PreferenceStore } from '../../src/platform/preferences';
+import type { PreferenceStore } from '../../src/platform/preferences/preferences';
 import {
   createEnvelopeStore,
   createMemorySealedValues,
   type EnvelopeCipher,
-} from '../../src/platform/secureStoreEnvelope';
-import { nobleEnvelopeCipher } from '../../src/platform/secureStoreNobleCipher';
+} from '../../src/platform/secureStore/envelope';
+import { nobleEnvelopeCipher } from '../../src/platform/secureStore/nobleCipher';
 import {
   generateWebEnvelopeKeys,
   webEnvelopeCipher,
-} from '../../src/platform/secureStoreWebCipher';
+} from '../../src/platform/secureStore/webCipher';
 
 const SIZES = [100, 1_000, 5_000];
 const HANDS = 12;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { debugLogLines } from '../app/debugLog';
+import { debugLogLines } from '../lib/debugLog';
 import { renderWithApp } from '../test/render';
 import { adUnitIdsFor } from './adSettings';
 import { adsServices, flushPromises, startReadyAds } from './adsTestSupport';

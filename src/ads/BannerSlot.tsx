@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../app/debugLog';
-import { useObservable } from '../app/observable';
-import { useIsMounted } from '../app/useIsMounted';
-import type { BannerSizeRequest } from '../platform/ads';
+import { debugLog } from '../lib/debugLog';
+import { useObservable } from '../lib/observable';
+import { useIsMounted } from '../lib/useIsShown';
+import type { BannerSizeRequest } from '../platform/ads/ads';
 import { useServices } from '../platform/services';
 import { adUnitIdsFor } from './adSettings';
 import { adsStateOf, attempt } from './adsState';

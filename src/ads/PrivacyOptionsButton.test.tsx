@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { debugLogLines } from '../app/debugLog';
-import type { PrivacyOptionsRequirement } from '../platform/ads';
+import { debugLogLines } from '../lib/debugLog';
+import type { PrivacyOptionsRequirement } from '../platform/ads/ads';
 import { renderWithApp } from '../test/render';
 import { startAds } from './adsStartup';
 import { adsServices, flushPromises } from './adsTestSupport';

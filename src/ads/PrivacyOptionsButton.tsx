@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useObservable } from '../app/observable';
-import { AppPalette } from '../app/palette';
+import { useObservable } from '../lib/observable';
+import { AppPalette } from '../ui/palette';
 import { useServices } from '../platform/services';
 import { showPrivacyOptions } from './adsStartup';
 import { adsStateOf } from './adsState';

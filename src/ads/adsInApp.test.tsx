@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderAppRoot } from '../test/render';
 import { flushPromises } from './adsTestSupport';
 

@@ -1,5 +1,5 @@
-import { debugLogLines } from '../app/debugLog';
-import type { AdsFake } from '../platform/fakes/AdsFake';
+import { debugLogLines } from '../lib/debugLog';
+import type { AdsFake } from '../platform/ads/AdsFake';
 import { adTestDeviceIds } from './adSettings';
 import { adsStateOf } from './adsState';
 import { CONSENT_WAIT_MS, showPrivacyOptions, startAds } from './adsStartup';

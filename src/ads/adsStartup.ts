@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import type { AdsPlatform } from '../platform/ads';
+import { debugLog } from '../lib/debugLog';
+import type { AdsPlatform } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
 import { adTestDeviceIds } from './adSettings';
 import { adsStateOf, attempt } from './adsState';

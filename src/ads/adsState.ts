@@ -1,5 +1,5 @@
-import { createObservable, type Observable } from '../app/observable';
-import type { AdsPlatform, FullScreenAd } from '../platform/ads';
+import { createObservable, type Observable } from '../lib/observable';
+import type { AdsPlatform, FullScreenAd } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
 
 /** The ads values that live for the whole run. */

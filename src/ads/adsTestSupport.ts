@@ -1,5 +1,5 @@
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
-import type { AdsFake } from '../platform/fakes/AdsFake';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
+import type { AdsFake } from '../platform/ads/AdsFake';
 import { adsStateOf } from './adsState';
 import { startAds } from './adsStartup';
 

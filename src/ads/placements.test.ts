@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { debugLogLines } from '../app/debugLog';
+import { debugLogLines } from '../lib/debugLog';
 import { adUnitIdsFor } from './adSettings';
 import { startAds } from './adsStartup';
 import { adsServices, flushPromises, startReadyAds } from './adsTestSupport';

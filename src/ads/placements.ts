@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { debugLog } from '../app/debugLog';
-import type { FullScreenAd, FullScreenAdCallbacks } from '../platform/ads';
+import { debugLog } from '../lib/debugLog';
+import type { FullScreenAd, FullScreenAdCallbacks } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
 import { adUnitIdsFor } from './adSettings';
 import { adsStateOf, attempt } from './adsState';

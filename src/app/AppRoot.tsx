@@ -18,10 +18,10 @@ import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
 import { SetupScreen } from '../setup/SetupScreen';
 import type { RootStackParamList } from './navigation';
-import { AppPalette } from './palette';
+import { AppPalette } from '../ui/palette';
 import { runStartUp } from './startUp';
-import { appTheme } from './theme';
-import { UiHost, useUi } from './ui';
+import { appTheme } from '../ui/theme';
+import { UiHost, useUi } from '../ui/UiHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

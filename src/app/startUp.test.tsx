@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { makeFakeServices } from '../platform/fakes';
+import { makeFakeServices } from '../platform/fakeServices';
 import { photoRevision } from '../setup/photoStore';
 import { renderAppRoot } from '../test/render';
-import { debugLogLines } from './debugLog';
+import { debugLogLines } from '../lib/debugLog';
 
 describe('start-up', () => {
   it('shows the setup screen after photos, status bar and orientation, in that order', async () => {

@@ -1,6 +1,6 @@
 import { loadPhotos } from '../setup/photoStore';
 import type { Services } from '../platform/services';
-import { debugLog } from './debugLog';
+import { debugLog } from '../lib/debugLog';
 
 /**
  * Start-up after the platform binding is up: the photo map is loaded and awaited, the status

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Button, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../app/navigation';
 import type { MatchSetup } from '../match/matchSetup';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { useServices } from '../platform/services';
 import { renderWithApp } from '../test/render';
 import { ArchiveScreen } from './ArchiveScreen';

@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import { AppPalette } from '../app/palette';
-import type { DialogProps } from '../app/ui';
+import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
 
 /** Asks before a stored match is deleted: true for "Sil"; "Vazgeç" and dismissing give no. */
 export function DeleteMatchDialog({ close }: DialogProps<boolean>) {

@@ -1,4 +1,4 @@
-import { debugLogLines } from '../app/debugLog';
+import { debugLogLines } from '../lib/debugLog';
 import { archiveGroups, matchesForDisplay } from './archiveGroups';
 
 function text(id: number, t1: string, t2: string, t1Total: number, t2Total: number): string {

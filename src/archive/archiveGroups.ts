@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { decodeRecord, readStoredMatch, recordOutcome, type StoredMatch } from './matchRecord';
 
 /** The matches of one pairing of teams, newest first, with the wins of each side. */

@@ -1,5 +1,5 @@
-import { debugLogLines } from '../app/debugLog';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { debugLogLines } from '../lib/debugLog';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import {
   ARCHIVE_KEY,
   UNREADABLE_ARCHIVE_KEY,

@@ -1,6 +1,6 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
-import { SecureValueUnreadable, secureStoreSettings } from '../platform/secureStoreSettings';
+import { SecureValueUnreadable, secureStoreSettings } from '../platform/secureStore/secureStoreSettings';
 import { writeJson } from './jsonText';
 import {
   composeRecord,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CanvasKit } from 'canvaskit-wasm';
 import { Button, DeviceEventEmitter } from 'react-native';
-import { debugLogLines } from '../app/debugLog';
-import { useUi } from '../app/ui';
-import { makeFakeServices } from '../platform/fakes';
+import { debugLogLines } from '../lib/debugLog';
+import { useUi } from '../ui/UiHost';
+import { makeFakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
 import { DiceScreen, type DiceScreenProps } from './DiceScreen';
 import { manualFrames as framesFrom } from './testing/manualFrames';

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { debugLog } from '../app/debugLog';
-import { AppPalette, withAlpha } from '../app/palette';
-import type { DialogProps } from '../app/ui';
-import { useIsMounted } from '../app/useIsMounted';
+import { debugLog } from '../lib/debugLog';
+import { AppPalette, withAlpha } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
+import { useIsMounted } from '../lib/useIsShown';
 import { diceFeedback } from '../feedback/diceFeedback';
 import { useServices } from '../platform/services';
 import type { DiceStage, FrameSignal } from './DiceStage';

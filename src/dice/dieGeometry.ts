@@ -1,4 +1,4 @@
-import { AppPalette } from '../app/palette';
+import { AppPalette } from '../ui/palette';
 import { type DicePose, MAX_IMPACTS, MAX_SPARKS } from './rollSimulation';
 
 /** Sizes of the dice stage in logical pixels, from the width of the device screen. */

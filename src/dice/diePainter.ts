@@ -13,7 +13,7 @@ import {
   type SkRect,
   type SkShader,
 } from '@shopify/react-native-skia';
-import { AppPalette } from '../app/palette';
+import { AppPalette } from '../ui/palette';
 import {
   OUTLINE_POINTS,
   PIP_POINTS,

@@ -1,4 +1,4 @@
-import type { AppUi } from '../app/ui';
+import type { AppUi } from '../ui/UiHost';
 import { DiceScreen } from './DiceScreen';
 
 /**

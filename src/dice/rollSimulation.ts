@@ -1,4 +1,4 @@
-import type { SoundFile } from '../platform/sound';
+import type { SoundFile } from '../platform/sound/sound';
 
 /** A curve over the motion progress p (0 to 1). */
 export type Curve = (p: number) => number;

@@ -1,6 +1,6 @@
-import { debugLogLines } from '../app/debugLog';
+import { debugLogLines } from '../lib/debugLog';
 import { type AnimationClock, DiceSimulation, ROLL_STYLES } from '../dice/rollSimulation';
-import { makeFakeServices } from '../platform/fakes';
+import { makeFakeServices } from '../platform/fakeServices';
 import { diceFeedback } from './diceFeedback';
 
 /** Runs one whole throw of the style frame by frame on fake services. */

@@ -1,5 +1,5 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import type { DialogProps } from '../app/ui';
+import type { DialogProps } from '../ui/UiHost';
 
 /** Advisory only: a tap outside leaves it open; "Tamam" or the back action closes it. */
 export function IntegrityWarningDialog({ close }: DialogProps<void>) {

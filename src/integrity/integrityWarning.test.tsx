@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { debugLogLines } from '../app/debugLog';
-import { useUi, type AppUi } from '../app/ui';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { debugLogLines } from '../lib/debugLog';
+import { useUi, type AppUi } from '../ui/UiHost';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
 import { runIntegrityWarning } from './integrityWarning';
 

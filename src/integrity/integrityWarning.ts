@@ -1,4 +1,4 @@
-import type { AppUi } from '../app/ui';
+import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
 import { IntegrityWarningDialog } from './IntegrityWarningDialog';
 

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
-import { AppPalette, transparent, withAlpha } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
+import { AppPalette, transparent, withAlpha } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, displayName, handCount, PLAYERS, type MatchState } from './matchState';
 import { teamColor } from './teamColor';
 

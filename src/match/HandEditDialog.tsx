@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { ThemedTextInput } from '../app/ThemedTextInput';
-import { AppPalette } from '../app/palette';
-import type { DialogProps } from '../app/ui';
+import { ThemedTextInput } from '../ui/ThemedTextInput';
+import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
 import { displayName, PLAYERS, type Four } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { teamColor } from './teamColor';

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppPalette, withAlpha, withAlphaByte } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
+import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
 import {
   currentDealer,
   displayName,

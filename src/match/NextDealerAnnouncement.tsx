@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppPalette, withAlpha } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
+import { AppPalette, withAlpha } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { displayName, turkishUpperCase } from './matchState';
 import { teamColor } from './teamColor';
 

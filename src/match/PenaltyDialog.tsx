@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
-import { ThemedTextInput } from '../app/ThemedTextInput';
-import { AppPalette } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
-import type { DialogProps } from '../app/ui';
+import { ThemedTextInput } from '../ui/ThemedTextInput';
+import { AppPalette } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
+import type { DialogProps } from '../ui/UiHost';
 import { displayName } from './matchState';
 import { readInteger } from './readNumber';
 import { teamColor } from './teamColor';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppPalette, withAlpha } from '../app/palette';
+import { AppPalette, withAlpha } from '../ui/palette';
 import type { MatchSetup } from './matchSetup';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
-import { renderScoreboard, textOf, valueOf } from './testing/renderScoreboard';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
+import { renderScoreboard, textOf, valueOf } from '../test/renderScoreboard';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 

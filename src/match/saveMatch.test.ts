@@ -1,7 +1,7 @@
-import type { AppUi } from '../app/ui';
+import type { AppUi } from '../ui/UiHost';
 import { ARCHIVE_KEY, loadArchive } from '../archive/archiveStore';
 import { decodeRecord } from '../archive/matchRecord';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { addHand, initialise, setEntryText, type MatchState } from './matchState';
 import { saveMatch } from './saveMatch';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import type { AppUi } from '../app/ui';
+import { debugLog } from '../lib/debugLog';
+import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
 import type { Services } from '../platform/services';

@@ -1,4 +1,4 @@
-import { AppPalette } from '../app/palette';
+import { AppPalette } from '../ui/palette';
 import { teamOf } from './matchState';
 
 /** Team 1 is drawn green, team 2 amber, everywhere on the scoreboard. */

@@ -1,15 +1,15 @@
-import { createAds } from './ads.native';
-import { systemClock } from './clock';
-import { createFiles } from './files.native';
-import { createHaptics } from './haptics.native';
-import { createImagePicker } from './imagePicker.native';
-import { createPreferenceStoreProvider } from './preferences';
-import { createIntegrityCheck } from './integrity.native';
-import { createSecureStore } from './secureStore.native';
+import { createAds } from './ads/ads.native';
+import { systemClock } from './shell/clock';
+import { createFiles } from './files/files.native';
+import { createHaptics } from './haptics/haptics.native';
+import { createImagePicker } from './imagePicker/imagePicker.native';
+import { createPreferenceStoreProvider } from './preferences/preferences';
+import { createIntegrityCheck } from './integrity/integrity.native';
+import { createSecureStore } from './secureStore/secureStore.native';
 import type { Services } from './services';
-import { createShell } from './shell';
-import { createSoundEffects } from './sound.native';
-import { createTextRecognizer } from './textRecognizer.native';
+import { createShell } from './shell/shell';
+import { createSoundEffects } from './sound/sound.native';
+import { createTextRecognizer } from './textRecognizer/textRecognizer.native';
 
 /** The real platform layers of this build. */
 export function createRealServices(): Services {

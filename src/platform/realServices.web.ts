@@ -1,15 +1,15 @@
-import { createAds } from './ads.web';
-import { systemClock } from './clock';
-import { createFiles } from './files.web';
-import { createHaptics } from './haptics.web';
-import { createImagePicker } from './imagePicker.web';
-import { createPreferenceStoreProvider } from './preferences';
-import { createIntegrityCheck } from './integrity.web';
-import { createSecureStore } from './secureStore.web';
+import { createAds } from './ads/ads.web';
+import { systemClock } from './shell/clock';
+import { createFiles } from './files/files.web';
+import { createHaptics } from './haptics/haptics.web';
+import { createImagePicker } from './imagePicker/imagePicker.web';
+import { createPreferenceStoreProvider } from './preferences/preferences';
+import { createIntegrityCheck } from './integrity/integrity.web';
+import { createSecureStore } from './secureStore/secureStore.web';
 import type { Services } from './services';
-import { createShell } from './shell';
-import { createSoundEffects } from './sound.web';
-import { createTextRecognizer } from './textRecognizer.web';
+import { createShell } from './shell/shell';
+import { createSoundEffects } from './sound/sound.web';
+import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
 /** The real platform layers of this build. */
 export function createRealServices(): Services {

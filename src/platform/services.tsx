@@ -1,15 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AdsPlatform } from './ads';
-import type { Clock } from './clock';
-import type { Files } from './files';
-import type { Haptics } from './haptics';
-import type { ImagePicker } from './imagePicker';
-import type { IntegrityCheck } from './integrity';
-import type { PreferenceStoreProvider } from './preferences';
-import type { SecureStore } from './secureStore';
-import type { SystemShell } from './shell';
-import type { SoundEffects } from './sound';
-import type { TextRecognizerFactory } from './textRecognizer';
+import type { AdsPlatform } from './ads/ads';
+import type { Clock } from './shell/clock';
+import type { Files } from './files/files';
+import type { Haptics } from './haptics/haptics';
+import type { ImagePicker } from './imagePicker/imagePicker';
+import type { IntegrityCheck } from './integrity/integrity';
+import type { PreferenceStoreProvider } from './preferences/preferences';
+import type { SecureStore } from './secureStore/secureStore';
+import type { SystemShell } from './shell/shell';
+import type { SoundEffects } from './sound/sound';
+import type { TextRecognizerFactory } from './textRecognizer/textRecognizer';
 
 /** Every platform service the app uses, made once at start-up (or from fakes in tests). */
 export interface Services {

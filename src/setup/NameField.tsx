@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { AppPalette } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
+import { AppPalette } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
 
 export interface NameFieldProps {
   index: number;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppPalette, withAlpha } from '../app/palette';
-import type { DialogProps } from '../app/ui';
+import { AppPalette, withAlpha } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
-import { AppPalette } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
+import { AppPalette } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
 import type { QuickTeam } from './quickTeams';
 
 export interface QuickTeamCardProps {

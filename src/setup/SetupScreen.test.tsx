@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { debugLogLines } from '../app/debugLog';
+import { debugLogLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../app/navigation';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
 import { loadPhotos } from './photoStore';
 import { SetupScreen } from './SetupScreen';

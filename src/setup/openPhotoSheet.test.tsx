@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { debugLogLines } from '../app/debugLog';
-import { AppPalette } from '../app/palette';
-import { PlayerAvatar } from '../app/PlayerAvatar';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { debugLogLines } from '../lib/debugLog';
+import { AppPalette } from '../ui/palette';
+import { PlayerAvatar } from '../ui/PlayerAvatar';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
 import { loadPhotos, photoEntries, photoRevision } from './photoStore';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import type { AppUi } from '../app/ui';
+import { debugLog } from '../lib/debugLog';
+import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
 import { isPhotoPath, photoPathAt } from './photoMap';
 import {

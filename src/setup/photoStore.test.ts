@@ -1,5 +1,5 @@
-import { debugLogLines } from '../app/debugLog';
-import { makeFakeServices } from '../platform/fakes';
+import { debugLogLines } from '../lib/debugLog';
+import { makeFakeServices } from '../platform/fakeServices';
 import {
   existingPhotoPath,
   loadPhotos,

@@ -1,5 +1,5 @@
-import { debugLog } from '../app/debugLog';
-import { createObservable } from '../app/observable';
+import { debugLog } from '../lib/debugLog';
+import { createObservable } from '../lib/observable';
 import type { Services } from '../platform/services';
 import { decodePhotoMap, encodePhotoMap, isPhotoPath, photoKey, photosKey } from './photoMap';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import { decodeQuickTeams, encodeQuickTeams, quickTeamsKey, type QuickTeam } from './quickTeams';
 

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from '../app/AppRoot';
-import { appTheme } from '../app/theme';
-import { UiHost } from '../app/ui';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
+import { appTheme } from '../ui/theme';
+import { UiHost } from '../ui/UiHost';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { ServicesProvider } from '../platform/services';
 
 export interface RenderWithAppResult extends RenderResult {

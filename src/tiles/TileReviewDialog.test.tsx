@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { useUi } from '../app/ui';
+import { useUi } from '../ui/UiHost';
 import { renderWithApp } from '../test/render';
 import { reviewTiles } from './TileReviewDialog';
 

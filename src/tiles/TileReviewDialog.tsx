@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
-import { ThemedTextInput } from '../app/ThemedTextInput';
-import { AppPalette } from '../app/palette';
-import type { AppUi, DialogProps } from '../app/ui';
+import { ThemedTextInput } from '../ui/ThemedTextInput';
+import { AppPalette } from '../ui/palette';
+import type { AppUi, DialogProps } from '../ui/UiHost';
 import { displayName } from '../match/matchState';
 import { readInteger } from '../match/readNumber';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { debugLogLines } from '../app/debugLog';
-import type { AppUi, DialogProps } from '../app/ui';
+import { debugLogLines } from '../lib/debugLog';
+import type { AppUi, DialogProps } from '../ui/UiHost';
 import type { MatchSetup } from '../match/matchSetup';
-import { renderScoreboard, valueOf } from '../match/testing/renderScoreboard';
-import { makeFakeServices, type FakeServices } from '../platform/fakes';
-import { recognizedRows } from '../platform/fakes/TextRecognizerFake';
+import { renderScoreboard, valueOf } from '../test/renderScoreboard';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
+import { recognizedRows } from '../platform/textRecognizer/TextRecognizerFake';
 import { countTilesByCamera } from './countTilesByCamera';
 import type { TileReviewDialogProps } from './TileReviewDialog';
 

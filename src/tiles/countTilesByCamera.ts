@@ -1,7 +1,7 @@
-import { debugLog } from '../app/debugLog';
-import type { AppUi } from '../app/ui';
+import { debugLog } from '../lib/debugLog';
+import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
-import type { TextRecognizer } from '../platform/textRecognizer';
+import type { TextRecognizer } from '../platform/textRecognizer/textRecognizer';
 import { readTileValues } from './readTileValues';
 import { reviewTiles } from './TileReviewDialog';
 

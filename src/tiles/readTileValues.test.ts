@@ -1,5 +1,5 @@
-import { recognizedRows } from '../platform/fakes/TextRecognizerFake';
-import type { RecognizedText } from '../platform/textRecognizer';
+import { recognizedRows } from '../platform/textRecognizer/TextRecognizerFake';
+import type { RecognizedText } from '../platform/textRecognizer/textRecognizer';
 import { readTileValues } from './readTileValues';
 
 /** Elements of equal height, one per text, in one line. */

@@ -1,5 +1,5 @@
 import { readInteger } from '../match/readNumber';
-import type { RecognizedText } from '../platform/textRecognizer';
+import type { RecognizedText } from '../platform/textRecognizer/textRecognizer';
 
 interface Candidate {
   value: number;

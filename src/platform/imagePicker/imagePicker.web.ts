@@ -1,0 +1,24 @@
+import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+import type { ImagePicker } from './imagePicker';
+import { shrinkToJpeg } from './shrinkToJpeg';
+
+/** A file input; the browser ignores quality, so the canvas re-encode gives it. */
+export function createImagePicker() {
+  return {
+    async pick(options) {
+      const settings = { mediaTypes: ['images' as const] };
+      const result =
+        options.source === 'camera'
+          ? await launchCameraAsync({ ...settings, cameraType: CameraType.back })
+          : await launchImageLibraryAsync(settings);
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) return undefined;
+      try {
+        return await shrinkToJpeg(asset, options);
+      } finally {
+        // The chosen file's own URL is not needed once the JPEG is made.
+        URL.revokeObjectURL(asset.uri);
+      }
+    },
+  } satisfies ImagePicker;
+}

@@ -1,0 +1,79 @@
+import type Tesseract from 'tesseract.js';
+import type { RgbaImage } from '../../tiles/reader/tileImages';
+import type { TextRecognizerFactory } from './textRecognizer';
+import { startTileReader } from './tesseractTileReader';
+
+/**
+ * The browser's recognizer: tesseract.js in a web worker, with its worker script, WASM core
+ * and English model served from the app's own vendor folder. Nothing is loaded before the
+ * first photo, and nothing comes from another host.
+ */
+const VENDOR = 'vendor/tesseract/';
+
+const vendorUrl = (path: string) => new URL(VENDOR + path, document.baseURI).href;
+
+let library: Promise<typeof Tesseract> | undefined;
+
+function loadLibrary(): Promise<typeof Tesseract> {
+  if (!library) {
+    library = new Promise<typeof Tesseract>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = vendorUrl('tesseract.min.js');
+      script.async = true;
+      script.onload = () => {
+        const loaded = (globalThis as { Tesseract?: typeof Tesseract }).Tesseract;
+        if (loaded) resolve(loaded);
+        else reject(new Error('tesseract.min.js defined no Tesseract'));
+      };
+      script.onerror = () => reject(new Error('tesseract.min.js could not be loaded'));
+      document.head.appendChild(script);
+    });
+    // A failed load is tried again with the next photo.
+    library.catch(() => {
+      library = undefined;
+    });
+  }
+  return library;
+}
+
+async function photoPixels(uri: string): Promise<RgbaImage> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error('photo could not be read: ' + response.status);
+  const bitmap = await createImageBitmap(await response.blob());
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: pixels.width, height: pixels.height, data: pixels.data };
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function createTextRecognizer() {
+  return {
+    async create() {
+      const tesseract = await loadLibrary();
+      const reader = await startTileReader({
+        createWorker: tesseract.createWorker,
+        options: {
+          workerPath: vendorUrl('worker.min.js'),
+          corePath: vendorUrl('core/'),
+          langPath: vendorUrl('lang'),
+          gzip: true,
+          // The model stays in the browser's HTTP cache, not in the app's own storage.
+          cacheMethod: 'none',
+        },
+        imageOf: (bytes) => new Blob([bytes.slice().buffer]),
+      });
+      return {
+        process: async (fileUri: string) => reader.read(await photoPixels(fileUri)),
+        close: () => reader.close(),
+      };
+    },
+  } satisfies TextRecognizerFactory;
+}

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { RootStackParamList } from '../app/navigation';
+import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
+import { renderWithApp } from './render';
+import type { MatchSetup } from '../match/matchSetup';
+import { ScoreboardScreen } from '../match/ScoreboardScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A stand-in home screen that opens the scoreboard, so closing it has somewhere to go. */
+function Home({ setup }: { setup: MatchSetup }) {
+  return function HomeScreen({
+    navigation,
+  }: {
+    navigation: { push: (name: 'Scoreboard', params: { setup: MatchSetup }) => void };
+  }) {
+    return (
+      <>
+        <Text>Ana ekran</Text>
+        <Button onPress={() => navigation.push('Scoreboard', { setup })}>Aç</Button>
+      </>
+    );
+  };
+}
+
+/** Opens the scoreboard for `setup` from a stand-in home screen, with fake services. */
+export function renderScoreboard(setup: MatchSetup, services: FakeServices = makeFakeServices()) {
+  const HomeScreen = Home({ setup });
+  const result = renderWithApp(
+    <Stack.Navigator
+      initialRouteName="Setup"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Stack.Screen name="Setup" component={HomeScreen} />
+      <Stack.Screen name="Scoreboard" component={ScoreboardScreen} />
+    </Stack.Navigator>,
+    { services },
+  );
+  fireEvent.press(screen.getByText('Aç'));
+  return result;
+}
+
+function textWithin(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textWithin).join('');
+}
+
+/** All the text a test id's element shows, nested texts included. */
+export function textOf(testID: string): string {
+  return textWithin(screen.getByTestId(testID, { includeHiddenElements: true }));
+}
+
+/** The value a text field holds, also while a dialog covers it. */
+export function valueOf(testID: string): string {
+  const field = screen.getByTestId(testID, { includeHiddenElements: true });
+  return String(field.props.value ?? '');
+}
