@@ -6,8 +6,9 @@ import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import { createWorker } from 'tesseract.js';
 import { startTileReader } from '../src/platform/textRecognizer/tesseractTileReader';
+import type { RgbaImage } from '../src/lib/textReading';
 import { readTileValues } from '../src/tiles/readTileValues';
-import type { RgbaImage } from '../src/tiles/reader/tileImages';
+import { recognizeTiles } from '../src/tiles/reader/recognizeTiles';
 import { scoreReadings, summarize, type Score } from './tiles/scoreReadings';
 
 interface Truth {
@@ -26,15 +27,18 @@ export async function benchTiles(folder: string): Promise<void> {
   >;
   const root = resolve(__dirname, '..');
   const started = Date.now();
-  const reader = await startTileReader({
-    createWorker,
-    options: {
-      langPath: join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'),
-      cacheMethod: 'none',
-      gzip: true,
+  const reader = await startTileReader(
+    {
+      createWorker,
+      options: {
+        langPath: join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'),
+        cacheMethod: 'none',
+        gzip: true,
+      },
+      imageOf: (bytes) => Buffer.from(bytes),
     },
-    imageOf: (bytes) => Buffer.from(bytes),
-  });
+    recognizeTiles,
+  );
   const startMs = Date.now() - started;
   const scores: Score[] = [];
   const times: number[] = [];

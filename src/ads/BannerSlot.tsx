@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
 import { useObservable } from '../lib/observable';
-import { useIsMounted } from '../lib/useIsShown';
+import { useIsShown } from '../lib/useIsShown';
 import type { BannerSizeRequest } from '../platform/ads/ads';
 import { useServices } from '../platform/services';
+import { platformName } from '../platform/shell/runtime';
 import { adUnitIdsFor } from './adSettings';
 import { adsStateOf, attempt } from './adsState';
 
@@ -26,7 +27,7 @@ function Slot({ spaced }: { spaced: boolean }) {
   const services = useServices();
   const adsReady = useObservable(adsStateOf(services).adsReady);
   const { width: screenWidth } = useWindowDimensions();
-  const isShown = useIsMounted();
+  const isShown = useIsShown();
   const loadStarted = useRef(false);
   const [slot, setSlot] = useState<SlotPhase>({ phase: 'waiting' });
 
@@ -40,7 +41,7 @@ function Slot({ spaced }: { spaced: boolean }) {
         setSlot(size ? { phase: 'loading', size } : { phase: 'empty' });
       },
       (error: unknown) => {
-        debugLog('Banner reklam yüklenemedi: ', error);
+        debugLog('bannerLoad', error);
         if (isShown()) setSlot({ phase: 'empty' });
       },
     );
@@ -60,7 +61,7 @@ function Slot({ spaced }: { spaced: boolean }) {
 
   const onFailedToLoad = useCallback(
     (error: unknown) => {
-      debugLog('Banner reklam yüklenemedi: ', error);
+      debugLog('bannerLoad', error);
       // Unmounting the view disposes the failed banner.
       if (isShown()) setSlot({ phase: 'empty' });
     },
@@ -78,7 +79,7 @@ function Slot({ spaced }: { spaced: boolean }) {
   return (
     <View testID="banner-slot" style={style}>
       <Banner
-        unitId={adUnitIdsFor(Platform.OS).banner}
+        unitId={adUnitIdsFor(platformName).banner}
         size={slot.size}
         onLoaded={onLoaded}
         onFailedToLoad={onFailedToLoad}

@@ -26,16 +26,16 @@ function gatherConsent(ads: AdsPlatform): Promise<void> {
       () =>
         attempt(() => ads.loadAndShowConsentFormIfRequired()).then(
           (outcome) => {
-            if (outcome.formError !== undefined) debugLog('Onay formu hatası: ', outcome.formError);
+            if (outcome.formError !== undefined) debugLog('consentFormError', outcome.formError);
             complete();
           },
           (error: unknown) => {
-            debugLog('Onay formu açılamadı: ', error);
+            debugLog('consentFormOpen', error);
             complete();
           },
         ),
       (error: unknown) => {
-        debugLog('Onay bilgisi alınamadı: ', error);
+        debugLog('consentInfo', error);
         complete();
       },
     );
@@ -58,7 +58,7 @@ async function runAdsStartup(services: Services, startTime: number): Promise<voi
     loadInterstitial(services);
   } catch (error) {
     // Nothing is retried: the run goes on without ads.
-    debugLog('Reklam başlatılamadı: ', error);
+    debugLog('adsStart', error);
   }
 }
 
@@ -75,9 +75,9 @@ export async function showPrivacyOptions(services: Services): Promise<void> {
   try {
     const outcome = await attempt(() => services.ads.showPrivacyOptionsForm());
     if (outcome.formError !== undefined) {
-      debugLog('Gizlilik seçenekleri hatası: ', outcome.formError);
+      debugLog('privacyOptions', outcome.formError);
     }
   } catch (error) {
-    debugLog('Gizlilik seçenekleri hatası: ', error);
+    debugLog('privacyOptions', error);
   }
 }

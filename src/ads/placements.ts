@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformName } from '../platform/shell/runtime';
 import { debugLog } from '../lib/debugLog';
 import type { FullScreenAd, FullScreenAdCallbacks } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
@@ -9,7 +9,7 @@ import { adsStateOf, attempt } from './adsState';
 export const APP_OPEN_DEADLINE_MS = 8000;
 
 function unitIds() {
-  return adUnitIdsFor(Platform.OS);
+  return adUnitIdsFor(platformName);
 }
 
 function show(ad: FullScreenAd, callbacks: FullScreenAdCallbacks): void {
@@ -40,7 +40,7 @@ export function loadInterstitial(services: Services): void {
     },
     (error: unknown) => {
       state.interstitialLoading = false;
-      debugLog('Geçiş reklamı yüklenemedi: ', error);
+      debugLog('interstitialLoad', error);
     },
   );
 }
@@ -61,7 +61,7 @@ export function onHandAdded(services: Services): void {
     },
     onFailedToShow: (error) => {
       // The next one is requested at the next hand added.
-      debugLog('Geçiş reklamı gösterilemedi: ', error);
+      debugLog('interstitialShow', error);
       dispose(ad);
     },
   });
@@ -82,11 +82,11 @@ export function startAppOpenAd(services: Services, startTime: number): void {
       show(ad, {
         onDismissed: () => dispose(ad),
         onFailedToShow: (error) => {
-          debugLog('Açılış reklamı gösterilemedi: ', error);
+          debugLog('appOpenShow', error);
           dispose(ad);
         },
       });
     },
-    (error: unknown) => debugLog('Açılış reklamı yüklenemedi: ', error),
+    (error: unknown) => debugLog('appOpenLoad', error),
   );
 }

@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,9 @@ import { ArchiveScreen } from '../archive/ArchiveScreen';
 import { ScoreboardScreen } from '../match/ScoreboardScreen';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
+import { PlayerPhotosProvider } from '../setup/PlayerPhotosProvider';
 import { SetupScreen } from '../setup/SetupScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
 import { runStartUp } from './startUp';
@@ -84,15 +86,20 @@ function Navigation() {
   );
 }
 
-/** The app's providers and screens, without start-up (tests render this directly). */
-export function AppShell({ services }: { services: Services }) {
+/**
+ * What every screen stands in: theme, services, the error boundary, the dialog and message
+ * hosts and the players' photos. Component tests render their screens inside it too.
+ */
+export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <ServicesProvider services={services}>
-          <UiHost>
-            <Navigation />
-          </UiHost>
+          <ErrorBoundary>
+            <UiHost>
+              <PlayerPhotosProvider>{children}</PlayerPhotosProvider>
+            </UiHost>
+          </ErrorBoundary>
         </ServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
@@ -108,7 +115,9 @@ export function AppRoot({ services }: { services: Services }) {
   if (!ready) return null;
   return (
     <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
-      <AppShell services={services} />
+      <AppProviders services={services}>
+        <Navigation />
+      </AppProviders>
     </View>
   );
 }

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { MatchSetup } from '../match/matchSetup';
 
 /** The one stack of screens; params are plain records. */
@@ -9,8 +7,11 @@ export type RootStackParamList = {
   Archive: undefined;
 };
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+// The screens navigate through React Navigation's global list, so no feature imports this file.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
 }

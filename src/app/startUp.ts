@@ -12,7 +12,7 @@ export async function runStartUp(services: Services, showRoot: () => void): Prom
     await loadPhotos(services);
   } catch (error) {
     // loadPhotos handles its own failures; this only guards the launch screen.
-    debugLog('Kişi resimleri okunamadı: ', error);
+    debugLog('photosRead', error);
   }
   services.shell.setStatusBarStyle();
   let request: Promise<void>;
@@ -22,7 +22,7 @@ export async function runStartUp(services: Services, showRoot: () => void): Prom
     request = Promise.reject(error);
   }
   request.then(showRoot, (error: unknown) => {
-    debugLog('Ekran yönü kilitlenemedi: ', error);
+    debugLog('orientationLock', error);
     showRoot();
   });
 }

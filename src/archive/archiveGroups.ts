@@ -23,7 +23,7 @@ export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
       if (match === undefined) throw new Error('Kayıtta gerekli alanlar eksik');
       matches.push(match);
     } catch (error) {
-      debugLog('Arşiv kaydı okunamadı: ', error);
+      debugLog('archiveRecordRead', error);
     }
   }
   return matches.reverse();

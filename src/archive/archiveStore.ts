@@ -1,6 +1,9 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
-import { SecureValueUnreadable, secureStoreSettings } from '../platform/secureStore/secureStoreSettings';
+import {
+  SecureValueUnreadable,
+  secureStoreSettings,
+} from '../platform/secureStore/secureStoreSettings';
 import { writeJson } from './jsonText';
 import {
   composeRecord,
@@ -51,16 +54,16 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
     if (text !== undefined && text !== '') {
       const list = parseList(text);
       if (list !== undefined) return { elements: list, writable: true };
-      debugLog('Arşiv çözülemedi: ', 'kayıt listesi değil');
+      debugLog('archiveDecode', 'kayıt listesi değil');
       setAside = () => secureStore.write(UNREADABLE_ARCHIVE_KEY, text, secureStoreSettings);
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
-      debugLog('Arşiv çözülemedi: ', error);
+      debugLog('archiveDecode', error);
       setAside = () => error.keepAs(UNREADABLE_ARCHIVE_KEY);
     } else {
       // Not an absent value: the archive may be there, so nothing may be written over it.
-      debugLog('Arşiv okunamadı: ', error);
+      debugLog('archiveRead', error);
       readFailed = true;
     }
   }
@@ -77,15 +80,15 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
         }
         await secureStore.write(ARCHIVE_KEY, encodeList(legacy), secureStoreSettings);
         if (!(await preferences.remove(ARCHIVE_KEY))) {
-          debugLog('Eski arşiv silinemedi: ', ARCHIVE_KEY);
+          debugLog('legacyArchiveRemove', ARCHIVE_KEY);
         }
       } catch (error) {
         // The legacy list stays where it is and is still returned, so the next save carries it.
-        debugLog('Eski arşiv taşınamadı: ', error);
+        debugLog('legacyArchiveMove', error);
       }
     }
   } catch (error) {
-    debugLog('Eski arşiv okunamadı: ', error);
+    debugLog('legacyArchiveRead', error);
     // With nothing readable in the encrypted store, the records may all be in the old place.
     return { elements: [], writable: false };
   }
@@ -105,7 +108,7 @@ async function writeElements(
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements), secureStoreSettings);
   } catch (error) {
-    debugLog('Arşiv kaydedilemedi: ', error);
+    debugLog('archiveWrite', error);
     return false;
   }
   try {
@@ -114,10 +117,10 @@ async function writeElements(
       preferences.getStringList(ARCHIVE_KEY) !== undefined &&
       !(await preferences.remove(ARCHIVE_KEY))
     ) {
-      debugLog('Eski arşiv silinemedi: ', ARCHIVE_KEY);
+      debugLog('legacyArchiveRemove', ARCHIVE_KEY);
     }
   } catch (error) {
-    debugLog('Eski arşiv silinemedi: ', error);
+    debugLog('legacyArchiveRemove', error);
   }
   return true;
 }
@@ -136,7 +139,7 @@ async function replaceArchive(
     try {
       await loaded.setAside();
     } catch (error) {
-      debugLog('Okunamayan arşiv saklanamadı: ', error);
+      debugLog('unreadableArchiveKeep', error);
       return false;
     }
   }

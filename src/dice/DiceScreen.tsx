@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,9 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
-import { useIsMounted } from '../lib/useIsShown';
+import { useIsShown } from '../lib/useIsShown';
 import { diceFeedback } from '../feedback/diceFeedback';
 import { useServices } from '../platform/services';
+import { isWeb, nativeDriver } from '../platform/shell/runtime';
+import { useBackAction } from '../ui/useBackAction';
 import type { DiceStage, FrameSignal } from './DiceStage';
 import { stageLayout } from './dieGeometry';
 import { displayFrames, FrameClock, type FrameScheduler } from './frameClock';
@@ -35,9 +35,8 @@ export interface DiceScreenProps {
 
 const FADE_MS = 200;
 // The browser tests read the delivered frame rate of a throw.
-const measureFrames = Platform.OS === 'web';
+const measureFrames = isWeb;
 const WARM_UP_FRAMES = 6;
-const useNativeDriver = Platform.OS !== 'web';
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 function createFrameSignal(): FrameSignal & { emit(): void } {
@@ -62,7 +61,7 @@ export function DiceScreen({
   loadStage = loadDiceStage,
 }: DiceScreenProps & DialogProps<void>) {
   const services = useServices();
-  const isShown = useIsMounted();
+  const isShown = useIsShown();
   const [{ sim, frames }] = useState(() => {
     const signal = createFrameSignal();
     const clock = new FrameClock(frameScheduler);
@@ -112,7 +111,7 @@ export function DiceScreen({
         if (isShown()) setStage(() => component);
       },
       (error: unknown) => {
-        debugLog('Zar çizimi yüklenemedi: ', error);
+        debugLog('diceStageLoad', error);
         // The number is still thrown and shown, without the drawing.
         if (isShown()) throwFirst();
       },
@@ -121,7 +120,11 @@ export function DiceScreen({
 
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [opacity]);
   const closing = useRef(false);
   const closeLayer = useCallback(() => {
@@ -129,30 +132,20 @@ export function DiceScreen({
     closing.current = true;
     // Everything stops at once; sounds already started play to their end.
     sim.dispose();
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
-      close(),
-    );
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: nativeDriver,
+    }).start(() => close());
   }, [sim, opacity, close]);
 
   // The layer is opened without the host's dismissal, so it can fade out on back and Escape too.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  useBackAction(
+    useCallback(() => {
       closeLayer();
       return true;
-    });
-    let removeKey: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') closeLayer();
-      };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
-    }
-    return () => {
-      subscription.remove();
-      removeKey?.();
-    };
-  }, [closeLayer]);
+    }, [closeLayer]),
+  );
 
   const settled = sim.settled;
   const resultOpacity = useRef(new Animated.Value(0)).current;
@@ -163,13 +156,13 @@ export function DiceScreen({
         toValue: settled ? 1 : 0,
         duration: 260,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
       }),
       Animated.timing(resultScale, {
         toValue: settled ? 1 : 0.86,
         duration: 420,
         easing: overshoot,
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
       }),
     ]).start();
   }, [settled, resultOpacity, resultScale]);

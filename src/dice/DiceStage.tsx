@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { isWeb } from '../platform/shell/runtime';
 import { type DieFrame, DieGeometry, type StageLayout } from './dieGeometry';
 import { DiePainter, STAGE_MARGIN } from './diePainter';
 import { countFrame } from './frameStats';
@@ -20,7 +21,7 @@ export interface DiceStageProps {
   onReady?: () => void;
 }
 
-const countFrames = Platform.OS === 'web';
+const countFrames = isWeb;
 
 /** A frame just after the first impact of a drop: a flash, a ring and a spray of sparks. */
 function impactFrame(layout: StageLayout): DieFrame {

@@ -1,6 +1,6 @@
 /**
- * The app's debug log: one line per background failure, a Turkish prefix ending in ": "
- * followed by the error's text. Tests read it through `debugLogLines`; in the browser the
+ * The app's debug log: one line per background failure, the Turkish text of what failed,
+ * ": ", then the error's text. Tests read it through `debugLogLines`; in the browser the
  * lines are also kept on `window.__velmoDebugLog` so browser tests can read them.
  */
 declare global {
@@ -20,8 +20,43 @@ export function errorText(error: unknown): string {
   }
 }
 
-export function debugLog(prefix: string, error: unknown): void {
-  const line = prefix + errorText(error);
+/** What failed, by the text its log lines start with. */
+const CONTEXTS = {
+  adsStart: 'Reklam başlatılamadı',
+  appOpenLoad: 'Açılış reklamı yüklenemedi',
+  appOpenShow: 'Açılış reklamı gösterilemedi',
+  archiveDecode: 'Arşiv çözülemedi',
+  archiveRead: 'Arşiv okunamadı',
+  archiveRecordRead: 'Arşiv kaydı okunamadı',
+  archiveWrite: 'Arşiv kaydedilemedi',
+  bannerLoad: 'Banner reklam yüklenemedi',
+  consentFormError: 'Onay formu hatası',
+  consentFormOpen: 'Onay formu açılamadı',
+  consentInfo: 'Onay bilgisi alınamadı',
+  diceStageLoad: 'Zar çizimi yüklenemedi',
+  interstitialLoad: 'Geçiş reklamı yüklenemedi',
+  interstitialShow: 'Geçiş reklamı gösterilemedi',
+  legacyArchiveMove: 'Eski arşiv taşınamadı',
+  legacyArchiveRead: 'Eski arşiv okunamadı',
+  legacyArchiveRemove: 'Eski arşiv silinemedi',
+  matchSave: 'Oyun kaydedilemedi',
+  orientationLock: 'Ekran yönü kilitlenemedi',
+  photoAdd: 'Resim eklenemedi',
+  photosRead: 'Kişi resimleri okunamadı',
+  privacyOptions: 'Gizlilik seçenekleri hatası',
+  quickTeamsRead: 'Hızlı takımlar okunamadı',
+  quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',
+  screenDraw: 'Ekran çizilemedi',
+  soundPlay: 'Ses çalınamadı',
+  tileCounting: 'Taş sayımı hatası',
+  tilesCount: 'Taşlar sayılamadı',
+  unreadableArchiveKeep: 'Okunamayan arşiv saklanamadı',
+} as const;
+
+export type LogContext = keyof typeof CONTEXTS;
+
+export function debugLog(context: LogContext, error: unknown): void {
+  const line = CONTEXTS[context] + ': ' + errorText(error);
   lines.push(line);
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
     console.warn(line);

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
  * After an await, a screen asks this whether it is still shown before it touches its state;
  * a result that arrives after the screen closed is dropped.
  */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
   useEffect(() => {
-    mounted.current = true;
+    shown.current = true;
     return () => {
-      mounted.current = false;
+      shown.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current, []);
+  return useCallback(() => shown.current, []);
 }

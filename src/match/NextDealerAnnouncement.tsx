@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
+import { useIsShown } from '../lib/useIsShown';
+import { nativeDriver } from '../platform/shell/runtime';
 import { displayName, turkishUpperCase } from './matchState';
 import { teamColor } from './teamColor';
 
@@ -36,7 +38,7 @@ export function useNextDealerAnnouncement() {
   const pulse = useRef(new Animated.Value(0)).current;
   const loop = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
+  const isShown = useIsShown();
 
   const stop = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -45,37 +47,30 @@ export function useNextDealerAnnouncement() {
     loop.current = undefined;
   }, []);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [stop]);
+  useEffect(() => stop, [stop]);
 
   const start = useCallback(
     (player: number, name: string) => {
       stop();
       setAnnouncement({ player, text: turkishUpperCase(displayName(name)) });
-      const useNativeDriver = Platform.OS !== 'web';
       const animation = Animated.loop(
         Animated.sequence([
-          Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-          Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
+          Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: nativeDriver }),
+          Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver: nativeDriver }),
         ]),
       );
       loop.current = animation;
       animation.start();
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        if (!shown.current) return;
+        if (!isShown()) return;
         // The pulse stops where it is; the overlay goes with the text.
         loop.current?.stop();
         loop.current = undefined;
         setAnnouncement(undefined);
       }, ANNOUNCEMENT_MS);
     },
-    [pulse, stop],
+    [pulse, stop, isShown],
   );
 
   return { announcement, pulse, start };

@@ -1,3 +1,4 @@
+import type { ScreenList } from '../ui/useAppNavigation';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
@@ -6,11 +7,10 @@ import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
-import type { RootStackParamList } from '../app/navigation';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { HeaderSquareButton, ScreenHeader } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
-import { useIsMounted } from '../lib/useIsShown';
+import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { useServices } from '../platform/services';
 import { countTilesByCamera } from '../tiles/countTilesByCamera';
@@ -42,7 +42,7 @@ import {
 } from './scoreboardState';
 import { teamColor } from './teamColor';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Scoreboard'>;
+type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
 /**
  * The running match. The state is kept in a ref as well, so a result that arrives after a
@@ -62,7 +62,7 @@ function useScoreboardState(initial: () => ScoreboardState) {
 export function ScoreboardScreen({ route, navigation }: Props) {
   const services = useServices();
   const ui = useUi();
-  const isShown = useIsMounted();
+  const isShown = useIsShown();
   const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup));
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
@@ -86,7 +86,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       isShown,
       close: () => navigation.goBack(),
     })
-      .catch((error: unknown) => debugLog('Oyun kaydedilemedi: ', error))
+      .catch((error: unknown) => debugLog('matchSave', error))
       .finally(() => {
         saving.current = false;
       });
@@ -112,7 +112,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       );
       if (sum !== undefined && isShown()) apply({ type: 'type', player, text: String(sum) });
     } catch (error) {
-      debugLog('Taşlar sayılamadı: ', error);
+      debugLog('tilesCount', error);
     }
   };
 

@@ -35,7 +35,7 @@ export async function saveMatch({
   try {
     written = await recordMatch(services, state);
   } catch (error) {
-    debugLog('Oyun kaydedilemedi: ', error);
+    debugLog('matchSave', error);
   }
   if (!isShown()) return;
   if (written) {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isIOS } from '../platform/shell/runtime';
 
 // Digits and a minus sign, no decimal point: the closest each platform offers.
-export const SCORE_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+export const SCORE_KEYBOARD = isIOS ? 'numbers-and-punctuation' : 'numeric';

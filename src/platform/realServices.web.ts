@@ -6,13 +6,20 @@ import { createImagePicker } from './imagePicker/imagePicker.web';
 import { createPreferenceStoreProvider } from './preferences/preferences';
 import { createIntegrityCheck } from './integrity/integrity.web';
 import { createSecureStore } from './secureStore/secureStore.web';
+import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
+/** What the app hands the platform layers. */
+export interface ServiceParts {
+  /** The browser's recognizer reads tiles with it; loaded with the first photo. */
+  loadTileReader: () => Promise<TilePhotoReader>;
+}
+
 /** The real platform layers of this build. */
-export function createRealServices(): Services {
+export function createRealServices(parts: ServiceParts): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
@@ -20,7 +27,7 @@ export function createRealServices(): Services {
     files: createFiles(),
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
-    textRecognizer: createTextRecognizer(),
+    textRecognizer: createTextRecognizer(parts.loadTileReader),
     sound: createSoundEffects(),
     haptics: createHaptics(),
     ads: createAds(),

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
 import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../ui/useAppNavigation';
 import { AppPalette } from '../ui/palette';
 import { HeaderSquareButton, ScreenHeader } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
-import { useIsMounted } from '../lib/useIsShown';
+import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices } from '../platform/services';
@@ -63,7 +63,7 @@ export function SetupScreen() {
   const services = useServices();
   const ui = useUi();
   const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
+  const isShown = useIsShown();
   const insets = useSafeAreaInsets();
 
   const [names, setNames] = useState<Names>(['', '', '', '']);
@@ -77,9 +77,9 @@ export function SetupScreen() {
   const changeTeams = useCallback(
     (next: QuickTeam[]) => {
       teamsRef.current = next;
-      if (isMounted()) setTeams(next);
+      if (isShown()) setTeams(next);
     },
-    [isMounted],
+    [isShown],
   );
 
   useEffect(() => {
@@ -90,10 +90,10 @@ export function SetupScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       startAds(services);
-      void runIntegrityWarning(services, ui, isMounted);
+      void runIntegrityWarning(services, ui, isShown);
     });
     return () => cancelAnimationFrame(frame);
-  }, [services, ui, isMounted]);
+  }, [services, ui, isShown]);
 
   const changeName = (index: number, text: string) =>
     setNames((current) => {
@@ -116,9 +116,9 @@ export function SetupScreen() {
           changeTeams(next);
           await saveQuickTeams(services, next);
         }
-        if (isMounted()) setAddToQuickTeams(false);
+        if (isShown()) setAddToQuickTeams(false);
       }
-      if (isMounted()) navigation.push('Scoreboard', { setup: { players } });
+      if (isShown()) navigation.push('Scoreboard', { setup: { players } });
     } finally {
       starting.current = false;
     }

@@ -84,6 +84,6 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
       bumpPhotoRevision();
     }
   } catch (error) {
-    debugLog('Resim eklenemedi: ', error);
+    debugLog('photoAdd', error);
   }
 }

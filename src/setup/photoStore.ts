@@ -51,10 +51,10 @@ export async function loadPhotos(services: Services): Promise<void> {
     const { map, error } = decodePhotoMap(store.getString(photosKey));
     photos.clear();
     map.forEach((path, key) => photos.set(key, path));
-    if (error !== undefined) debugLog('Kişi resimleri okunamadı: ', error);
+    if (error !== undefined) debugLog('photosRead', error);
   } catch (error) {
     photos.clear();
-    debugLog('Kişi resimleri okunamadı: ', error);
+    debugLog('photosRead', error);
   } finally {
     bumpPhotoRevision();
   }

@@ -7,10 +7,10 @@ export async function loadQuickTeams(services: Services): Promise<QuickTeam[]> {
   try {
     const store = await services.preferences();
     const { teams, error } = decodeQuickTeams(store.getStringList(quickTeamsKey));
-    if (error !== undefined) debugLog('Hızlı takımlar okunamadı: ', error);
+    if (error !== undefined) debugLog('quickTeamsRead', error);
     return teams;
   } catch (error) {
-    debugLog('Hızlı takımlar okunamadı: ', error);
+    debugLog('quickTeamsRead', error);
     return [];
   }
 }
@@ -25,6 +25,6 @@ export async function saveQuickTeams(
     const store = await services.preferences();
     await store.setStringList(quickTeamsKey, texts);
   } catch (error) {
-    debugLog('Hızlı takımlar kaydedilemedi: ', error);
+    debugLog('quickTeamsWrite', error);
   }
 }

@@ -42,7 +42,7 @@ export async function countTilesByCamera(
     if (!isShown()) return undefined;
     return await reviewTiles(ui, name, values);
   } catch (error) {
-    debugLog('Taş sayımı hatası: ', error);
+    debugLog('tileCounting', error);
     if (isShown()) {
       ui.messages.show('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.', 4000);
     }

@@ -1,13 +1,35 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../platform/services';
-import { openPhotoSheet } from '../setup/openPhotoSheet';
-import { existingPhotoPath, photoRevision } from '../setup/photoStore';
-import { useObservable } from '../lib/observable';
+import { createObservable, useObservable, type Observable } from '../lib/observable';
+import { useIsShown } from '../lib/useIsShown';
 import { withAlpha } from './palette';
-import { useUi } from './UiHost';
-import { useIsMounted } from '../lib/useIsShown';
+
+/**
+ * Where avatars find the players' photos. The app hands in the photo store; without one,
+ * every avatar shows its letter.
+ */
+export interface AvatarPhotos {
+  /** Changes whenever a photo may have changed, so every avatar redraws. */
+  revision: Observable<number>;
+  /** The photo file a name shows now, or undefined for none. */
+  pathOf(name: string): Promise<string | undefined>;
+  /** A URI the image view can draw for that file, or undefined when there is none. */
+  uriOf(path: string): Promise<string | undefined>;
+  /** The tap on an editable avatar: take, pick or remove the name's photo. */
+  edit(name: string): void;
+}
+
+const noPhotos: AvatarPhotos = {
+  revision: createObservable(0),
+  pathOf: async () => undefined,
+  uriOf: async () => undefined,
+  edit: () => undefined,
+};
+
+const AvatarPhotosContext = createContext<AvatarPhotos>(noPhotos);
+
+export const AvatarPhotosProvider = AvatarPhotosContext.Provider;
 
 export interface PlayerAvatarProps {
   name: string;
@@ -33,32 +55,30 @@ type Photo = { path: string; uri: string | undefined };
  * app's back falls back to the letter at the next redraw.
  */
 function usePhoto(name: string): Photo | undefined {
-  const services = useServices();
-  const isMounted = useIsMounted();
+  const photos = useContext(AvatarPhotosContext);
+  const isShown = useIsShown();
   const [photo, setPhoto] = useState<Photo | undefined>();
-  const shown = useRef<Photo | undefined>(undefined);
+  const drawn = useRef<Photo | undefined>(undefined);
   const request = useRef(0);
-  useObservable(photoRevision);
+  useObservable(photos.revision);
 
   useEffect(() => {
     const id = ++request.current;
-    const current = () => isMounted() && id === request.current;
+    const current = () => isShown() && id === request.current;
     void (async () => {
       let next: Photo | undefined;
       try {
-        const path = await existingPhotoPath(services, name);
+        const path = await photos.pathOf(name);
         if (path !== undefined) {
           next =
-            path === shown.current?.path
-              ? shown.current
-              : { path, uri: await services.files.displayUri(path) };
+            path === drawn.current?.path ? drawn.current : { path, uri: await photos.uriOf(path) };
         }
       } catch {
         // An unreadable store or file shows no photo.
         next = undefined;
       }
-      if (!current() || next === shown.current) return;
-      shown.current = next;
+      if (!current() || next === drawn.current) return;
+      drawn.current = next;
       setPhoto(next);
     })();
   });
@@ -68,8 +88,7 @@ function usePhoto(name: string): Photo | undefined {
 
 /** A player's round picture: photo, else initial, else (editable) an add-photo icon. */
 export function PlayerAvatar({ name, size, color, editable = false, testID }: PlayerAvatarProps) {
-  const services = useServices();
-  const ui = useUi();
+  const photos = useContext(AvatarPhotosContext);
   const photo = usePhoto(name);
   const empty = name.trim() === '';
 
@@ -119,7 +138,7 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => void openPhotoSheet(services, ui, name)}
+      onPress={() => photos.edit(name)}
       style={{ width: size, height: size }}
     >
       {circle}

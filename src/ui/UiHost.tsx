@@ -9,8 +9,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useBackAction } from './useBackAction';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -143,21 +144,7 @@ export function UiHost({ children }: { children: ReactNode }) {
   }, [message]);
 
   // Back (Android) and Escape (browser) close the top dialog first.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
-    let removeKey: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && closeTop()) event.preventDefault();
-      };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
-    }
-    return () => {
-      subscription.remove();
-      removeKey?.();
-    };
-  }, [closeTop]);
+  useBackAction(closeTop);
 
   return (
     <UiContext.Provider value={ui}>

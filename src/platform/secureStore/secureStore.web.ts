@@ -6,11 +6,7 @@ import {
   type SealedValues,
 } from './envelope';
 import { secureStoreSettings } from './secureStoreSettings';
-import {
-  generateWebEnvelopeKeys,
-  webEnvelopeCipher,
-  type WebEnvelopeKeys,
-} from './webCipher';
+import { generateWebEnvelopeKeys, webEnvelopeCipher, type WebEnvelopeKeys } from './webCipher';
 
 export * from './secureStoreSettings';
 

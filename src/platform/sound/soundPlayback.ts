@@ -49,7 +49,7 @@ export function createSoundPlayback(open: OpenPlayer): SoundEffects {
         timer = setTimeout(release, SOUND_DURATION_MS[file] + RELEASE_GRACE_MS);
         await player.play(Math.min(1, Math.max(0, volume)));
       } catch (error) {
-        debugLog('Ses çalınamadı: ', error);
+        debugLog('soundPlay', error);
         release();
       }
     },

@@ -1,12 +1,17 @@
 import type Tesseract from 'tesseract.js';
-import type { DigitReader, ReadMode } from '../../tiles/reader/readMarks';
-import { recognizeTiles } from '../../tiles/reader/recognizeTiles';
-import { encodePgm, type RgbaImage } from '../../tiles/reader/tileImages';
-import type { RecognizedText } from './textRecognizer';
+import type {
+  DigitReader,
+  GrayImage,
+  ReadMode,
+  RecognizedText,
+  RgbaImage,
+  TilePhotoReader,
+} from '../../lib/textReading';
 
 /**
- * The tile reader of the browser build, shared with the benchmark that runs it in Node:
- * the tesseract.js worker reads each cut-out number on its own, digits only.
+ * The digit engine of the browser build, shared with the benchmark that runs it in Node: the
+ * tesseract.js worker reads each number the tile reader cuts out on its own, digits only. The
+ * tile reader itself is handed in, so this layer knows nothing of tiles.
  */
 
 /** Page segmentation of each read mode: a line, a word, a character, raw marks. */
@@ -24,8 +29,20 @@ export interface TileReader {
   close(): Promise<void>;
 }
 
-/** Starts one worker with the English LSTM model, limited to digits. */
-export async function startTileReader(setup: TesseractSetup): Promise<TileReader> {
+/** Binary PGM: the simplest grey image format tesseract's image library opens. */
+export function encodePgm(image: GrayImage): Uint8Array {
+  const header = new TextEncoder().encode(`P5\n${image.width} ${image.height}\n255\n`);
+  const out = new Uint8Array(header.length + image.data.length);
+  out.set(header, 0);
+  out.set(image.data, header.length);
+  return out;
+}
+
+/** Starts one worker with the English LSTM model, limited to digits, under the given reader. */
+export async function startTileReader(
+  setup: TesseractSetup,
+  readPhoto: TilePhotoReader,
+): Promise<TileReader> {
   // 1 is the LSTM engine: the packaged model holds no other.
   const worker = await setup.createWorker('eng', 1, setup.options);
   let mode: ReadMode | undefined;
@@ -43,7 +60,7 @@ export async function startTileReader(setup: TesseractSetup): Promise<TileReader
     },
   };
   return {
-    read: (photo) => recognizeTiles(photo, reader),
+    read: (photo) => readPhoto(photo, reader),
     async close() {
       await worker.terminate();
     },

@@ -1,28 +1,12 @@
-export interface TextBox {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
+import type { RecognizedText } from '../../lib/textReading';
 
-export interface TextElement {
-  text: string;
-  box: TextBox;
-}
-
-export interface TextLine {
-  text: string;
-  elements: TextElement[];
-}
-
-export interface TextBlock {
-  text: string;
-  lines: TextLine[];
-}
-
-export interface RecognizedText {
-  blocks: TextBlock[];
-}
+export type {
+  RecognizedText,
+  TextBlock,
+  TextBox,
+  TextElement,
+  TextLine,
+} from '../../lib/textReading';
 
 /** One recognizer session for Latin script: process files, then close. */
 export interface TextRecognizer {

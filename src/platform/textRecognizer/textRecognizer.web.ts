@@ -1,5 +1,5 @@
 import type Tesseract from 'tesseract.js';
-import type { RgbaImage } from '../../tiles/reader/tileImages';
+import type { RgbaImage, TilePhotoReader } from '../../lib/textReading';
 import type { TextRecognizerFactory } from './textRecognizer';
 import { startTileReader } from './tesseractTileReader';
 
@@ -54,22 +54,26 @@ async function photoPixels(uri: string): Promise<RgbaImage> {
   }
 }
 
-export function createTextRecognizer() {
+/** `loadTileReader` brings the tile reader, which finds and cuts out the numbers of a photo. */
+export function createTextRecognizer(loadTileReader: () => Promise<TilePhotoReader>) {
   return {
     async create() {
-      const tesseract = await loadLibrary();
-      const reader = await startTileReader({
-        createWorker: tesseract.createWorker,
-        options: {
-          workerPath: vendorUrl('worker.min.js'),
-          corePath: vendorUrl('core/'),
-          langPath: vendorUrl('lang'),
-          gzip: true,
-          // The model stays in the browser's HTTP cache, not in the app's own storage.
-          cacheMethod: 'none',
+      const [tesseract, readPhoto] = await Promise.all([loadLibrary(), loadTileReader()]);
+      const reader = await startTileReader(
+        {
+          createWorker: tesseract.createWorker,
+          options: {
+            workerPath: vendorUrl('worker.min.js'),
+            corePath: vendorUrl('core/'),
+            langPath: vendorUrl('lang'),
+            gzip: true,
+            // The model stays in the browser's HTTP cache, not in the app's own storage.
+            cacheMethod: 'none',
+          },
+          imageOf: (bytes) => new Blob([bytes.slice().buffer]),
         },
-        imageOf: (bytes) => new Blob([bytes.slice().buffer]),
-      });
+        readPhoto,
+      );
       return {
         process: async (fileUri: string) => reader.read(await photoPixels(fileUri)),
         close: () => reader.close(),

@@ -1,17 +1,5 @@
-import { hasPrint } from './regionPrint';
+import { hasPrint, type TileRegion } from './regionPrint';
 import { stretchContrast, whiteness, type RgbaImage } from './tileImages';
-
-/** A light rectangle of the photo: one tile face, or a row of faces that touch. */
-export interface TileRegion {
-  /** Centre, in photo pixels. */
-  cx: number;
-  cy: number;
-  /** Size along the region's own axes, in photo pixels. */
-  width: number;
-  height: number;
-  /** Turn of the region's horizontal axis from the photo's, in radians (clockwise). */
-  angle: number;
-}
 
 export interface TileFaces {
   regions: TileRegion[];

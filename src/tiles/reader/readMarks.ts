@@ -1,19 +1,8 @@
 import { frameMarks, soften, thicken, type GrayImage } from './tileImages';
+import type { DigitReader, ReadMode } from '../../lib/textReading';
 import type { NumberMark } from './tileMarks';
 
-/** How the reader takes the image: a text line, one word, one character, or raw marks. */
-export type ReadMode = 'line' | 'word' | 'char' | 'raw';
-
-export interface DigitReading {
-  text: string;
-  /** 0 to 100. */
-  confidence: number;
-}
-
-/** An OCR engine limited to the digits 0 to 9. */
-export interface DigitReader {
-  read(image: GrayImage, mode: ReadMode): Promise<DigitReading>;
-}
+export type { DigitReader, DigitReading, ReadMode } from '../../lib/textReading';
 
 interface Attempt {
   mode: ReadMode;

@@ -1,6 +1,5 @@
-import type { RecognizedText, TextLine } from '../../platform/textRecognizer/textRecognizer';
-import { readMarks, type DigitReader } from './readMarks';
-import type { RgbaImage } from './tileImages';
+import type { DigitReader, RecognizedText, RgbaImage, TextLine } from '../../lib/textReading';
+import { readMarks } from './readMarks';
 import { findNumberMarks } from './tileMarks';
 
 /**

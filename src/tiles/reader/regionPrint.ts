@@ -1,5 +1,16 @@
-import type { TileRegion } from './findTileFaces';
 import { otsuThreshold, whiteness, type GrayImage, type RgbaImage } from './tileImages';
+
+/** A light rectangle of the photo: one tile face, or a row of faces that touch. */
+export interface TileRegion {
+  /** Centre, in photo pixels. */
+  cx: number;
+  cy: number;
+  /** Size along the region's own axes, in photo pixels. */
+  width: number;
+  height: number;
+  /** Turn of the region's horizontal axis from the photo's, in radians (clockwise). */
+  angle: number;
+}
 
 /** Faces are checked for print at this height (pixels). */
 const PRINT_CHECK_HEIGHT = 64;

@@ -1,16 +1,6 @@
-/** Pixels as a canvas or a JPEG decoder hands them over: RGBA, row by row. */
-export interface RgbaImage {
-  width: number;
-  height: number;
-  data: Uint8Array | Uint8ClampedArray;
-}
+import type { GrayImage } from '../../lib/textReading';
 
-/** One byte per pixel, row by row. */
-export interface GrayImage {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+export type { GrayImage, RgbaImage } from '../../lib/textReading';
 
 /**
  * How white a colour is: its darkest channel less its spread. The tile faces are the
@@ -147,13 +137,4 @@ function neighbourhood(
     }
   }
   return { width, height, data };
-}
-
-/** Binary PGM: the simplest grey image format the reader's image library opens. */
-export function encodePgm(image: GrayImage): Uint8Array {
-  const header = new TextEncoder().encode(`P5\n${image.width} ${image.height}\n255\n`);
-  const out = new Uint8Array(header.length + image.data.length);
-  out.set(header, 0);
-  out.set(image.data, header.length);
-  return out;
 }

@@ -1,4 +1,5 @@
-import { findTileFaces, type TileRegion } from './findTileFaces';
+import { findTileFaces } from './findTileFaces';
+import type { TileRegion } from './regionPrint';
 import { findBlobs, uprightRegion, type Blob } from './regionPrint';
 import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
 

@@ -1,0 +1,68 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { debugLog } from '../lib/debugLog';
+import { AppPalette } from './palette';
+
+interface State {
+  error: boolean;
+  /** Bumped by a restart, so everything below is built afresh. */
+  generation: number;
+}
+
+/**
+ * Catches an error thrown while drawing anything below it: instead of a blank app, a short
+ * Turkish notice and a button that builds everything below afresh (stored data is untouched).
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { error: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { error: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    debugLog('screenDraw', error);
+  }
+
+  private restart = () => {
+    this.setState((state) => ({ error: false, generation: state.generation + 1 }));
+  };
+
+  render() {
+    if (!this.state.error) {
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.fill, styles.fallback]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Bir şeyler ters gitti.
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={AppPalette.teamOneGreen}
+          textColor={AppPalette.cardWhite}
+          onPress={this.restart}
+        >
+          Baştan başlat
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    padding: 24,
+    backgroundColor: AppPalette.pageBackground,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: AppPalette.ink, textAlign: 'center' },
+});
