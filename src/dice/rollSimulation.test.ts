@@ -1,7 +1,7 @@
+import type { DiceFeedback } from '../feedback/diceFeedback';
 import {
   AFTERGLOW_MS,
   type AnimationClock,
-  type DiceFeedback,
   DiceSimulation,
   ROLL_STYLES,
   sparkCount,

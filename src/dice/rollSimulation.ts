@@ -1,4 +1,4 @@
-import type { SoundFile } from '../platform/sound/sound';
+import type { DiceFeedback } from '../feedback/diceFeedback';
 
 /** A curve over the motion progress p (0 to 1). */
 export type Curve = (p: number) => number;
@@ -207,12 +207,6 @@ export interface AnimationClock {
   /** Runs the value forward from `from` to 1. */
   forward(from: number): void;
   stop(): void;
-}
-
-export interface DiceFeedback {
-  playSound(file: SoundFile, volume: number): void;
-  lightImpact(): void;
-  mediumImpact(): void;
 }
 
 export interface DiceSimulationDeps {

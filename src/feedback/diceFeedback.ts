@@ -1,5 +1,12 @@
-import type { DiceFeedback } from '../dice/rollSimulation';
 import type { Services } from '../platform/services';
+import type { SoundFile } from '../platform/sound/sound';
+
+/** What a throw of the die sets off besides its drawing. */
+export interface DiceFeedback {
+  playSound(file: SoundFile, volume: number): void;
+  lightImpact(): void;
+  mediumImpact(): void;
+}
 
 /**
  * The throw's sounds and pulses on the platform layers, fire and forget: the

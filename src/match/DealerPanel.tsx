@@ -1,9 +1,10 @@
+import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
-import { currentDealer, displayName, handCount, PLAYERS, type MatchState } from './matchState';
+import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
 import { teamColor } from './teamColor';
 
 export interface DealerPanelProps {

@@ -1,10 +1,11 @@
+import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
-import { displayName, PLAYERS, type Four } from './matchState';
+import { PLAYERS, type Four } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { teamColor } from './teamColor';
 

@@ -1,8 +1,9 @@
+import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { AppPalette, withAlpha } from '../ui/palette';
-import { displayName, isLocked, PLAYERS, type MatchState } from './matchState';
+import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { teamColor } from './teamColor';
 

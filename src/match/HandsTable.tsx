@@ -1,3 +1,4 @@
+import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -5,7 +6,6 @@ import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import {
   currentDealer,
-  displayName,
   handCount,
   handWinner,
   PLAYERS,

@@ -1,10 +1,11 @@
+import { displayName, turkishUpperCase } from '../lib/names';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { useIsShown } from '../lib/useIsShown';
 import { nativeDriver } from '../platform/shell/runtime';
-import { displayName, turkishUpperCase } from './matchState';
+
 import { teamColor } from './teamColor';
 
 export const ANNOUNCEMENT_MS = 5000;

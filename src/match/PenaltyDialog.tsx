@@ -1,3 +1,4 @@
+import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
@@ -5,8 +6,8 @@ import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import type { DialogProps } from '../ui/UiHost';
-import { displayName } from './matchState';
-import { readInteger } from './readNumber';
+
+import { readInteger } from '../lib/readNumber';
 import { teamColor } from './teamColor';
 
 /** Both named penalties cost the same as a typed 101. */

@@ -1,3 +1,4 @@
+import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,7 +22,6 @@ import { HandsTable } from './HandsTable';
 import {
   currentDealer,
   difference,
-  displayName,
   handCount,
   leadingTeam,
   playerTotal,

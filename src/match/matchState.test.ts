@@ -1,3 +1,4 @@
+import { displayName, turkishUpperCase } from '../lib/names';
 import type { MatchSetup } from './matchSetup';
 import {
   addHand,
@@ -5,7 +6,6 @@ import {
   chooseDealer,
   currentDealer,
   difference,
-  displayName,
   editHand,
   handWinner,
   initialise,
@@ -16,7 +16,6 @@ import {
   setEntryText,
   setFinisher,
   teamTotal,
-  turkishUpperCase,
   type MatchState,
 } from './matchState';
 

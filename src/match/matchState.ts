@@ -1,5 +1,5 @@
 import type { MatchSetup } from './matchSetup';
-import { readInteger } from './readNumber';
+import { readInteger } from '../lib/readNumber';
 
 /** Players 0 and 1 form team 1, players 2 and 3 team 2. */
 export type Team = 1 | 2;
@@ -42,17 +42,6 @@ export function teamOf(player: number): Team {
 
 export function teamPlayers(team: Team): readonly [number, number] {
   return team === 1 ? [0, 1] : [2, 3];
-}
-
-/** A name as shown on the scoreboard: trimmed, or the fallback when nothing is left. */
-export function displayName(name: string, fallback = '?'): string {
-  const trimmed = name.trim();
-  return trimmed === '' ? fallback : trimmed;
-}
-
-/** Upper case by the Turkish rule, so "kirpi" becomes "KİRPİ" and "ılık" "ILIK". */
-export function turkishUpperCase(text: string): string {
-  return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
 }
 
 export function scoresOf(state: MatchState, player: number): readonly number[] {

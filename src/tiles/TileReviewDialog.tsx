@@ -1,11 +1,12 @@
+import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';
-import { displayName } from '../match/matchState';
-import { readInteger } from '../match/readNumber';
+
+import { readInteger } from '../lib/readNumber';
 
 export interface TileReviewDialogProps {
   /** The player's name as typed. */

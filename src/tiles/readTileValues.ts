@@ -1,4 +1,4 @@
-import { readInteger } from '../match/readNumber';
+import { readInteger } from '../lib/readNumber';
 import type { RecognizedText } from '../platform/textRecognizer/textRecognizer';
 
 interface Candidate {
