@@ -7,7 +7,7 @@ import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { AppPalette, withAlpha } from '../ui/palette';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { Screen } from '../ui/Screen';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
@@ -134,24 +134,23 @@ export function ArchiveScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        edgeInset={8}
-        left={
-          <IconButton
-            icon="arrow-left"
-            size={28}
-            iconColor={AppPalette.ink}
-            accessibilityLabel="Geri"
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-          />
-        }
-      />
-      <Text style={styles.title}>Maç Arşivi</Text>
-      <View style={styles.content}>{content}</View>
-      <BottomBannerBar />
-    </View>
+    <Screen
+      headerEdgeInset={8}
+      headerLeft={
+        <IconButton
+          icon="arrow-left"
+          size={28}
+          iconColor={AppPalette.ink}
+          accessibilityLabel="Geri"
+          style={styles.backButton}
+          onPress={() => navigation.goBack()}
+        />
+      }
+      top={<Text style={styles.title}>Maç Arşivi</Text>}
+      banner={<BottomBannerBar />}
+    >
+      {content}
+    </Screen>
   );
 }
 
@@ -365,7 +364,6 @@ function TeamBox({
 const CARD_RADIUS = 22;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
   backButton: { margin: 0 },
   title: {
     color: AppPalette.ink,
@@ -374,7 +372,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 8,
   },
-  content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppPalette.mutedGrey },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },

@@ -3,13 +3,14 @@ import type { ScreenList } from '../ui/useAppNavigation';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { AppPalette, withAlpha } from '../ui/palette';
-import { HeaderSquareButton, ScreenHeader } from '../ui/ScreenHeader';
+import { Screen } from '../ui/Screen';
+import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
@@ -129,73 +130,72 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        left={
-          <HeaderSquareButton
-            testID="dice-button"
-            icon="dice-5"
-            iconColor={AppPalette.teamOneGreen}
-            background={AppPalette.mintTint}
-            label="Zar At"
-            onPress={dice}
+    <Screen
+      headerLeft={
+        <HeaderSquareButton
+          testID="dice-button"
+          icon="dice-5"
+          iconColor={AppPalette.teamOneGreen}
+          background={AppPalette.mintTint}
+          label="Zar At"
+          onPress={dice}
+        />
+      }
+      headerRight={
+        <HeaderSquareButton
+          testID="save-button"
+          icon="content-save"
+          iconColor={AppPalette.teamOneGreen}
+          background={AppPalette.mintTint}
+          label="Oyunu kaydet"
+          onPress={save}
+        />
+      }
+      top={
+        <View style={styles.summary}>
+          <DifferenceDisplay value={difference(match)} cupHeight={48} />
+          <View style={styles.teamBoxes}>
+            <TeamBox match={match} team={1} />
+            <TeamBox match={match} team={2} />
+          </View>
+        </View>
+      }
+      scroll
+      contentStyle={styles.scrollContent}
+      banner={<BottomBannerBar />}
+      overlay={
+        announcement ? (
+          <NextDealerAnnouncement
+            announcement={announcement}
+            pulse={pulse}
+            name={match.players[announcement.player] ?? ''}
           />
-        }
-        right={
-          <HeaderSquareButton
-            testID="save-button"
-            icon="content-save"
-            iconColor={AppPalette.teamOneGreen}
-            background={AppPalette.mintTint}
-            label="Oyunu kaydet"
-            onPress={save}
-          />
-        }
+        ) : null
+      }
+    >
+      <HandEntryPanel
+        match={match}
+        onAddHand={addHand}
+        onType={(player, text) => apply({ type: 'type', player, text })}
+        onFinish={(player, on) => apply({ type: 'finish', player, on })}
+        onCamera={(player) => void camera(player)}
+        onPenalty={(player) => void penalty(player)}
       />
-      <View style={[styles.card, styles.summary]}>
-        <DifferenceDisplay value={difference(match)} cupHeight={48} />
-        <View style={styles.teamBoxes}>
-          <TeamBox match={match} team={1} />
-          <TeamBox match={match} team={2} />
-        </View>
-      </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <HandEntryPanel
+      <View style={styles.handsSection}>
+        <DealerPanel
           match={match}
-          onAddHand={addHand}
-          onType={(player, text) => apply({ type: 'type', player, text })}
-          onFinish={(player, on) => apply({ type: 'finish', player, on })}
-          onCamera={(player) => void camera(player)}
-          onPenalty={(player) => void penalty(player)}
+          choosingDealer={state.choosingDealer}
+          onChoose={(player) => apply({ type: 'chooseDealer', player })}
+          onSetChoosing={(on) => apply({ type: 'setChoosing', on })}
+          onMoveSeat={(position, step) => apply({ type: 'moveSeat', position, step })}
+          onDice={dice}
         />
-        <View style={styles.handsSection}>
-          <DealerPanel
-            match={match}
-            choosingDealer={state.choosingDealer}
-            onChoose={(player) => apply({ type: 'chooseDealer', player })}
-            onSetChoosing={(on) => apply({ type: 'setChoosing', on })}
-            onMoveSeat={(position, step) => apply({ type: 'moveSeat', position, step })}
-            onDice={dice}
-          />
-          {handCount(match) > 0 ? (
-            <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
-          ) : null}
-          <HandsTable match={match} onEditHand={(hand) => void editHand(hand)} />
-        </View>
-        <BottomBannerBar />
-      </ScrollView>
-      {announcement ? (
-        <NextDealerAnnouncement
-          announcement={announcement}
-          pulse={pulse}
-          name={match.players[announcement.player] ?? ''}
-        />
-      ) : null}
-    </View>
+        {handCount(match) > 0 ? (
+          <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
+        ) : null}
+        <HandsTable match={match} onEditHand={(hand) => void editHand(hand)} />
+      </View>
+    </Screen>
   );
 }
 
@@ -252,14 +252,8 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
-  card: {
-    backgroundColor: AppPalette.cardWhite,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
-  },
   summary: {
+    ...hangingCard,
     zIndex: 1,
     paddingHorizontal: 14,
     paddingTop: 8,
@@ -276,7 +270,6 @@ const styles = StyleSheet.create({
   teamPlayer: { flex: 1, alignItems: 'center' },
   teamPlayerName: { fontSize: 11 },
   playerTotal: { fontSize: 16, fontWeight: '700' },
-  scroll: { flex: 1 },
   scrollContent: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 16 },
   handsSection: { marginTop: 12, marginBottom: 8 },
   hint: { fontSize: 11, color: AppPalette.mutedGrey, marginBottom: 6 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -7,7 +7,8 @@ import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { AppPalette } from '../ui/palette';
-import { HeaderSquareButton, ScreenHeader } from '../ui/ScreenHeader';
+import { Screen } from '../ui/Screen';
+import { HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
@@ -136,99 +137,96 @@ export function SetupScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        left={
-          <HeaderSquareButton
-            testID="dice-button"
-            icon="dice-5-outline"
-            iconColor={AppPalette.teamOneGreen}
-            background={AppPalette.mintTint}
-            label="Zar At"
-            onPress={() => void openDiceScreen(ui)}
-          />
-        }
-        right={
-          <HeaderSquareButton
-            testID="archive-button"
-            icon="history"
-            iconColor={AppPalette.dealerBrown}
-            background={AppPalette.creamTint}
-            label="Maç Arşivi"
-            onPress={() => navigation.push('Archive')}
-          />
-        }
+    <Screen
+      headerLeft={
+        <HeaderSquareButton
+          testID="dice-button"
+          icon="dice-5-outline"
+          iconColor={AppPalette.teamOneGreen}
+          background={AppPalette.mintTint}
+          label="Zar At"
+          onPress={() => void openDiceScreen(ui)}
+        />
+      }
+      headerRight={
+        <HeaderSquareButton
+          testID="archive-button"
+          icon="history"
+          iconColor={AppPalette.dealerBrown}
+          background={AppPalette.creamTint}
+          label="Maç Arşivi"
+          onPress={() => navigation.push('Archive')}
+        />
+      }
+      scroll
+      contentStyle={[
+        styles.bodyContent,
+        {
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+          paddingBottom: 10 + insets.bottom,
+        },
+      ]}
+      banner={
+        <>
+          <View style={styles.bannerGap} />
+          <BannerSlot />
+          <PrivacyOptionsButton />
+          <View style={styles.endGap} />
+        </>
+      }
+    >
+      <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
+      <View style={styles.flexGap} />
+      <TeamBlock
+        caption="1. TAKIM"
+        color={AppPalette.teamOneGreen}
+        first={0}
+        names={names}
+        onChange={changeName}
       />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[
-          styles.bodyContent,
-          {
-            paddingLeft: 24 + insets.left,
-            paddingRight: 24 + insets.right,
-            paddingBottom: 10 + insets.bottom,
-          },
-        ]}
-        keyboardShouldPersistTaps="handled"
+      <View style={styles.teamGap} />
+      <TeamBlock
+        caption="2. TAKIM"
+        color={AppPalette.teamTwoAmber}
+        first={2}
+        names={names}
+        onChange={changeName}
+      />
+      <Pressable
+        testID="add-quick-team"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: addToQuickTeams }}
+        aria-checked={addToQuickTeams}
+        onPress={() => setAddToQuickTeams((on) => !on)}
+        style={styles.checkRow}
       >
-        <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
-        <View style={styles.flexGap} />
-        <TeamBlock
-          caption="1. TAKIM"
-          color={AppPalette.teamOneGreen}
-          first={0}
-          names={names}
-          onChange={changeName}
-        />
-        <View style={styles.teamGap} />
-        <TeamBlock
-          caption="2. TAKIM"
-          color={AppPalette.teamTwoAmber}
-          first={2}
-          names={names}
-          onChange={changeName}
-        />
-        <Pressable
-          testID="add-quick-team"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: addToQuickTeams }}
-          aria-checked={addToQuickTeams}
-          onPress={() => setAddToQuickTeams((on) => !on)}
-          style={styles.checkRow}
-        >
-          <View pointerEvents="none">
-            <Checkbox.Android
-              status={addToQuickTeams ? 'checked' : 'unchecked'}
-              color={AppPalette.teamOneGreen}
-              uncheckedColor={AppPalette.mutedGrey}
-            />
-          </View>
-          <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
-        </Pressable>
-        <View style={styles.flexGap} />
-        <Button
-          mode="contained"
-          onPress={() => void start()}
-          buttonColor={AppPalette.teamOneGreen}
-          textColor={AppPalette.cardWhite}
-          style={styles.startButton}
-          contentStyle={styles.startContent}
-          labelStyle={styles.startLabel}
-        >
-          Oyuna Başla
-        </Button>
-        <View style={styles.bannerGap} />
-        <BannerSlot />
-        <PrivacyOptionsButton />
-        <View style={styles.endGap} />
-      </ScrollView>
-    </View>
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={addToQuickTeams ? 'checked' : 'unchecked'}
+            color={AppPalette.teamOneGreen}
+            uncheckedColor={AppPalette.mutedGrey}
+          />
+        </View>
+        <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
+      </Pressable>
+      <View style={styles.flexGap} />
+      <Button
+        mode="contained"
+        onPress={() => void start()}
+        buttonColor={AppPalette.teamOneGreen}
+        textColor={AppPalette.cardWhite}
+        style={styles.startButton}
+        contentStyle={styles.startContent}
+        labelStyle={styles.startLabel}
+      >
+        Oyuna Başla
+      </Button>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
-  body: { flex: 1 },
   bodyContent: { flexGrow: 1, paddingTop: 10 },
   flexGap: { flexGrow: 1, minHeight: 12 },
   teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },

@@ -64,14 +64,16 @@ export function HeaderSquareButton({
   );
 }
 
+/** The white card hanging from the top edge; the scoreboard's summary hangs under it alike. */
+export const hangingCard = {
+  backgroundColor: AppPalette.cardWhite,
+  borderBottomLeftRadius: 28,
+  borderBottomRightRadius: 28,
+  boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
+} as const;
+
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: AppPalette.cardWhite,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-    boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
-    zIndex: 2,
-  },
+  header: { ...hangingCard, zIndex: 2 },
   inner: { flex: 1, justifyContent: 'center' },
   title: { marginHorizontal: 64, alignItems: 'center' },
   slot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },

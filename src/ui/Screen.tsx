@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppPalette } from './palette';
+import { ScreenHeader } from './ScreenHeader';
+
+export interface ScreenProps {
+  /** Controls at the header card's left and right edges, and their distance from the edge. */
+  headerLeft?: ReactNode;
+  headerRight?: ReactNode;
+  headerEdgeInset?: number;
+  /** What stays put under the header while the body scrolls. */
+  top?: ReactNode;
+  /** A scrolling body (its content ends with the banner), or a fixed one (banner below it). */
+  scroll?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The ad banner's place at the bottom. */
+  banner?: ReactNode;
+  /** Drawn over everything else, e.g. an announcement. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** Every screen's frame: the page background, the header card, the body and the banner. */
+export function Screen({
+  headerLeft,
+  headerRight,
+  headerEdgeInset,
+  top,
+  scroll = false,
+  contentStyle,
+  banner,
+  overlay,
+  children,
+}: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
+      {top}
+      {scroll ? (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+          {banner}
+        </ScrollView>
+      ) : (
+        <>
+          <View style={[styles.body, contentStyle]}>{children}</View>
+          {banner}
+        </>
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  body: { flex: 1 },
+});
