@@ -3,6 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The floors of src/: app/ stands on the features, the features on ui/ and platform/, and all of
+// them on lib/. An import the other way is an error; tests and test helpers may reach anywhere.
+const FEATURES = 'match|setup|archive|tiles|dice|feedback|ads|integrity';
+const floor = (files, regex, why) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex, message: `${why}: this import runs back up the floors.` }] },
+    ],
+  },
+});
+const layers = [
+  floor(['src/lib/**'], '^\\.\\./', 'lib/ is the ground and imports nothing of the app'),
+  floor(['src/ui/**'], `^\\.\\./(app|platform|${FEATURES})(/|$)`, 'ui/ serves the features'),
+  floor(['src/platform/*'], `^\\.\\./(app|ui|${FEATURES})(/|$)`, 'platform/ serves the features'),
+  floor(
+    ['src/platform/*/**'],
+    `^\\.\\./\\.\\./(app|ui|${FEATURES})(/|$)`,
+    'platform/ serves the features',
+  ),
+  floor(
+    ['match', 'setup', 'archive', 'tiles', 'dice', 'feedback', 'ads', 'integrity'].map(
+      (f) => `src/${f}/**`,
+    ),
+    '^(\\.\\./)+app(/|$)',
+    'only app/ composes the screens',
+  ),
+  // Last, so it wins over the rule for tiles/ as a whole.
+  floor(['src/tiles/reader/**'], '^\\.\\./\\.\\./(?!lib/)', 'the tile reader is pure'),
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'public/', '.expo/', 'test-results/', 'playwright-report/'],
@@ -29,6 +62,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layers,
   {
     // Playwright fixtures use `use` and empty destructuring by design.
     files: ['e2e/**/*.ts'],
