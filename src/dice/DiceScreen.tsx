@@ -186,7 +186,7 @@ export function DiceScreen({
       />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <ScrollView contentContainerStyle={styles.content}>
-          <View testID="dice-stage" style={{ width: layout.a, height: layout.height }}>
+          <View testID="dice-stage" style={{ width: layout.side, height: layout.height }}>
             {Stage ? (
               <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
             ) : null}

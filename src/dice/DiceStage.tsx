@@ -78,7 +78,7 @@ export function DiceStage({ sim, layout, frames, onReady }: DiceStageProps) {
     tellReady();
   };
 
-  const { a, height } = layout;
+  const { side, height } = layout;
   const m = STAGE_MARGIN;
   // The drawing reaches past the stage box, so the tray's shadow is not cut off.
   return (
@@ -89,7 +89,7 @@ export function DiceStage({ sim, layout, frames, onReady }: DiceStageProps) {
         {
           left: -m.left,
           top: -m.top,
-          width: a + m.left + m.right,
+          width: side + m.left + m.right,
           height: height + m.top + m.bottom,
         },
       ]}

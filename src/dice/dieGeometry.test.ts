@@ -10,8 +10,10 @@ import {
 } from './rollSimulation';
 
 const layout = stageLayout(400);
-const { s, P, T } = layout;
-const floorY = T + P + 242 * s;
+const { pixelsPerUnit: unit, trayTop, rimWidth } = layout;
+const feltLeft = rimWidth;
+const feltTop = trayTop + rimWidth;
+const floorY = feltTop + 242 * unit;
 const rad = Math.PI / 180;
 
 function pose(overrides: Partial<DicePose> = {}): DicePose {
@@ -72,14 +74,14 @@ describe('stageLayout', () => {
     [360, 324, 421.2],
     [376, 340, 442],
     [430, 340, 442],
-  ])('a %i wide screen gets a %f wide, %f tall stage', (width, a, height) => {
+  ])('a %i wide screen gets a %f wide, %f tall stage', (width, side, height) => {
     const l = stageLayout(width);
-    expect(l.a).toBe(a);
+    expect(l.side).toBe(side);
     expect(l.height).toBeCloseTo(height, 9);
-    expect(l.T).toBeCloseTo(0.3 * a, 9);
-    // The felt inside the frame is exactly 324 stage units.
-    expect(324 * l.s + 2 * l.P).toBeCloseTo(a, 9);
-    expect(l.D).toBeCloseTo(92 * l.s, 9);
+    expect(l.trayTop).toBeCloseTo(0.3 * side, 9);
+    // The felt inside the rim is exactly 324 stage units.
+    expect(324 * l.pixelsPerUnit + 2 * l.rimWidth).toBeCloseTo(side, 9);
+    expect(l.dieSize).toBeCloseTo(92 * l.pixelsPerUnit, 9);
   });
 });
 
@@ -172,7 +174,7 @@ describe('squash', () => {
     const squashed = faces(geometry.build(pose({ squashX: 1.11, squashY: 0.84 }), layout)).map(
       (f) => Array.from(f.outline),
     );
-    const cx = P + 162 * s;
+    const cx = feltLeft + 162 * unit;
     for (let f = 0; f < rest.length; f++) {
       for (let k = 0; k < OUTLINE_POINTS; k++) {
         expect(squashed[f][2 * k] - cx).toBeCloseTo((rest[f][2 * k] - cx) * 1.11, 9);
@@ -193,10 +195,10 @@ describe('shadow', () => {
     [400, 52, 20, 0.06],
   ])('at height %i is %f × %f at opacity %f', (h, w, e, alpha) => {
     const { shadow } = new DieGeometry().build(pose({ h }), layout);
-    expect(shadow.radius * 2).toBeCloseTo(w * s, 9);
-    expect(shadow.radius * 2 * shadow.scaleY).toBeCloseTo(e * s, 9);
-    expect(shadow.cx).toBeCloseTo(P + (162 + 5 + 0.06 * h) * s, 9);
-    expect(shadow.cy).toBeCloseTo(floorY + 2 * s + (e * s) / 2, 9);
+    expect(shadow.radius * 2).toBeCloseTo(w * unit, 9);
+    expect(shadow.radius * 2 * shadow.scaleY).toBeCloseTo(e * unit, 9);
+    expect(shadow.cx).toBeCloseTo(feltLeft + (162 + 5 + 0.06 * h) * unit, 9);
+    expect(shadow.cy).toBeCloseTo(floorY + 2 * unit + (e * unit) / 2, 9);
     expect(shadow.colors.map((c) => c.a)).toEqual(
       [alpha, 0.45 * alpha, 0].map((a) => expect.closeTo(a, 9)),
     );
@@ -212,9 +214,9 @@ describe('impact effects', () => {
     const frame = new DieGeometry().build(pose({ p: 0.44 + since }), layout);
     expect(frame.flashCount).toBe(1);
     const flash = frame.flashes[0];
-    expect(flash.radius).toBeCloseTo(radius * s, 9);
+    expect(flash.radius).toBeCloseTo(radius * unit, 9);
     expect(flash.scaleY).toBe(0.46);
-    expect(flash.cx).toBeCloseTo(P + ROLL_STYLES[0].xCurve(0.44) * s, 9);
+    expect(flash.cx).toBeCloseTo(feltLeft + ROLL_STYLES[0].xCurve(0.44) * unit, 9);
     expect(flash.colors[0].a).toBeCloseTo(cream, 9);
   });
 
@@ -231,9 +233,9 @@ describe('impact effects', () => {
     const ring: ImpactRing = { x: 100, life: 420, strength: 0.8, age };
     const frame = new DieGeometry().build(pose({ rings: [ring], ringCount: 1 }), layout);
     const shape = frame.rings[0];
-    expect(shape.width).toBeCloseTo(width * s, 9);
-    expect(shape.height).toBeCloseTo(0.34 * width * s, 9);
-    expect(shape.strokeWidth).toBeCloseTo(stroke * s, 9);
+    expect(shape.width).toBeCloseTo(width * unit, 9);
+    expect(shape.height).toBeCloseTo(0.34 * width * unit, 9);
+    expect(shape.strokeWidth).toBeCloseTo(stroke * unit, 9);
     expect(shape.color.a).toBeCloseTo(alpha, 9);
     expect(shape.cy).toBe(floorY);
   });
@@ -259,9 +261,9 @@ describe('impact effects', () => {
     if (drawn) {
       const k = Math.pow(left, 1.6);
       expect(frame.sparks[0]).toEqual({
-        cx: expect.closeTo(P + 50 * s, 9),
-        cy: expect.closeTo(T + P + 200 * s, 9),
-        radius: expect.closeTo(3 * (0.5 + 0.7 * k) * s, 9),
+        cx: expect.closeTo(feltLeft + 50 * unit, 9),
+        cy: expect.closeTo(feltTop + 200 * unit, 9),
+        radius: expect.closeTo(3 * (0.5 + 0.7 * k) * unit, 9),
         color: { r: 0xff, g: 0xe2, b: 0x96, a: expect.closeTo(0.85 * k, 9) },
       });
     }

@@ -1,26 +1,38 @@
 import { AppPalette } from '../ui/palette';
-import { type DicePose, MAX_IMPACTS, MAX_SPARKS } from './rollSimulation';
+import { type DicePose, MAX_IMPACTS, MAX_SPARKS, RING_LIFE_MS } from './rollSimulation';
 
-/** Sizes of the dice stage in logical pixels, from the width of the device screen. */
+/**
+ * Sizes of the dice stage in logical pixels, from the width of the device screen. The
+ * die's motion is scripted in stage units: x and y count from the felt's top-left
+ * corner, and the felt is 324 units square.
+ */
 export interface StageLayout {
-  /** Stage width; the tray is a × a at the bottom of a stage 1.3 a tall. */
-  a: number;
-  /** Free space above the tray where the die flies. */
-  T: number;
-  /** Width of the wooden frame. */
-  P: number;
+  /** Width of the stage, and the side of the square tray at its bottom. */
+  side: number;
+  /** Top edge of the tray: the free space above it is where the die flies. */
+  trayTop: number;
+  /** Width of the tray's wooden rim, the felt's inset from the tray's edge. */
+  rimWidth: number;
   /** Pixels per stage unit. */
-  s: number;
-  /** Die size. */
-  D: number;
+  pixelsPerUnit: number;
+  /** Side of the die. */
+  dieSize: number;
+  /** Height of the stage, 1.3 times its width. */
   height: number;
 }
 
 export function stageLayout(screenWidth: number): StageLayout {
-  const a = Math.min(screenWidth - 36, 340);
-  const P = 0.027 * a;
-  const s = (a - 2 * P) / 324;
-  return { a, T: 0.3 * a, P, s, D: 92 * s, height: 1.3 * a };
+  const side = Math.min(screenWidth - 36, 340);
+  const rimWidth = 0.027 * side;
+  const pixelsPerUnit = (side - 2 * rimWidth) / 324;
+  return {
+    side,
+    trayTop: 0.3 * side,
+    rimWidth,
+    pixelsPerUnit,
+    dieSize: 92 * pixelsPerUnit,
+    height: 1.3 * side,
+  };
 }
 
 /** A colour with 0–255 channels and an opacity from 0 to 1. */
@@ -187,7 +199,6 @@ const MAX_PIPS = 6;
 const MAX_VISIBLE_FACES = 3;
 const EDGE_ON = 0.02;
 const LIGHT: Triple = [-0.48317, -0.69577, 0.53148];
-const RING_LIFE_MS = 420;
 
 // Face-plane coordinates in units of the half side b.
 const CORNER_RADIUS = 0.27; // 0.135 D
@@ -369,8 +380,11 @@ export class DieGeometry {
 
   build(pose: DicePose, layout: StageLayout): DieFrame {
     const frame = this.frame;
-    const { s, P, T } = layout;
-    const floorY = T + P + 242 * s;
+    const { pixelsPerUnit: s, trayTop, rimWidth } = layout;
+    // Stage units count from the felt's top-left corner.
+    const feltLeft = rimWidth;
+    const feltTop = trayTop + rimWidth;
+    const floorY = feltTop + 242 * s;
     const h = pose.h;
 
     const W = 156 - 0.26 * h;
@@ -378,7 +392,7 @@ export class DieGeometry {
     const e = Math.max(20, 0.24 * W) * s;
     const alpha = Math.max(0.06, 0.42 - 0.0018 * h);
     const shadow = frame.shadow;
-    shadow.cx = P + (pose.x + 5 + 0.06 * h) * s;
+    shadow.cx = feltLeft + (pose.x + 5 + 0.06 * h) * s;
     shadow.cy = floorY + 2 * s + e / 2;
     shadow.radius = w / 2;
     shadow.scaleY = e / w;
@@ -394,7 +408,7 @@ export class DieGeometry {
       const c = since / 0.07;
       const g = pose.impactStrengths[j];
       const flash = frame.flashes[flashCount++];
-      flash.cx = P + pose.xCurve(times[j]) * s;
+      flash.cx = feltLeft + pose.xCurve(times[j]) * s;
       flash.cy = floorY;
       flash.radius = (26 + 58 * c) * s;
       flash.scaleY = 0.46;
@@ -409,7 +423,7 @@ export class DieGeometry {
       const ring = pose.rings[i];
       const v = Math.min(1, Math.max(0, ring.age / RING_LIFE_MS));
       const shape = frame.rings[ringCount++];
-      shape.cx = P + ring.x * s;
+      shape.cx = feltLeft + ring.x * s;
       shape.cy = floorY;
       shape.width = 2 * (16 + 52 * v) * s;
       shape.height = 0.34 * shape.width;
@@ -425,8 +439,8 @@ export class DieGeometry {
       // Nearly spent sparks are invisible anyway; skip their drawing.
       if (!(k > 0.01)) continue;
       const shape = frame.sparks[sparkCount++];
-      shape.cx = P + d.x * s;
-      shape.cy = T + P + d.y * s;
+      shape.cx = feltLeft + d.x * s;
+      shape.cy = feltTop + d.y * s;
       shape.radius = d.size * (0.5 + 0.7 * k) * s;
       setColor(shape.color, d.warm ? SPARK_WARM : SPARK_PALE, 0.85 * k);
     }
@@ -437,7 +451,9 @@ export class DieGeometry {
   }
 
   private buildDie(pose: DicePose, layout: StageLayout): void {
-    const { s, P, T, D } = layout;
+    const { pixelsPerUnit: s, trayTop, rimWidth, dieSize: D } = layout;
+    const feltLeft = rimWidth;
+    const feltTop = trayTop + rimWidth;
     const R = this.rotation;
     mul(this.tmpC, rotX(this.tmpA, pose.rotX), rotY(this.tmpB, pose.rotY));
     mul(this.spin, this.tmpC, rotZ(this.tmpA, pose.rotZ));
@@ -449,8 +465,8 @@ export class DieGeometry {
     this.lift = pose.lift;
     this.squashX = pose.squashX;
     this.squashY = pose.squashY;
-    this.cx = P + pose.x * s;
-    this.cy = T + P + (196 - pose.h) * s;
+    this.cx = feltLeft + pose.x * s;
+    this.cy = feltTop + (196 - pose.h) * s;
     this.pivotY = this.cy + b * pose.lift;
 
     // Turn every face's axes, keep those facing the viewer, farthest first.

@@ -44,18 +44,23 @@ const blurSigma = (radius: number): number => radius * 0.57735 + 0.5;
 
 /** The tray: the wooden frame with its shadow and the four layers of felt. */
 function recordTray(layout: StageLayout, margin: StageMargin): SkPicture {
-  const { a, T, P } = layout;
+  const { side, trayTop, rimWidth } = layout;
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(
-    Skia.XYWHRect(0, 0, a + margin.left + margin.right, layout.height + margin.top + margin.bottom),
+    Skia.XYWHRect(
+      0,
+      0,
+      side + margin.left + margin.right,
+      layout.height + margin.top + margin.bottom,
+    ),
   );
   canvas.translate(margin.left, margin.top);
   const shaders: SkShader[] = [];
   const paint = Skia.Paint();
   paint.setAntiAlias(true);
 
-  const frameRect = Skia.XYWHRect(0, T, a, a);
-  const frame = Skia.RRectXY(frameRect, 0.09 * a, 0.09 * a);
+  const frameRect = Skia.XYWHRect(0, trayTop, side, side);
+  const frame = Skia.RRectXY(frameRect, 0.09 * side, 0.09 * side);
   const shadow = Skia.Paint();
   shadow.setAntiAlias(true);
   shadow.setColor(skColor(AppPalette.black, 0x42 / 255));
@@ -67,8 +72,8 @@ function recordTray(layout: StageLayout, margin: StageMargin): SkPicture {
   canvas.restore();
 
   const wood = Skia.Shader.MakeLinearGradient(
-    Skia.Point(0, T),
-    Skia.Point(a, T + a),
+    Skia.Point(0, trayTop),
+    Skia.Point(side, trayTop + side),
     [
       skColor(AppPalette.woodLight),
       skColor(AppPalette.woodMid),
@@ -82,13 +87,14 @@ function recordTray(layout: StageLayout, margin: StageMargin): SkPicture {
   paint.setShader(wood);
   canvas.drawRRect(frame, paint);
 
-  const side = a - 2 * P;
-  const felt = Skia.XYWHRect(P, T + P, side, side);
+  const feltSide = side - 2 * rimWidth;
+  const feltTop = trayTop + rimWidth;
+  const felt = Skia.XYWHRect(rimWidth, feltTop, feltSide, feltSide);
   // Felt coordinates run from −1 to 1 across the felt.
   const at = (u: number, v: number) =>
-    Skia.Point(P + ((u + 1) / 2) * side, T + P + ((v + 1) / 2) * side);
+    Skia.Point(rimWidth + ((u + 1) / 2) * feltSide, feltTop + ((v + 1) / 2) * feltSide);
   canvas.save();
-  canvas.clipRRect(Skia.RRectXY(felt, 0.068 * a, 0.068 * a), ClipOp.Intersect, true);
+  canvas.clipRRect(Skia.RRectXY(felt, 0.068 * side, 0.068 * side), ClipOp.Intersect, true);
   const layers: SkShader[] = [
     Skia.Shader.MakeLinearGradient(
       at(-0.7, -0.7),
@@ -99,21 +105,21 @@ function recordTray(layout: StageLayout, margin: StageMargin): SkPicture {
     ),
     Skia.Shader.MakeRadialGradient(
       at(0, -0.7),
-      0.9 * side,
+      0.9 * feltSide,
       [skColor(AppPalette.white, 0x22 / 255), skColor(AppPalette.white, 0)],
       null,
       TileMode.Clamp,
     ),
     Skia.Shader.MakeRadialGradient(
       at(0, 1.1),
-      side,
+      feltSide,
       [skColor(AppPalette.black, 0x4d / 255), skColor(AppPalette.black, 0)],
       null,
       TileMode.Clamp,
     ),
     Skia.Shader.MakeRadialGradient(
       at(0, 0.1),
-      0.7 * side,
+      0.7 * feltSide,
       [skColor(AppPalette.white, 0x1c / 255), skColor(AppPalette.white, 0)],
       null,
       TileMode.Clamp,
@@ -188,7 +194,7 @@ export class DiePainter {
     this.bounds = Skia.XYWHRect(
       0,
       0,
-      layout.a + margin.left + margin.right,
+      layout.side + margin.left + margin.right,
       layout.height + margin.top + margin.bottom,
     );
     this.tray = recordTray(layout, margin);

@@ -131,10 +131,12 @@ export const RESTING_ANGLES: readonly (readonly [number, number])[] = [
   [0, 180],
 ];
 
+/** How long an impact's ring lives; the drawing fades it out over the same time. */
+export const RING_LIFE_MS = 420;
+
 const MAX_FRAME_MS = 48;
 const GRAVITY = 520;
 const DRAG = 1.6;
-const RING_LIFE_MS = 420;
 const SETTLED_AT = 0.985;
 const SPIN_ENDS_AT = 0.9;
 const SQUASH_SPAN = 0.07;
