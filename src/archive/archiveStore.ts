@@ -1,9 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
-import {
-  SecureValueUnreadable,
-  secureStoreSettings,
-} from '../platform/secureStore/secureStoreSettings';
+import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
 import { writeJson } from './jsonText';
 import {
   composeRecord,
@@ -50,12 +47,12 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
   let setAside: (() => Promise<void>) | undefined;
   let readFailed = false;
   try {
-    const text = await secureStore.read(ARCHIVE_KEY, secureStoreSettings);
+    const text = await secureStore.read(ARCHIVE_KEY);
     if (text !== undefined && text !== '') {
       const list = parseList(text);
       if (list !== undefined) return { elements: list, writable: true };
       debugLog('archiveDecode', 'kayıt listesi değil');
-      setAside = () => secureStore.write(UNREADABLE_ARCHIVE_KEY, text, secureStoreSettings);
+      setAside = () => secureStore.write(UNREADABLE_ARCHIVE_KEY, text);
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
@@ -78,7 +75,7 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
           await setAside();
           setAside = undefined;
         }
-        await secureStore.write(ARCHIVE_KEY, encodeList(legacy), secureStoreSettings);
+        await secureStore.write(ARCHIVE_KEY, encodeList(legacy));
         if (!(await preferences.remove(ARCHIVE_KEY))) {
           debugLog('legacyArchiveRemove', ARCHIVE_KEY);
         }
@@ -106,7 +103,7 @@ async function writeElements(
   elements: readonly unknown[],
 ): Promise<boolean> {
   try {
-    await services.secureStore.write(ARCHIVE_KEY, encodeList(elements), secureStoreSettings);
+    await services.secureStore.write(ARCHIVE_KEY, encodeList(elements));
   } catch (error) {
     debugLog('archiveWrite', error);
     return false;

@@ -1,9 +1,5 @@
 import type { SecureStore } from './secureStore';
-import {
-  SecureValueUnreadable,
-  secureStoreSettings,
-  type SecureStoreSettings,
-} from './secureStoreSettings';
+import { SecureValueUnreadable } from './SecureValueUnreadable';
 
 type Stored = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'corrupt' };
 
@@ -11,7 +7,7 @@ type Stored = { readonly kind: 'text'; readonly text: string } | { readonly kind
  * An in-memory encrypted store. `failReads`, `failWrites` and `failRemovals` make those calls
  * reject (every time, or `'once'`); `failWritesTo` fails writes to some keys only;
  * `holdCorrupt(key)` stores a value that does not decrypt; while `readGate` is set, reads wait
- * for it (a store that answers late). Every call must pass the store settings, or it rejects.
+ * for it (a store that answers late).
  */
 export class SecureStoreFake implements SecureStore {
   private readonly stored = new Map<string, Stored>();
@@ -49,23 +45,19 @@ export class SecureStoreFake implements SecureStore {
     this.stored.set(key, { kind: 'corrupt' });
   }
 
-  private check(
-    settings: SecureStoreSettings,
-    failing: 'failReads' | 'failWrites' | 'failRemovals',
-  ) {
-    if (settings !== secureStoreSettings) throw new Error('secure store called without settings');
+  private check(failing: 'failReads' | 'failWrites' | 'failRemovals') {
     const fail = this[failing];
     if (fail === 'once') this[failing] = false;
     if (fail) throw new Error('secure store ' + failing);
   }
 
-  async read(key: string, settings: SecureStoreSettings): Promise<string | undefined> {
-    this.check(settings, 'failReads');
+  async read(key: string): Promise<string | undefined> {
+    this.check('failReads');
     if (this.readGate) await this.readGate;
     const stored = this.stored.get(key);
     if (stored?.kind !== 'corrupt') return stored?.text;
     throw new SecureValueUnreadable(key, async (target) => {
-      this.check(secureStoreSettings, 'failWrites');
+      this.check('failWrites');
       this.checkWrite(target);
       this.stored.set(target, stored);
     });
@@ -76,14 +68,14 @@ export class SecureStoreFake implements SecureStore {
     this.writes.push(key);
   }
 
-  async write(key: string, value: string, settings: SecureStoreSettings): Promise<void> {
-    this.check(settings, 'failWrites');
+  async write(key: string, value: string): Promise<void> {
+    this.check('failWrites');
     this.checkWrite(key);
     this.stored.set(key, { kind: 'text', text: value });
   }
 
-  async remove(key: string, settings: SecureStoreSettings): Promise<void> {
-    this.check(settings, 'failRemovals');
+  async remove(key: string): Promise<void> {
+    this.check('failRemovals');
     this.stored.delete(key);
   }
 }

@@ -11,7 +11,7 @@ import {
 } from './envelope';
 import { createFileSealedValues, type SealedFileOps } from './sealedFiles';
 import { nobleEnvelopeCipher } from './nobleCipher';
-import { SecureValueUnreadable, secureStoreSettings } from './secureStoreSettings';
+import { SecureValueUnreadable } from './SecureValueUnreadable';
 import { webEnvelopeCipher } from './webCipher';
 
 const nodeCrypto = webcrypto as unknown as Crypto;
@@ -60,28 +60,28 @@ describe.each(ciphers)('the envelope with %s primitives', (_name, makeCipher) =>
 
   it('gives back what was written, and nothing for an absent key', async () => {
     const { store } = await storeWith();
-    await store.write(KEY, TEXT, secureStoreSettings);
-    expect(await store.read(KEY, secureStoreSettings)).toBe(TEXT);
-    expect(await store.read('other', secureStoreSettings)).toBeUndefined();
+    await store.write(KEY, TEXT);
+    expect(await store.read(KEY)).toBe(TEXT);
+    expect(await store.read('other')).toBeUndefined();
   });
 
   it('writes the same text differently each time (fresh IV)', async () => {
     const { store, values } = await storeWith();
-    await store.write(KEY, TEXT, secureStoreSettings);
+    await store.write(KEY, TEXT);
     const first = values.bytes.get(KEY);
-    await store.write(KEY, TEXT, secureStoreSettings);
+    await store.write(KEY, TEXT);
     const second = values.bytes.get(KEY);
     expect(first).toBeDefined();
     expect(Buffer.from(second ?? []).equals(Buffer.from(first ?? []))).toBe(false);
     expect(Buffer.from(second ?? []).subarray(2, 18)).not.toEqual(
       Buffer.from(first ?? []).subarray(2, 18),
     );
-    expect(await store.read(KEY, secureStoreSettings)).toBe(TEXT);
+    expect(await store.read(KEY)).toBe(TEXT);
   });
 
   it('keeps no plain text in the stored bytes', async () => {
     const { store, values } = await storeWith();
-    await store.write(KEY, 'Ayşe & Mehmet', secureStoreSettings);
+    await store.write(KEY, 'Ayşe & Mehmet');
     expect(Buffer.from(values.bytes.get(KEY) ?? []).toString('latin1')).not.toContain('Mehmet');
   });
 
@@ -94,13 +94,11 @@ describe.each(ciphers)('the envelope with %s primitives', (_name, makeCipher) =>
     ['the tag', -1],
   ])('refuses a value with a changed byte in %s and leaves it stored', async (_part, offset) => {
     const { store, values } = await storeWith();
-    await store.write(KEY, TEXT, secureStoreSettings);
+    await store.write(KEY, TEXT);
     const bytes = values.bytes.get(KEY) as Uint8Array;
     const at = offset < 0 ? bytes.length + offset : offset;
     bytes[at] = (bytes[at] as number) ^ 0x01;
-    await expect(store.read(KEY, secureStoreSettings)).rejects.toBeInstanceOf(
-      SecureValueUnreadable,
-    );
+    await expect(store.read(KEY)).rejects.toBeInstanceOf(SecureValueUnreadable);
     expect(values.bytes.get(KEY)).toBe(bytes);
   });
 
@@ -126,27 +124,25 @@ describe('the envelope store', () => {
   it('reports a value whose keys are gone as unreadable, makes keys only to write', async () => {
     const values = createMemorySealedValues();
     const cipher = await noble();
-    await createEnvelopeStore(keysOf(cipher), values).write(KEY, TEXT, secureStoreSettings);
+    await createEnvelopeStore(keysOf(cipher), values).write(KEY, TEXT);
     const given: boolean[] = [];
     const noKeys: EnvelopeKeys = async (create) => {
       given.push(create);
       return create ? cipher : undefined;
     };
     const store = createEnvelopeStore(noKeys, values);
-    await expect(store.read(KEY, secureStoreSettings)).rejects.toBeInstanceOf(
-      SecureValueUnreadable,
-    );
-    await store.write('other', TEXT, secureStoreSettings);
+    await expect(store.read(KEY)).rejects.toBeInstanceOf(SecureValueUnreadable);
+    await store.write('other', TEXT);
     expect(given).toEqual([false, true]);
   });
 
   it('sets an unreadable value aside byte for byte', async () => {
     const values = createMemorySealedValues();
     const store = createEnvelopeStore(keysOf(await noble()), values);
-    await store.write(KEY, TEXT, secureStoreSettings);
+    await store.write(KEY, TEXT);
     const stored = values.bytes.get(KEY) as Uint8Array;
     stored[30] = (stored[30] as number) ^ 0xff;
-    const error: unknown = await store.read(KEY, secureStoreSettings).catch((e: unknown) => e);
+    const error: unknown = await store.read(KEY).catch((e: unknown) => e);
     if (!(error instanceof SecureValueUnreadable)) throw new Error('expected unreadable');
     await error.keepAs('aside');
     expect(values.bytes.get('aside')).toEqual(stored);
@@ -154,12 +150,12 @@ describe('the envelope store', () => {
 
   it('passes a failing key store on as a read error, not as an unreadable value', async () => {
     const values = createMemorySealedValues();
-    await createEnvelopeStore(keysOf(await noble()), values).write(KEY, TEXT, secureStoreSettings);
+    await createEnvelopeStore(keysOf(await noble()), values).write(KEY, TEXT);
     const broken: EnvelopeKeys = async () => {
       throw new Error('keystore locked');
     };
     const error: unknown = await createEnvelopeStore(broken, values)
-      .read(KEY, secureStoreSettings)
+      .read(KEY)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(SecureValueUnreadable);
@@ -234,10 +230,10 @@ describe('the sealed values in files', () => {
   it('keeps an old value readable through the whole encrypted store when a write crashes', async () => {
     const { state, ops } = memoryFiles();
     const store = createEnvelopeStore(keysOf(await noble()), createFileSealedValues(ops));
-    await store.write(KEY, '["old"]', secureStoreSettings);
+    await store.write(KEY, '["old"]');
     state.crash = 'move';
-    await expect(store.write(KEY, '["new"]', secureStoreSettings)).rejects.toThrow();
-    expect(await store.read(KEY, secureStoreSettings)).toBe('["old"]');
+    await expect(store.write(KEY, '["new"]')).rejects.toThrow();
+    expect(await store.read(KEY)).toBe('["old"]');
   });
 });
 

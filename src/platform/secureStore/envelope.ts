@@ -1,5 +1,5 @@
 import type { SecureStore } from './secureStore';
-import { SecureValueUnreadable, type SecureStoreSettings } from './secureStoreSettings';
+import { SecureValueUnreadable } from './SecureValueUnreadable';
 
 /**
  * The encrypted store's value format, shared by the phone and the browser: AES-256-CBC with
@@ -204,19 +204,15 @@ export function createMemorySealedValues(): SealedValues & {
  */
 export type EnvelopeKeys = (create: boolean) => Promise<EnvelopeCipher | undefined>;
 
-export function storedName(key: string, settings: SecureStoreSettings): string {
-  return settings.keyPrefix + key;
-}
-
 /** An encrypted store over any place for bytes. */
 export function createEnvelopeStore(keys: EnvelopeKeys, values: SealedValues): SecureStore {
   return {
-    async read(key, settings) {
-      const name = storedName(key, settings);
-      const envelope = await values.get(name);
+    // The key is the stored name as it is: the values written so far are found under it.
+    async read(key) {
+      const envelope = await values.get(key);
       if (envelope === undefined) return undefined;
       const cipher = await keys(false);
-      const keepAs = (target: string) => values.copy(name, storedName(target, settings));
+      const keepAs = (target: string) => values.copy(key, target);
       if (cipher === undefined) throw new SecureValueUnreadable(key, keepAs);
       try {
         return await openEnvelope(cipher, envelope);
@@ -225,13 +221,13 @@ export function createEnvelopeStore(keys: EnvelopeKeys, values: SealedValues): S
         throw error;
       }
     },
-    async write(key, value, settings) {
+    async write(key, value) {
       const cipher = await keys(true);
       if (cipher === undefined) throw new Error('no keys for the encrypted store');
-      await values.put(storedName(key, settings), await sealEnvelope(cipher, value));
+      await values.put(key, await sealEnvelope(cipher, value));
     },
-    async remove(key, settings) {
-      await values.delete(storedName(key, settings));
+    async remove(key) {
+      await values.delete(key);
     },
   };
 }

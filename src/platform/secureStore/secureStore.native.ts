@@ -6,16 +6,14 @@ import type { SecureStore } from './secureStore';
 import { createEnvelopeStore, utf8Encode } from './envelope';
 import { createFileSealedValues, type SealedFileOps } from './sealedFiles';
 import { keyStoreKeys } from './keyStoreKeys';
-import { secureStoreSettings } from './secureStoreSettings';
-
-export * from './secureStoreSettings';
 
 // Keys stay on this device: never synced, and left out of backups (expo-secure-store's config
 // plugin excludes its entries from Android backup).
 const KEY_OPTIONS: KeyStore.SecureStoreOptions = {
   keychainAccessible: KeyStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
-const FOLDER = secureStoreSettings.preferencesName || 'secure-store';
+// In the documents folder; the values already stored live there, so the name must not change.
+const FOLDER = 'secure-store';
 
 async function randomBytes(length: number): Promise<Uint8Array> {
   const webCrypto = (globalThis as { crypto?: Partial<Crypto> }).crypto;

@@ -5,12 +5,10 @@ import {
   type EnvelopeKeys,
   type SealedValues,
 } from './envelope';
-import { secureStoreSettings } from './secureStoreSettings';
 import { generateWebEnvelopeKeys, webEnvelopeCipher, type WebEnvelopeKeys } from './webCipher';
 
-export * from './secureStoreSettings';
-
-const DATABASE = secureStoreSettings.preferencesName || 'velmo-secure-store';
+// The values already stored live in this database, so the name must not change.
+const DATABASE = 'velmo-secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ENTRY = 'envelope';
