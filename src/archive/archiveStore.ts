@@ -4,7 +4,6 @@ import {
   SecureValueUnreadable,
   secureStoreSettings,
 } from '../platform/secureStore/secureStoreSettings';
-import { writeJson } from './jsonText';
 import {
   composeRecord,
   decodeRecord,
@@ -42,7 +41,7 @@ function parseList(text: string): unknown[] | undefined {
 }
 
 function encodeList(elements: readonly unknown[]): string {
-  return '[' + elements.map((element) => writeJson(element)).join(',') + ']';
+  return JSON.stringify(elements);
 }
 
 async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {

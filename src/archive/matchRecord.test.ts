@@ -48,6 +48,18 @@ describe('the record text', () => {
     );
   });
 
+  // Where other JSON writers differ: escaping to ASCII or for scripts, or older than ES2019.
+  it.each([
+    ['line and paragraph separators', '\u2028\u2029', '\u2028\u2029'],
+    ['DEL and a C1 control', '\u007f\u0085', '\u007f\u0085'],
+    ['dotted and dotless i', 'İıiI', 'İıiI'],
+    ['a solidus and an apostrophe', "a/b'c", "a/b'c"],
+    ['surrogate halves in the wrong order', '\udc00\ud800', String.raw`\udc00\ud800`],
+  ])('writes %s in a name as records always had them', (_case, name, written) => {
+    const text = writeRecordText({ ...ODD_RECORD, players: [name, '', '', ''] });
+    expect(text).toContain(`"players":["${written}","","",""]`);
+  });
+
   it('reads back as the same record', () => {
     expect(decodeRecord(writeRecordText(ODD_RECORD))).toEqual(ODD_RECORD);
   });

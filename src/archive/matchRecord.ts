@@ -1,7 +1,6 @@
 import { mapFour, type Four } from '../lib/four';
 import type { MatchSetup } from '../match/matchSetup';
 import type { MatchState, Team } from '../match/matchState';
-import { quoteJsonString, writeJson } from './jsonText';
 
 /** A decoded record text: whatever JSON object was stored, keys not yet checked. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -96,7 +95,7 @@ function sum(list: readonly number[]): number {
 /** Text form of any stored value, as the archive screen shows it. */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  return writeJson(value ?? null);
+  return JSON.stringify(value ?? null);
 }
 
 /**
@@ -133,12 +132,15 @@ export function composeRecord(
   };
 }
 
+/**
+ * The record text: compact JSON, keys in the order of MATCH_RECORD_KEYS, letters outside ASCII
+ * written as themselves. JSON.stringify escapes only the quotation mark, the backslash, control
+ * characters and unpaired surrogate halves, the same way in every engine the app runs on
+ * (Hermes, and browsers since well-formed JSON.stringify came in ES2019).
+ */
 export function writeRecordText(record: MatchRecord): string {
-  return (
-    '{' +
-    MATCH_RECORD_KEYS.map((key) => quoteJsonString(key) + ':' + writeJson(record[key])).join(',') +
-    '}'
-  );
+  // The key list orders the record's keys; its values are arrays and scalars, which it leaves be.
+  return JSON.stringify(record, [...MATCH_RECORD_KEYS]);
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
