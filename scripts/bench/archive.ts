@@ -41,10 +41,7 @@ function match(seed: number, id?: number): RecordedMatch {
   return {
     players: [name(0), name(1), name(2), name(3)],
     ...(id !== undefined ? { id } : {}),
-    s1: hand(0),
-    s2: hand(1),
-    s3: hand(2),
-    s4: hand(3),
+    scores: [hand(0), hand(1), hand(2), hand(3)],
     dealerStart: seed % 4,
     seat: [0, 2, 1, 3],
     dealers: Array.from({ length: HANDS }, (_, h) => [0, 2, 1, 3][(seed + h) % 4] ?? 0),

@@ -23,16 +23,18 @@ function ProbeScoreboard({
   const services = useServices();
   const { setup } = route.params;
   const playOnAndSave = async () => {
-    const more = (list: number[] | undefined, score: number) => [...(list ?? []), score];
+    const [s1, s2, s3, s4] = setup.scores ?? [[], [], [], []];
     await recordMatch(services, {
       players: setup.players,
       ...(setup.id !== undefined ? { id: setup.id } : {}),
-      s1: more(setup.s1, 5),
-      s2: more(setup.s2, 0),
-      s3: more(setup.s3, 0),
-      s4: more(setup.s4, 0),
+      scores: [
+        [...s1, 5],
+        [...s2, 0],
+        [...s3, 0],
+        [...s4, 0],
+      ],
       seat: setup.seat ?? [0, 2, 1, 3],
-      dealers: more(setup.dealers, -1),
+      dealers: [...(setup.dealers ?? []), undefined],
     });
     navigation.goBack();
   };
@@ -196,10 +198,7 @@ describe('ArchiveScreen', () => {
     expect(shown).toEqual({
       players: ['Ali', 'Veli', 'Can', 'Cem'],
       id: 2,
-      s1: [70],
-      s2: [80],
-      s3: [5],
-      s4: [5],
+      scores: [[70], [80], [5], [5]],
       dealerStart: 0,
       seat: [0, 2, 1, 3],
       dealers: [0],

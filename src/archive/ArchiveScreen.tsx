@@ -17,7 +17,7 @@ import { deleteRecord, loadArchive } from './archiveStore';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
 import {
   matchSetupFromStored,
-  recordOutcome,
+  winningTeam,
   type PlayerTotal,
   type StoredMatch,
 } from './matchRecord';
@@ -228,8 +228,8 @@ const MatchRow = memo(function MatchRow({
   onResume: (match: StoredMatch) => void;
   onDelete: (match: StoredMatch) => void;
 }) {
-  const outcome = recordOutcome(match);
-  const rounds = typeof match.rounds === 'number' ? match.rounds : match.hands[0].length;
+  const winner = winningTeam(match);
+  const rounds = typeof match.rounds === 'number' ? match.rounds : match.scores[0].length;
   const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
@@ -267,14 +267,14 @@ const MatchRow = memo(function MatchRow({
               label={match.t1}
               total={match.t1Total}
               color={AppPalette.teamOneGreen}
-              winner={outcome === 0}
+              winner={winner === 1}
               players={totals ? [totals[0], totals[1]] : undefined}
             />
             <TeamBox
               label={match.t2}
               total={match.t2Total}
               color={AppPalette.teamTwoAmber}
-              winner={outcome === 1}
+              winner={winner === 2}
               players={totals ? [totals[2], totals[3]] : undefined}
             />
           </View>

@@ -1,5 +1,5 @@
 import { debugLog } from '../lib/debugLog';
-import { decodeRecord, readStoredMatch, recordOutcome, type StoredMatch } from './matchRecord';
+import { decodeRecord, readStoredMatch, winningTeam, type StoredMatch } from './matchRecord';
 
 /** The matches of one pairing of teams, newest first, with the wins of each side. */
 export interface ArchiveGroup {
@@ -48,8 +48,8 @@ export function archiveGroups(matches: readonly StoredMatch[]): ArchiveGroup[] {
       t1: first.t1,
       t2: first.t2,
       matches: list,
-      team1Wins: list.filter((match) => recordOutcome(match) === 0).length,
-      team2Wins: list.filter((match) => recordOutcome(match) === 1).length,
+      team1Wins: list.filter((match) => winningTeam(match) === 1).length,
+      team2Wins: list.filter((match) => winningTeam(match) === 2).length,
     };
   });
 }

@@ -12,10 +12,12 @@ import { composeRecord, decodeRecord, writeRecordText, type RecordedMatch } from
 
 const MATCH: RecordedMatch = {
   players: ['Ali', 'Veli', 'Ayşe', 'Can'],
-  s1: [10, -101, 7],
-  s2: [0, 5, 3],
-  s3: [7, 20, -101],
-  s4: [12, 3, 0],
+  scores: [
+    [10, -101, 7],
+    [0, 5, 3],
+    [7, 20, -101],
+    [12, 3, 0],
+  ],
   dealerStart: 0,
   seat: [0, 2, 1, 3],
   dealers: [0, 2, 1],
@@ -24,7 +26,7 @@ const MATCH: RecordedMatch = {
 /** A record text as the app writes it, for an archive seeded before the test. */
 function stored(id: number, t1Total = 0): string {
   return writeRecordText(
-    composeRecord({ ...MATCH, s1: [t1Total], s2: [0], s3: [0], s4: [0] }, undefined, id),
+    composeRecord({ ...MATCH, scores: [[t1Total], [0], [0], [0]] }, undefined, id),
   );
 }
 
@@ -105,8 +107,17 @@ describe('recordMatch', () => {
     const before = decodeRecord((await loadArchive(services))[1] ?? '');
     services.fakes.clock.time = NOW;
     await recordMatch(services, { ...MATCH, id: 2 });
-    const longer = { ...MATCH, id: 2, s1: [...MATCH.s1, 4], s2: [...MATCH.s2, 0] };
-    await recordMatch(services, { ...longer, s3: [...MATCH.s3, 1], s4: [...MATCH.s4, 2] });
+    const [s1, s2, s3, s4] = MATCH.scores;
+    await recordMatch(services, {
+      ...MATCH,
+      id: 2,
+      scores: [
+        [...s1, 4],
+        [...s2, 0],
+        [...s3, 1],
+        [...s4, 2],
+      ],
+    });
     expect(storedIds(services)).toEqual([1, 2, 3]);
     const after = decodeRecord((await loadArchive(services))[1] ?? '');
     expect(after).toMatchObject({

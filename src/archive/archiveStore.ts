@@ -1,7 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
-import { writeJson } from './jsonText';
 import {
   composeRecord,
   decodeRecord,
@@ -39,7 +38,7 @@ function parseList(text: string): unknown[] | undefined {
 }
 
 function encodeList(elements: readonly unknown[]): string {
-  return '[' + elements.map((element) => writeJson(element)).join(',') + ']';
+  return JSON.stringify(elements);
 }
 
 async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {

@@ -1,10 +1,11 @@
+import { addHand, currentDealer, initialise } from '../match/matchState';
 import {
   composeRecord,
   decodeRecord,
   formatRecordDate,
   matchSetupFromStored,
   readStoredMatch,
-  recordOutcome,
+  winningTeam,
   writeRecordText,
   type MatchRecord,
   type RecordedMatch,
@@ -47,6 +48,18 @@ describe('the record text', () => {
     );
   });
 
+  // Where other JSON writers differ: escaping to ASCII or for scripts, or older than ES2019.
+  it.each([
+    ['line and paragraph separators', '\u2028\u2029', '\u2028\u2029'],
+    ['DEL and a C1 control', '\u007f\u0085', '\u007f\u0085'],
+    ['dotted and dotless i', 'İıiI', 'İıiI'],
+    ['a solidus and an apostrophe', "a/b'c", "a/b'c"],
+    ['surrogate halves in the wrong order', '\udc00\ud800', String.raw`\udc00\ud800`],
+  ])('writes %s in a name as records always had them', (_case, name, written) => {
+    const text = writeRecordText({ ...ODD_RECORD, players: [name, '', '', ''] });
+    expect(text).toContain(`"players":["${written}","","",""]`);
+  });
+
   it('reads back as the same record', () => {
     expect(decodeRecord(writeRecordText(ODD_RECORD))).toEqual(ODD_RECORD);
   });
@@ -73,10 +86,12 @@ describe('formatRecordDate', () => {
 
 const STATE: RecordedMatch = {
   players: [' Ali ', 'Veli', 'Ayşe', ''],
-  s1: [10, -101, 7],
-  s2: [0, 5, 3],
-  s3: [7, 20, -101],
-  s4: [12, 3, 0],
+  scores: [
+    [10, -101, 7],
+    [0, 5, 3],
+    [7, 20, -101],
+    [12, 3, 0],
+  ],
   dealerStart: 2,
   seat: [0, 2, 1, 3],
   dealers: [2, 1, 3],
@@ -154,10 +169,12 @@ describe('reading a record back', () => {
     expect(matchSetupFromStored(read(text))).toEqual({
       players: [' Ali ', 'Veli', 'Ayşe', ''],
       id: 9,
-      s1: [10, -101, 7],
-      s2: [0, 5, 3],
-      s3: [7, 20, -101],
-      s4: [12, 3, 0],
+      scores: [
+        [10, -101, 7],
+        [0, 5, 3],
+        [7, 20, -101],
+        [12, 3, 0],
+      ],
       dealerStart: 2,
       seat: [0, 2, 1, 3],
       dealers: [2, 1, 3],
@@ -204,7 +221,7 @@ describe('reading a record back', () => {
   ])('reads %s', (_case, text, players, hands) => {
     const match = read(text);
     expect(match.players).toEqual(players);
-    expect(match.hands).toEqual(hands);
+    expect(match.scores).toEqual(hands);
   });
 
   it.each([
@@ -242,6 +259,20 @@ describe('reading a record back', () => {
     expect(setup).not.toHaveProperty('dealers');
   });
 
+  it('reads unknown dealers as nobody and writes every stored dealer back as it was', () => {
+    // -1 and a text both mean nobody; -3 and -5 were written by something else.
+    const text =
+      '{"id":1,"date":"d","t1":"A & B","t2":"C & D","t1Total":0,"t2Total":0,' +
+      '"s1":[0,0,0,0],"s2":[0,0,0,0],"s3":[0,0,0,0],"s4":[0,0,0,0],' +
+      '"dealerStart":-3,"seat":[0,2,1,3],"dealers":[-1,"x",2,-5]}';
+    const setup = matchSetupFromStored(read(text));
+    expect(setup.dealers).toEqual([undefined, undefined, 2, -5]);
+    const state = initialise(setup);
+    expect(currentDealer(state)).toBeUndefined();
+    const saved = writeRecordText(composeRecord(addHand(state), decodeRecord(text), 0));
+    expect(saved).toContain('"dealerStart":-3,"seat":[0,2,1,3],"dealers":[-1,-1,2,-5,-3]}');
+  });
+
   it.each([
     ['no id', '{"t1":"A","t2":"B","t1Total":0,"t2Total":0}'],
     ['a fractional id', '{"id":1.5,"t1":"A","t2":"B","t1Total":0,"t2Total":0}'],
@@ -253,13 +284,13 @@ describe('reading a record back', () => {
   });
 });
 
-describe('recordOutcome', () => {
+describe('winningTeam', () => {
   it.each([
-    [100, 100, -1],
-    [90, 150, 0],
-    [150, 90, 1],
-    [-101, 0, 0],
-  ])('team totals %d and %d give %d', (t1Total, t2Total, outcome) => {
-    expect(recordOutcome({ t1Total, t2Total })).toBe(outcome);
+    [100, 100, undefined],
+    [90, 150, 1],
+    [150, 90, 2],
+    [-101, 0, 1],
+  ])('team totals %d and %d give %p', (t1Total, t2Total, team) => {
+    expect(winningTeam({ t1Total, t2Total })).toBe(team);
   });
 });

@@ -1,11 +1,12 @@
+import { mapFour, type Four } from '../lib/four';
 import type { MatchSetup } from '../match/matchSetup';
-import type { MatchState } from '../match/matchState';
-import { quoteJsonString, writeJson } from './jsonText';
+import type { MatchState, Team } from '../match/matchState';
 
 /** A decoded record text: whatever JSON object was stored, keys not yet checked. */
 export type JsonObject = { readonly [key: string]: unknown };
 
-type Four<T> = readonly [T, T, T, T];
+/** How "dealers" stores a hand whose dealer nobody knew. */
+const NO_DEALER = -1;
 
 /** One saved match, with the keys in the order the record text carries them. */
 export interface MatchRecord {
@@ -17,12 +18,14 @@ export interface MatchRecord {
   readonly t2Total: number;
   readonly rounds: number;
   readonly players: Four<string>;
+  /** Player 0's score in each hand; "s2" to "s4" hold those of players 1 to 3. */
   readonly s1: readonly number[];
   readonly s2: readonly number[];
   readonly s3: readonly number[];
   readonly s4: readonly number[];
   readonly dealerStart: number | null;
   readonly seat: readonly number[];
+  /** A player index per hand, NO_DEALER where none was known. */
   readonly dealers: readonly number[];
 }
 
@@ -53,7 +56,7 @@ void everyKeyWritten;
 /** What a save reads from the scoreboard's state. */
 export type RecordedMatch = Pick<
   MatchState,
-  'players' | 'id' | 's1' | 's2' | 's3' | 's4' | 'dealerStart' | 'seat' | 'dealers'
+  'players' | 'id' | 'scores' | 'dealerStart' | 'seat' | 'dealers'
 >;
 
 const TEAM_JOIN = ' & ';
@@ -92,7 +95,7 @@ function sum(list: readonly number[]): number {
 /** Text form of any stored value, as the archive screen shows it. */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  return writeJson(value ?? null);
+  return JSON.stringify(value ?? null);
 }
 
 /**
@@ -106,6 +109,7 @@ export function composeRecord(
 ): MatchRecord {
   const previousId = previous?.id;
   const previousDate = previous?.date;
+  const [s1, s2, s3, s4] = match.scores;
   return {
     id: typeof previousId === 'number' ? previousId : Math.floor(nowMs),
     date:
@@ -114,26 +118,29 @@ export function composeRecord(
         : valueText(previousDate),
     t1: teamLabel(match.players[0], match.players[1]),
     t2: teamLabel(match.players[2], match.players[3]),
-    t1Total: sum(match.s1) + sum(match.s2),
-    t2Total: sum(match.s3) + sum(match.s4),
-    rounds: match.s1.length,
-    players: [match.players[0], match.players[1], match.players[2], match.players[3]],
-    s1: [...match.s1],
-    s2: [...match.s2],
-    s3: [...match.s3],
-    s4: [...match.s4],
+    t1Total: sum(s1) + sum(s2),
+    t2Total: sum(s3) + sum(s4),
+    rounds: s1.length,
+    players: [...match.players],
+    s1: [...s1],
+    s2: [...s2],
+    s3: [...s3],
+    s4: [...s4],
     dealerStart: match.dealerStart ?? null,
     seat: [...match.seat],
-    dealers: [...match.dealers],
+    dealers: match.dealers.map((dealer) => dealer ?? NO_DEALER),
   };
 }
 
+/**
+ * The record text: compact JSON, keys in the order of MATCH_RECORD_KEYS, letters outside ASCII
+ * written as themselves. JSON.stringify escapes only the quotation mark, the backslash, control
+ * characters and unpaired surrogate halves, the same way in every engine the app runs on
+ * (Hermes, and browsers since well-formed JSON.stringify came in ES2019).
+ */
 export function writeRecordText(record: MatchRecord): string {
-  return (
-    '{' +
-    MATCH_RECORD_KEYS.map((key) => quoteJsonString(key) + ':' + writeJson(record[key])).join(',') +
-    '}'
-  );
+  // The key list orders the record's keys; its values are arrays and scalars, which it leaves be.
+  return JSON.stringify(record, [...MATCH_RECORD_KEYS]);
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -170,10 +177,12 @@ export interface StoredMatch {
   readonly t2Total: number;
   readonly rounds: unknown;
   readonly players: Four<string>;
-  readonly hands: Four<readonly number[]>;
+  /** Each player's score in every hand, from "s1" … "s4". */
+  readonly scores: Four<readonly number[]>;
   readonly dealerStart?: number;
   readonly seat?: readonly number[];
-  readonly dealers?: readonly number[];
+  /** Undefined where the record stores NO_DEALER (or something that is not a number). */
+  readonly dealers?: readonly (number | undefined)[];
   /** Per player 0 to 3; only for records holding both "players" and "s1". */
   readonly playerTotals?: Four<PlayerTotal>;
 }
@@ -187,6 +196,10 @@ function toInteger(value: unknown, fallback: number): number {
 
 function integerList(value: unknown, fallback: number): number[] {
   return Array.isArray(value) ? value.map((element: unknown) => toInteger(element, fallback)) : [];
+}
+
+function dealerList(value: unknown): (number | undefined)[] {
+  return integerList(value, NO_DEALER).map((dealer) => (dealer === NO_DEALER ? undefined : dealer));
 }
 
 function splitLabel(label: string): [string, string] {
@@ -206,7 +219,7 @@ function readPlayers(record: JsonObject, t1: string, t2: string): Four<string> {
   return [...splitLabel(t1), ...splitLabel(t2)];
 }
 
-function readHands(record: JsonObject, t1Total: number, t2Total: number): Four<number[]> {
+function readScores(record: JsonObject, t1Total: number, t2Total: number): Four<number[]> {
   if (Array.isArray(record.s1)) {
     return [
       integerList(record.s1, 0),
@@ -244,7 +257,7 @@ export function readStoredMatch(record: JsonObject): StoredMatch | undefined {
     return undefined;
   }
   const players = readPlayers(record, t1, t2);
-  const hands = readHands(record, t1Total, t2Total);
+  const scores = readScores(record, t1Total, t2Total);
   const dealerStart = record.dealerStart;
   const withTotals = Array.isArray(record.players) && Array.isArray(record.s1);
   return {
@@ -256,18 +269,16 @@ export function readStoredMatch(record: JsonObject): StoredMatch | undefined {
     t2Total,
     rounds: record.rounds,
     players,
-    hands,
+    scores,
     ...(typeof dealerStart === 'number' && Number.isInteger(dealerStart) ? { dealerStart } : {}),
     ...(Array.isArray(record.seat) ? { seat: integerList(record.seat, 0) } : {}),
-    ...(Array.isArray(record.dealers) ? { dealers: integerList(record.dealers, -1) } : {}),
+    ...(Array.isArray(record.dealers) ? { dealers: dealerList(record.dealers) } : {}),
     ...(withTotals
       ? {
-          playerTotals: [
-            { name: shownName(players[0]), total: sum(hands[0]) },
-            { name: shownName(players[1]), total: sum(hands[1]) },
-            { name: shownName(players[2]), total: sum(hands[2]) },
-            { name: shownName(players[3]), total: sum(hands[3]) },
-          ],
+          playerTotals: mapFour(players, (name, player) => ({
+            name: shownName(name),
+            total: sum(scores[player]),
+          })),
         }
       : {}),
   };
@@ -278,18 +289,15 @@ export function matchSetupFromStored(match: StoredMatch): MatchSetup {
   return {
     players: [...match.players],
     id: match.id,
-    s1: [...match.hands[0]],
-    s2: [...match.hands[1]],
-    s3: [...match.hands[2]],
-    s4: [...match.hands[3]],
+    scores: match.scores,
     ...(match.dealerStart !== undefined ? { dealerStart: match.dealerStart } : {}),
-    ...(match.seat !== undefined ? { seat: [...match.seat] } : {}),
-    ...(match.dealers !== undefined ? { dealers: [...match.dealers] } : {}),
+    ...(match.seat !== undefined ? { seat: match.seat } : {}),
+    ...(match.dealers !== undefined ? { dealers: match.dealers } : {}),
   };
 }
 
-/** −1 for equal totals, 0 when team 1 has the lower total, 1 when team 2 has. */
-export function recordOutcome(match: Pick<StoredMatch, 't1Total' | 't2Total'>): -1 | 0 | 1 {
-  if (match.t1Total === match.t2Total) return -1;
-  return match.t1Total < match.t2Total ? 0 : 1;
+/** The team with the lower total; none on equal totals. */
+export function winningTeam(match: Pick<StoredMatch, 't1Total' | 't2Total'>): Team | undefined {
+  if (match.t1Total === match.t2Total) return undefined;
+  return match.t1Total < match.t2Total ? 1 : 2;
 }

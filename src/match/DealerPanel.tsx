@@ -18,8 +18,8 @@ export interface DealerPanelProps {
 
 export function DealerPanel(props: DealerPanelProps) {
   const dealer = currentDealer(props.match);
-  return dealer < 0 || props.choosingDealer ? (
-    <DealerChooser {...props} firstDealer={dealer < 0} />
+  return dealer === undefined || props.choosingDealer ? (
+    <DealerChooser {...props} firstDealer={dealer === undefined} />
   ) : (
     <DealerLine {...props} dealer={dealer} />
   );

@@ -5,7 +5,8 @@ import { Button, Dialog } from 'react-native-paper';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
-import { PLAYERS, type Four } from './matchState';
+import { mapFour, replaceFour, type Four } from '../lib/four';
+import { PLAYERS } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { teamColor } from './teamColor';
 
@@ -23,19 +24,9 @@ export function HandEditDialog({
   scores,
   close,
 }: HandEditDialogProps & DialogProps<Four<string>>) {
-  const [texts, setTexts] = useState<Four<string>>(() => [
-    String(scores[0]),
-    String(scores[1]),
-    String(scores[2]),
-    String(scores[3]),
-  ]);
+  const [texts, setTexts] = useState(() => mapFour(scores, (score) => String(score)));
   const setText = (player: number, text: string) =>
-    setTexts((old) => [
-      player === 0 ? text : old[0],
-      player === 1 ? text : old[1],
-      player === 2 ? text : old[2],
-      player === 3 ? text : old[3],
-    ]);
+    setTexts((old) => replaceFour(old, player, text));
   return (
     <Dialog visible onDismiss={() => close()} testID="hand-edit-dialog" style={styles.dialog}>
       <Dialog.Title>{`${hand + 1}. eli düzenle`}</Dialog.Title>

@@ -9,7 +9,6 @@ import {
   handCount,
   handWinner,
   PLAYERS,
-  scoresOf,
   teamOf,
   type MatchState,
 } from './matchState';
@@ -146,7 +145,7 @@ function PlayedRow({
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {String(scoresOf(match, player)[hand] ?? 0)}
+                {String(match.scores[player][hand] ?? 0)}
               </Text>
             </Cell>
           </View>
@@ -169,7 +168,7 @@ export function HandsTable({
   return (
     <View>
       <HeaderRow match={match} />
-      {dealer >= 0 ? <UpcomingRow match={match} dealer={dealer} /> : null}
+      {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
       {hands.map((hand) => (
         <PlayedRow key={hand} match={match} hand={hand} onLongPress={onEditHand} />
       ))}

@@ -276,7 +276,7 @@ describe('adding hands', () => {
   });
 
   it('shows a tied hand plain and bold in full team colours', async () => {
-    renderScoreboard({ players: NAMES, s1: [10], s2: [20], s3: [15], s4: [15] });
+    renderScoreboard({ players: NAMES, scores: [[10], [20], [15], [15]] });
     for (const p of [0, 1, 2, 3]) {
       expect(styleOf(`hand-1-cell-${p}`).backgroundColor).toBeUndefined();
       expect(styleOf(`hand-1-player-${p}`)).toMatchObject({
@@ -298,10 +298,12 @@ describe('adding hands', () => {
 describe('editing a played hand', () => {
   const played: MatchSetup = {
     players: NAMES,
-    s1: [1, 10],
-    s2: [2, 20],
-    s3: [3, 30],
-    s4: [4, 40],
+    scores: [
+      [1, 10],
+      [2, 20],
+      [3, 30],
+      [4, 40],
+    ],
   };
 
   it('keeps the old score of an emptied field and changes the others', async () => {

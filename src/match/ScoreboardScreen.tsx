@@ -7,6 +7,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
+import { mapFour } from '../lib/four';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
@@ -26,7 +27,6 @@ import {
   handCount,
   leadingTeam,
   playerTotal,
-  scoresOf,
   teamPlayers,
   teamTotal,
   type MatchState,
@@ -73,7 +73,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     const next = apply({ type: 'addHand' });
     Keyboard.dismiss();
     const dealer = currentDealer(next.match);
-    if (dealer >= 0) announce(dealer, next.match.players[dealer]);
+    if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
     onHandAdded(services);
   };
 
@@ -119,11 +119,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const editHand = async (hand: number) => {
     const current = latest.current.match;
-    const score = (p: number) => scoresOf(current, p)[hand] ?? 0;
     const props: HandEditDialogProps = {
       hand,
       players: current.players,
-      scores: [score(0), score(1), score(2), score(3)],
+      scores: mapFour(current.scores, (list) => list[hand] ?? 0),
     };
     const texts = await ui.dialogs.open(HandEditDialog, props);
     if (texts !== undefined && isShown()) apply({ type: 'editHand', hand, texts });

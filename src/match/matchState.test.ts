@@ -32,7 +32,7 @@ function typed(state: MatchState, texts: readonly string[]): MatchState {
 /** A continued match with the given hands of (player 0, 1, 2, 3) scores. */
 function withHands(hands: readonly (readonly number[])[], extra: Partial<MatchSetup> = {}) {
   const column = (p: number) => hands.map((hand) => hand[p] ?? 0);
-  return newMatch({ s1: column(0), s2: column(1), s3: column(2), s4: column(3), ...extra });
+  return newMatch({ scores: [column(0), column(1), column(2), column(3)], ...extra });
 }
 
 describe('a new match', () => {
@@ -40,15 +40,15 @@ describe('a new match', () => {
     const state = newMatch();
     expect([teamTotal(state, 1), teamTotal(state, 2), difference(state)]).toEqual([0, 0, 0]);
     expect(leadingTeam(state)).toBeUndefined();
-    expect(currentDealer(state)).toBe(-1);
+    expect(currentDealer(state)).toBeUndefined();
     expect(state.seat).toEqual([0, 2, 1, 3]);
     expect(state.entryTexts).toEqual(['', '', '', '']);
-    expect(state.finisher).toBe(-1);
+    expect(state.finisher).toBeUndefined();
   });
 });
 
 describe('initialise from a continued match', () => {
-  it.each<[string, Partial<MatchSetup>, number[], number]>([
+  it.each<[string, Partial<MatchSetup>, (number | undefined)[], number | undefined]>([
     ['rebuilds missing dealers along the seats', { dealerStart: 1 }, [1, 3, 0, 2, 1], 3],
     [
       'rebuilds along a stored seating order',
@@ -56,7 +56,12 @@ describe('initialise from a continued match', () => {
       [1, 0, 3, 2, 1],
       0,
     ],
-    ['marks every hand unknown without a first dealer', {}, [-1, -1, -1, -1, -1], -1],
+    [
+      'marks every hand unknown without a first dealer',
+      {},
+      [undefined, undefined, undefined, undefined, undefined],
+      undefined,
+    ],
     [
       'keeps only as many stored dealers as hands',
       { dealerStart: 0, dealers: [0, 2, 1, 3, 0, 2, 1] },
@@ -88,8 +93,8 @@ describe('initialise from a continued match', () => {
   });
 
   it('pads shorter score lists with zeros so no stored score is lost', () => {
-    const state = newMatch({ s1: [5, 6, 7], s2: [1], s4: [2, 3] });
-    expect([state.s1, state.s2, state.s3, state.s4]).toEqual([
+    const state = newMatch({ scores: [[5, 6, 7], [1], [], [2, 3]] });
+    expect(state.scores).toEqual([
       [5, 6, 7],
       [1, 0, 0],
       [0, 0, 0],
@@ -101,27 +106,32 @@ describe('initialise from a continued match', () => {
   it('copies the setup rather than sharing its lists', () => {
     const setup: MatchSetup = {
       players: NAMES,
-      s1: [1],
-      s2: [2],
-      s3: [3],
-      s4: [4],
+      scores: [[1], [2], [3], [4]],
       seat: [3, 2, 1, 0],
     };
     const state = addHand(moveSeat(initialise(setup), 0, 1));
-    expect(setup.s1).toEqual([1]);
+    expect(setup.scores?.[0]).toEqual([1]);
     expect(setup.seat).toEqual([3, 2, 1, 0]);
-    expect(state.s1).toEqual([1, 0]);
+    expect(state.scores[0]).toEqual([1, 0]);
   });
 });
 
 describe('dealer rotation', () => {
-  it.each<[string, (s: MatchState) => MatchState, number[], number, number | undefined]>([
+  it.each<
+    [
+      string,
+      (s: MatchState) => MatchState,
+      (number | undefined)[],
+      number | undefined,
+      number | undefined,
+    ]
+  >([
     ['first dealer chosen before the first hand', (s) => addHand(chooseDealer(s, 2)), [2], 1, 2],
-    ['a hand added with no dealer known', (s) => addHand(s), [-1], -1, undefined],
+    ['a hand added with no dealer known', (s) => addHand(s), [undefined], undefined, undefined],
     [
       'dealer chosen after a hand without one',
       (s) => addHand(chooseDealer(addHand(s), 3)),
-      [-1, 3],
+      [undefined, 3],
       0,
       3,
     ],
@@ -158,7 +168,7 @@ describe('dealer rotation', () => {
   });
 
   it('after an unknown last dealer falls back to the first dealer', () => {
-    const state = withHands([[0], [0]], { dealerStart: 2, dealers: [2, -1] });
+    const state = withHands([[0], [0]], { dealerStart: 2, dealers: [2, undefined] });
     expect(currentDealer(state)).toBe(2);
   });
 
@@ -181,7 +191,7 @@ describe('moveSeat', () => {
 });
 
 describe('finisher and partner lock', () => {
-  it.each<[string, (s: MatchState) => MatchState, string[], number, number[]]>([
+  it.each<[string, (s: MatchState) => MatchState, string[], number | undefined, number[]]>([
     ['player 2 finishes', (s) => setFinisher(s, 2, true), ['', '', '-101', '0'], 2, [0, 0, 0, 0]],
     [
       'the mark moves from player 2 to player 0',
@@ -222,14 +232,14 @@ describe('finisher and partner lock', () => {
       'unmarking a penalised finisher puts its penalty back',
       (s) => setFinisher(addPenalty(setFinisher(s, 0, true), 0, 101), 0, false),
       ['101', '', '', ''],
-      -1,
+      undefined,
       [101, 0, 0, 0],
     ],
     [
       'unmarking drops what was typed into the pair',
       (s) => setFinisher(typed(setFinisher(s, 2, true), ['5', '6', '-90', '7']), 2, false),
       ['5', '6', '', ''],
-      -1,
+      undefined,
       [0, 0, 0, 0],
     ],
     [
@@ -245,7 +255,7 @@ describe('finisher and partner lock', () => {
     expect(state.finisher).toBe(finisher);
     expect(state.pendingPenalties).toEqual(penalties);
     expect([0, 1, 2, 3].filter((p) => isLocked(state, p))).toEqual(
-      finisher < 0 ? [] : [finisher ^ 1],
+      finisher === undefined ? [] : [finisher ^ 1],
     );
   });
 
@@ -263,17 +273,17 @@ describe('addHand', () => {
       10,
     );
     const state = addHand(chooseDealer(entered, 1));
-    expect([state.s1, state.s2, state.s3, state.s4]).toEqual([[12], [0], [-101], [10]]);
+    expect(state.scores).toEqual([[12], [0], [-101], [10]]);
     expect(state.dealers).toEqual([1]);
     expect(state.entryTexts).toEqual(['', '', '', '']);
-    expect(state.finisher).toBe(-1);
+    expect(state.finisher).toBeUndefined();
     expect(state.pendingPenalties).toEqual([0, 0, 0, 0]);
     expect([0, 1, 2, 3].some((p) => isLocked(state, p))).toBe(false);
   });
 
   it('adds four zeros for four empty fields', () => {
     const state = addHand(addHand(newMatch()));
-    expect([state.s1, state.s2, state.s3, state.s4]).toEqual([
+    expect(state.scores).toEqual([
       [0, 0],
       [0, 0],
       [0, 0],
@@ -294,8 +304,8 @@ describe('editHand', () => {
     ['keeps the score of a field that is not a whole number', ['x', '2.5', '-', '9'], [1, 2, 3, 9]],
   ])('%s', (_case, texts, hand) => {
     const state = editHand(played, 1, texts);
-    expect([0, 1, 2, 3].map((p) => [state.s1, state.s2, state.s3, state.s4][p]?.[1])).toEqual(hand);
-    expect([state.s1[0], state.s2[0], state.s3[0], state.s4[0]]).toEqual([10, 20, 30, 40]);
+    expect(state.scores.map((list) => list[1])).toEqual(hand);
+    expect(state.scores.map((list) => list[0])).toEqual([10, 20, 30, 40]);
   });
 
   it('leaves the hand being entered and the dealers alone', () => {
@@ -393,7 +403,7 @@ describe('purity', () => {
     ];
     let state = start;
     for (const step of steps) state = step(deepFreeze(state));
-    expect(start.s1).toEqual([1]);
-    expect(state.s1).toEqual([9, 5]);
+    expect(start.scores[0]).toEqual([1]);
+    expect(state.scores[0]).toEqual([9, 5]);
   });
 });

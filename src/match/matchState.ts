@@ -1,10 +1,9 @@
 import type { MatchSetup } from './matchSetup';
+import { mapFour, replaceFour, type Four } from '../lib/four';
 import { readInteger } from '../lib/readNumber';
 
 /** Players 0 and 1 form team 1, players 2 and 3 team 2. */
 export type Team = 1 | 2;
-
-export type Four<T> = readonly [T, T, T, T];
 
 export const PLAYERS = [0, 1, 2, 3] as const;
 
@@ -12,23 +11,26 @@ export const PLAYERS = [0, 1, 2, 3] as const;
 export interface MatchState {
   readonly players: Four<string>;
   readonly id?: number;
-  readonly s1: readonly number[];
-  readonly s2: readonly number[];
-  readonly s3: readonly number[];
-  readonly s4: readonly number[];
+  /** Each player's score in every played hand; the four lists are equally long. */
+  readonly scores: Four<readonly number[]>;
   readonly dealerStart?: number;
   /** Dealing order: after the player at position k deals the player at k + 1 (mod 4). */
   readonly seat: readonly number[];
-  /** Dealer of every played hand, −1 where none was known. */
-  readonly dealers: readonly number[];
+  /**
+   * Dealer of every played hand, undefined where none was known (a negative number read from a
+   * record written elsewhere means nobody too; see knownPlayer).
+   */
+  readonly dealers: readonly (number | undefined)[];
   readonly nextDealerOverride?: number;
   readonly entryTexts: Four<string>;
-  readonly finisher: number;
+  /** Who is marked as having finished the hand being entered. */
+  readonly finisher?: number;
   readonly pendingPenalties: Four<number>;
 }
 
 const DEFAULT_SEAT: readonly number[] = [0, 2, 1, 3];
 const FINISH_SCORE = -101;
+const NO_SCORES: Four<readonly number[]> = [[], [], [], []];
 const EMPTY_TEXTS: Four<string> = ['', '', '', ''];
 const NO_PENALTIES: Four<number> = [0, 0, 0, 0];
 
@@ -44,33 +46,8 @@ export function teamPlayers(team: Team): readonly [number, number] {
   return team === 1 ? [0, 1] : [2, 3];
 }
 
-export function scoresOf(state: MatchState, player: number): readonly number[] {
-  switch (player) {
-    case 0:
-      return state.s1;
-    case 1:
-      return state.s2;
-    case 2:
-      return state.s3;
-    default:
-      return state.s4;
-  }
-}
-
 export function handCount(state: MatchState): number {
-  return state.s1.length;
-}
-
-function withScores(state: MatchState, lists: Four<readonly number[]>): MatchState {
-  return { ...state, s1: lists[0], s2: lists[1], s3: lists[2], s4: lists[3] };
-}
-
-function mapFour<T, U>(values: Four<T>, f: (value: T, player: number) => U): Four<U> {
-  return [f(values[0], 0), f(values[1], 1), f(values[2], 2), f(values[3], 3)];
-}
-
-function allScores(state: MatchState): Four<readonly number[]> {
-  return [state.s1, state.s2, state.s3, state.s4];
+  return state.scores[0].length;
 }
 
 function positiveModulo(value: number, modulus: number): number {
@@ -78,54 +55,58 @@ function positiveModulo(value: number, modulus: number): number {
 }
 
 export function initialise(setup: MatchSetup): MatchState {
-  const given: Four<readonly number[]> = [
-    setup.s1 ?? [],
-    setup.s2 ?? [],
-    setup.s3 ?? [],
-    setup.s4 ?? [],
-  ];
+  const given = setup.scores ?? NO_SCORES;
   // Records this app writes always have equal lists; pad rather than drop stored scores.
   const hands = Math.max(...given.map((list) => list.length));
-  const lists = mapFour(given, (list) => [
+  const scores = mapFour(given, (list) => [
     ...list,
     ...new Array<number>(hands - list.length).fill(0),
   ]);
   const seat = setup.seat?.length === 4 ? [...setup.seat] : [...DEFAULT_SEAT];
   const dealers = (setup.dealers ?? []).slice(0, hands);
   // Older records carry no dealer list: the deal passed along the seats from the first dealer.
+  // A first dealer who is not seated (position -1) counts as sitting just before the first seat.
   const start = setup.dealerStart;
-  const startPosition = start === undefined ? -1 : seat.indexOf(start);
+  const startPosition = start === undefined ? undefined : seat.indexOf(start);
   while (dealers.length < hands) {
     const hand = dealers.length;
-    dealers.push(start === undefined ? -1 : (seat[positiveModulo(startPosition + hand, 4)] ?? -1));
+    dealers.push(
+      startPosition === undefined ? undefined : seat[positiveModulo(startPosition + hand, 4)],
+    );
   }
-  const state: MatchState = {
+  return {
     players: [...setup.players],
-    s1: lists[0],
-    s2: lists[1],
-    s3: lists[2],
-    s4: lists[3],
+    ...(setup.id !== undefined ? { id: setup.id } : {}),
+    scores,
+    ...(start !== undefined ? { dealerStart: start } : {}),
     seat,
     dealers,
     entryTexts: EMPTY_TEXTS,
-    finisher: -1,
     pendingPenalties: NO_PENALTIES,
-  };
-  return {
-    ...state,
-    ...(setup.id !== undefined ? { id: setup.id } : {}),
-    ...(start !== undefined ? { dealerStart: start } : {}),
   };
 }
 
-/** Who deals the hand being entered, −1 while nobody is known. */
-export function currentDealer(state: MatchState): number {
+/**
+ * A stored dealer as a player, or nobody. Records written elsewhere may hold other numbers:
+ * a negative one means nobody too, but stays in the lists as it is, so a save writes it back
+ * unchanged.
+ */
+function knownPlayer(player: number | undefined): number | undefined {
+  return player !== undefined && player >= 0 ? player : undefined;
+}
+
+/** The dealer the hand being entered is recorded with, as the lists give it. */
+function nextDealer(state: MatchState): number | undefined {
   if (state.nextDealerOverride !== undefined) return state.nextDealerOverride;
-  const last = state.dealers[state.dealers.length - 1];
-  if (last === undefined || last < 0) return state.dealerStart ?? -1;
+  const last = knownPlayer(state.dealers[state.dealers.length - 1]);
+  if (last === undefined) return state.dealerStart;
   const position = state.seat.indexOf(last);
-  const next = position < 0 ? state.seat[0] : state.seat[(position + 1) % 4];
-  return next ?? -1;
+  return position < 0 ? state.seat[0] : state.seat[(position + 1) % 4];
+}
+
+/** Who deals the hand being entered; undefined while nobody is known. */
+export function currentDealer(state: MatchState): number | undefined {
+  return knownPlayer(nextDealer(state));
 }
 
 function withoutOverride(state: MatchState): MatchState {
@@ -134,16 +115,15 @@ function withoutOverride(state: MatchState): MatchState {
 }
 
 export function addHand(state: MatchState): MatchState {
-  const dealer = currentDealer(state);
-  const lists = mapFour(allScores(state), (list, player) => [
-    ...list,
-    readInteger(state.entryTexts[player] ?? '') ?? 0,
-  ]);
   return {
-    ...withScores(withoutOverride(state), lists),
-    dealers: [...state.dealers, dealer],
+    ...withoutOverride(state),
+    scores: mapFour(state.scores, (list, player) => [
+      ...list,
+      readInteger(state.entryTexts[player] ?? '') ?? 0,
+    ]),
+    dealers: [...state.dealers, nextDealer(state)],
     entryTexts: EMPTY_TEXTS,
-    finisher: -1,
+    finisher: undefined,
     pendingPenalties: NO_PENALTIES,
   };
 }
@@ -151,23 +131,19 @@ export function addHand(state: MatchState): MatchState {
 /** Corrects played hand `hand`; a text that is not a number keeps that player's old score. */
 export function editHand(state: MatchState, hand: number, texts: Four<string>): MatchState {
   if (hand < 0 || hand >= handCount(state)) return state;
-  const lists = mapFour(allScores(state), (list, player) => {
+  const scores = mapFour(state.scores, (list, player) => {
     const value = readInteger(texts[player] ?? '');
     if (value === undefined) return list;
     const copy = [...list];
     copy[hand] = value;
     return copy;
   });
-  return withScores(state, lists);
-}
-
-function replaceText(texts: Four<string>, player: number, text: string): Four<string> {
-  return mapFour(texts, (old, p) => (p === player ? text : old));
+  return { ...state, scores };
 }
 
 /** The user typed into a score field. */
 export function setEntryText(state: MatchState, player: number, text: string): MatchState {
-  return { ...state, entryTexts: replaceText(state.entryTexts, player, text) };
+  return { ...state, entryTexts: replaceFour(state.entryTexts, player, text) };
 }
 
 /** Adds penalty points on top of whatever the player's field reads now. */
@@ -178,12 +154,12 @@ export function addPenalty(state: MatchState, player: number, points: number): M
     pendingPenalties: mapFour(state.pendingPenalties, (value, p) =>
       p === player ? value + points : value,
     ),
-    entryTexts: replaceText(state.entryTexts, player, String(base + points)),
+    entryTexts: replaceFour(state.entryTexts, player, String(base + points)),
   };
 }
 
 export function isLocked(state: MatchState, player: number): boolean {
-  return state.finisher >= 0 && player === partnerOf(state.finisher);
+  return state.finisher !== undefined && player === partnerOf(state.finisher);
 }
 
 export function setFinisher(state: MatchState, player: number, on: boolean): MatchState {
@@ -191,16 +167,17 @@ export function setFinisher(state: MatchState, player: number, on: boolean): Mat
   if (isLocked(state, player)) return state;
   let texts = state.entryTexts;
   const penalty = (p: number): number => state.pendingPenalties[p] ?? 0;
-  if (state.finisher >= 0) {
+  const old = state.finisher;
+  if (old !== undefined) {
     // Whatever was typed into the old pair is replaced by just their penalties.
-    for (const x of [state.finisher, partnerOf(state.finisher)]) {
-      texts = replaceText(texts, x, penalty(x) > 0 ? String(penalty(x)) : '');
+    for (const x of [old, partnerOf(old)]) {
+      texts = replaceFour(texts, x, penalty(x) > 0 ? String(penalty(x)) : '');
     }
   }
-  if (!on) return { ...state, entryTexts: texts, finisher: -1 };
+  if (!on) return { ...state, entryTexts: texts, finisher: undefined };
   const partner = partnerOf(player);
-  texts = replaceText(texts, player, String(penalty(player) + FINISH_SCORE));
-  texts = replaceText(texts, partner, String(penalty(partner)));
+  texts = replaceFour(texts, player, String(penalty(player) + FINISH_SCORE));
+  texts = replaceFour(texts, partner, String(penalty(partner)));
   return { ...state, entryTexts: texts, finisher: player };
 }
 
@@ -224,7 +201,7 @@ export function moveSeat(state: MatchState, position: number, step: -1 | 1): Mat
 }
 
 export function playerTotal(state: MatchState, player: number): number {
-  return scoresOf(state, player).reduce((sum, score) => sum + score, 0);
+  return state.scores[player].reduce((sum, score) => sum + score, 0);
 }
 
 export function teamTotal(state: MatchState, team: Team): number {
@@ -247,7 +224,7 @@ export function leadingTeam(state: MatchState): Team | undefined {
 
 /** The team whose two scores in hand `hand` add up to less; none on equal sums. */
 export function handWinner(state: MatchState, hand: number): Team | undefined {
-  const score = (p: number): number => scoresOf(state, p)[hand] ?? 0;
+  const score = (p: number): number => state.scores[p][hand] ?? 0;
   const one = score(0) + score(1);
   const two = score(2) + score(3);
   if (one === two) return undefined;

@@ -27,7 +27,7 @@ export async function saveMatch({
   isShown,
   close,
 }: SaveMatchArgs): Promise<void> {
-  if (state.s1.length === 0) {
+  if (state.scores[0].length === 0) {
     close();
     return;
   }

@@ -1,3 +1,4 @@
+import type { Four } from '../lib/four';
 import type { MatchSetup } from './matchSetup';
 import {
   addHand,
@@ -8,7 +9,6 @@ import {
   moveSeat,
   setEntryText,
   setFinisher,
-  type Four,
   type MatchState,
 } from './matchState';
 

@@ -10,6 +10,7 @@ import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
+import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
@@ -17,15 +18,7 @@ import { useServices } from '../platform/services';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
 import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
-import {
-  addQuickTeam,
-  applyQuickTeam,
-  removeQuickTeam,
-  type FourNames,
-  type QuickTeam,
-} from './quickTeams';
-
-type Names = [string, string, string, string];
+import { addQuickTeam, applyQuickTeam, removeQuickTeam, type QuickTeam } from './quickTeams';
 
 function TeamBlock({
   caption,
@@ -37,7 +30,7 @@ function TeamBlock({
   caption: string;
   color: string;
   first: number;
-  names: FourNames;
+  names: Four<string>;
   onChange: (index: number, text: string) => void;
 }) {
   return (
@@ -67,7 +60,7 @@ export function SetupScreen() {
   const isShown = useIsShown();
   const insets = useSafeAreaInsets();
 
-  const [names, setNames] = useState<Names>(['', '', '', '']);
+  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
   const [teams, setTeams] = useState<QuickTeam[]>([]);
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
   // The list as last set, for operations that run after an await.
@@ -97,18 +90,14 @@ export function SetupScreen() {
   }, [services, ui, isShown]);
 
   const changeName = (index: number, text: string) =>
-    setNames((current) => {
-      const next: Names = [...current];
-      next[index] = text;
-      return next;
-    });
+    setNames((current) => replaceFour(current, index, text));
 
   const start = async () => {
     // A second tap while the quick team is being saved must not open two scoreboards.
     if (starting.current) return;
     starting.current = true;
     try {
-      const players: Names = [...names];
+      const players = names;
       if (addToQuickTeams) {
         // A quick add must not be overwritten by a load still under way.
         await loaded.current;

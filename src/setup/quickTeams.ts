@@ -1,11 +1,10 @@
+import type { Four } from '../lib/four';
+
 /** A saved line-up: two names per team, stored trimmed. */
 export type QuickTeam = {
   t1: readonly [string, string];
   t2: readonly [string, string];
 };
-
-/** The four name fields in screen order: team 1 first, team 1 second, team 2 first, team 2 second. */
-export type FourNames = readonly [string, string, string, string];
 
 export const quickTeamsKey = 'preset_teams';
 
@@ -63,7 +62,8 @@ export function decodeQuickTeams(texts: readonly string[] | undefined): DecodedQ
   return failed ? { teams, error } : { teams };
 }
 
-export function quickTeamFromNames(names: FourNames): QuickTeam | undefined {
+/** `names` in screen order: team 1 first, team 1 second, team 2 first, team 2 second. */
+export function quickTeamFromNames(names: Four<string>): QuickTeam | undefined {
   const [a, b, c, d] = names.map((name) => name.trim());
   if (!a || !b || !c || !d) return undefined;
   return { t1: [a, b], t2: [c, d] };
@@ -79,7 +79,7 @@ export function sameQuickTeam(x: QuickTeam, y: QuickTeam): boolean {
  */
 export function addQuickTeam(
   teams: readonly QuickTeam[],
-  names: FourNames,
+  names: Four<string>,
 ): QuickTeam[] | undefined {
   const team = quickTeamFromNames(names);
   if (!team || teams.some((existing) => sameQuickTeam(existing, team))) return undefined;
@@ -91,6 +91,6 @@ export function removeQuickTeam(teams: readonly QuickTeam[], index: number): Qui
 }
 
 /** The four field texts a line-up puts back on the setup screen. */
-export function applyQuickTeam(team: QuickTeam): [string, string, string, string] {
+export function applyQuickTeam(team: QuickTeam): Four<string> {
   return [team.t1[0], team.t1[1], team.t2[0], team.t2[1]];
 }
