@@ -69,7 +69,7 @@ async function archiveOf(size: number, cipher: EnvelopeCipher) {
   const services: ArchiveServices = {
     secureStore: createEnvelopeStore(async () => cipher, sealed),
     preferences: async () => preferences,
-    clock: { now: () => (time += 1000) },
+    clock: { now: () => (time += 1000), elapsed: () => time },
   };
   const texts = Array.from({ length: size }, (_, i) =>
     writeRecordText(composeRecord(match(i), undefined, 1_600_000_000_000 + i * 60_000)),

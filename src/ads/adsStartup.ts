@@ -67,7 +67,7 @@ export function startAds(services: Services): void {
   const state = adsStateOf(services);
   if (state.adsStarted) return;
   state.adsStarted = true;
-  void runAdsStartup(services, services.clock.now());
+  void runAdsStartup(services, services.clock.elapsed());
 }
 
 /** The privacy options button: reopens the consent SDK's form; the flags stay as they are. */

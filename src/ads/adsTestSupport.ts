@@ -9,11 +9,13 @@ export async function flushPromises(): Promise<void> {
 }
 
 /**
- * Fake services whose clock follows jest's fake time, with ads allowed unless the test
- * configures otherwise.
+ * Fake services whose clocks follow jest's fake time (`jest.setSystemTime` moves only the wall
+ * clock), with ads allowed unless the test configures otherwise.
  */
 export function adsServices(configure?: (ads: AdsFake) => void): FakeServices {
-  const services = makeFakeServices({ clock: { now: () => Date.now() } });
+  const services = makeFakeServices({
+    clock: { now: () => Date.now(), elapsed: () => performance.now() },
+  });
   services.fakes.ads.canRequest = true;
   configure?.(services.fakes.ads);
   return services;

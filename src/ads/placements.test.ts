@@ -106,6 +106,23 @@ describe('app-open ad', () => {
     expect(ads.appOpenAds[0].disposed).toBe(!shown);
   });
 
+  it.each([
+    ['forward by an hour, loaded after 3 s', 3000, 3_600_000, true],
+    ['back by an hour, loaded after 3 s', 3000, -3_600_000, true],
+    ['back by an hour, loaded after 9 s', 9000, -3_600_000, false],
+    ['forward by a day, loaded after 8 s', 8000, 86_400_000, true],
+  ])(
+    'keeps its deadline when the device clock is set %s',
+    async (_case, loadedAfter, clockChange, shown) => {
+      const { ads } = await readyServices();
+      await jest.advanceTimersByTimeAsync(loadedAfter);
+      jest.setSystemTime(Date.now() + clockChange);
+      ads.appOpenAds[0].load();
+      await flushPromises();
+      expect(ads.appOpenAds[0].shows).toBe(shown ? 1 : 0);
+    },
+  );
+
   it('counts the consent step into its 8 s', async () => {
     const services = adsServices((ads) => (ads.consentForm = 'hold'));
     const { ads } = services.fakes;

@@ -67,13 +67,16 @@ export function onHandAdded(services: Services): void {
   });
 }
 
-/** Loads the run's one app-open ad and shows it if it arrives in time. */
+/**
+ * Loads the run's one app-open ad and shows it if it arrives in time. `startTime` is the ads
+ * start-up's moment on the monotonic clock, so a change of the device's clock moves no deadline.
+ */
 export function startAppOpenAd(services: Services, startTime: number): void {
   const state = adsStateOf(services);
   if (state.appOpenShown) return;
   attempt(() => services.ads.loadAppOpenAd(unitIds().appOpen)).then(
     (ad) => {
-      const elapsed = services.clock.now() - startTime;
+      const elapsed = services.clock.elapsed() - startTime;
       if (state.appOpenShown || elapsed > APP_OPEN_DEADLINE_MS) {
         dispose(ad);
         return;
