@@ -1,3 +1,6 @@
+import { showPrivacyOptions, startAds } from '../../ads/adsStartup';
+import { debugLogLines } from '../../lib/debugLog';
+import { makeFakeServices } from '../fakeServices';
 import type { FullScreenAdCallbacks } from './ads';
 import { createAds } from './ads.native';
 
@@ -104,6 +107,72 @@ describe('consent forms', () => {
       nativeError('null-activity', 'etkinlik yok'),
     );
     await expect(createAds().loadAndShowConsentFormIfRequired()).rejects.toThrow('etkinlik yok');
+  });
+
+  // What the SDK's bridges reject with, and the line it leaves in the debug log: the form's
+  // own error, or a form that could not be opened.
+  it.each([
+    [
+      'the consent form reports an error',
+      'loadAndShowConsentFormIfRequired',
+      'consent-form-error',
+      'Web view timeout',
+      'Onay formu hatası: Web view timeout',
+    ],
+    [
+      'the consent SDK finds no form to load',
+      'loadAndShowConsentFormIfRequired',
+      'consent-form-error',
+      'No available form can be built.',
+      'Onay formu hatası: No available form can be built.',
+    ],
+    [
+      'the consent call throws on Android',
+      'loadAndShowConsentFormIfRequired',
+      'consent-form-error',
+      'java.lang.IllegalStateException: Must be called from the main thread.',
+      'Onay formu açılamadı: java.lang.IllegalStateException: Must be called from the main thread.',
+    ],
+    [
+      'the consent call throws on Android, without a message',
+      'loadAndShowConsentFormIfRequired',
+      'consent-form-error',
+      'java.lang.NullPointerException',
+      'Onay formu açılamadı: java.lang.NullPointerException',
+    ],
+    [
+      'there is no activity to show the consent form on',
+      'loadAndShowConsentFormIfRequired',
+      'null-activity',
+      'Activity was null.',
+      'Onay formu açılamadı: Activity was null.',
+    ],
+    [
+      'the privacy options form reports an error',
+      'showPrivacyOptionsForm',
+      'privacy-options-form-error',
+      'Privacy options form is not available.',
+      'Gizlilik seçenekleri hatası: Privacy options form is not available.',
+    ],
+    [
+      'the privacy options call throws on Android',
+      'showPrivacyOptionsForm',
+      'consent-form-error',
+      'android.view.WindowManager$BadTokenException: Unable to add window',
+      'Gizlilik seçenekleri hatası: android.view.WindowManager$BadTokenException: Unable to add window',
+    ],
+  ] as const)('when %s, logs it as such', async (_case, method, code, message, line) => {
+    consent.requestInfoUpdate.mockResolvedValue({});
+    consent.getConsentInfo.mockResolvedValue({
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      canRequestAds: false,
+    });
+    consent[method].mockRejectedValue(nativeError(code, message));
+    const services = makeFakeServices({ ads: createAds() });
+    if (method === 'showPrivacyOptionsForm') await showPrivacyOptions(services);
+    else startAds(services);
+    await flush();
+    expect(debugLogLines()).toEqual([line]);
   });
 
   it.each([

@@ -27,9 +27,14 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// A Java throwable's text: its class's full name, then ": " and its message when it has one.
+const JAVA_THROWABLE = /^(?:[a-z_$][\w$]*\.)+[A-Z][\w$]*(?::|$)/;
+
 /**
- * The SDK rejects both when a form reports an error and when it cannot be opened at all;
- * the form's own errors carry their code and become an outcome, the rest stay failures.
+ * The SDK rejects both when a form reports an error and when it cannot be opened at all. The
+ * form's own errors carry its code and become an outcome. The rest stay failures: other codes
+ * (no activity, for one), and the Android bridge's catch-all, which rejects under the form's
+ * code too but with the text of the exception the call threw instead of a form's message.
  */
 async function formOutcome(
   show: () => Promise<unknown>,
@@ -39,7 +44,10 @@ async function formOutcome(
     await show();
     return {};
   } catch (error) {
-    if (errorCode(error) === formErrorCode) return { formError: errorMessage(error) };
+    const message = errorMessage(error);
+    if (errorCode(error) === formErrorCode && !JAVA_THROWABLE.test(message)) {
+      return { formError: message };
+    }
     throw error;
   }
 }
