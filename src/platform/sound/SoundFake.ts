@@ -15,15 +15,20 @@ export class SoundFake implements SoundEffects {
   private readonly playback = createSoundPlayback((file) => {
     this.livePlayers += 1;
     let finished: (() => void) | undefined;
+    let playing: (() => void) | undefined;
     let released = false;
     return {
       onFinished: (listener) => {
         finished = listener;
         this.finishListeners.add(listener);
       },
+      onPlaying: (listener) => {
+        playing = listener;
+      },
       play: (volume) => {
         if (this.missing.has(file)) throw new Error('asset not found: sounds/' + file);
         this.played.push({ file, volume });
+        playing?.();
       },
       release: () => {
         if (released) return;

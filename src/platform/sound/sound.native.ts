@@ -10,19 +10,29 @@ function audio(): typeof import('expo-audio') {
 
 const openExpoPlayer: OpenPlayer = (file) => {
   const player: AudioPlayer = audio().createAudioPlayer(SOUND_ASSETS[file]);
-  let subscription: { remove(): void } | undefined;
+  const subscriptions: { remove(): void }[] = [];
   return {
     onFinished(listener) {
-      subscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (status.didJustFinish) listener();
+      subscriptions.push(
+        player.addListener('playbackStatusUpdate', (status) => {
+          if (status.didJustFinish) listener();
+        }),
+      );
+    },
+    onPlaying(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (!status.playing) return;
+        subscription.remove();
+        listener();
       });
+      subscriptions.push(subscription);
     },
     play(volume) {
       player.volume = volume;
       player.play();
     },
     release() {
-      subscription?.remove();
+      for (const subscription of subscriptions) subscription.remove();
       player.remove();
     },
   };

@@ -8,10 +8,15 @@ import { createSoundPlayback, type OpenPlayer } from './soundPlayback';
 const openHtmlPlayer: OpenPlayer = (file) => {
   const element = new Audio(Asset.fromModule(SOUND_ASSETS[file]).uri);
   let finished: (() => void) | undefined;
+  let playing: (() => void) | undefined;
   return {
     onFinished(listener) {
       finished = listener;
       element.addEventListener('ended', listener);
+    },
+    onPlaying(listener) {
+      playing = listener;
+      element.addEventListener('playing', listener, { once: true });
     },
     play(volume) {
       element.volume = volume;
@@ -19,6 +24,7 @@ const openHtmlPlayer: OpenPlayer = (file) => {
     },
     release() {
       if (finished) element.removeEventListener('ended', finished);
+      if (playing) element.removeEventListener('playing', playing);
       element.pause();
       element.removeAttribute('src');
       element.load();

@@ -16,20 +16,38 @@ interface Probe {
   releases: number;
 }
 
-function recordingPlayers(fail: { open?: boolean; play?: 'throw' | 'reject' } = {}) {
+interface PlayerBehaviour {
+  open?: boolean;
+  play?: 'throw' | 'reject';
+  /** The play() promise settles this late (the browser's, once playback has begun). */
+  playSettlesAfter?: number;
+  /** The platform reports playback as begun this late. */
+  playingAfter?: number;
+}
+
+function recordingPlayers(fail: PlayerBehaviour = {}) {
   const probes: Probe[] = [];
   const playback = createSoundPlayback((file): ShortPlayer => {
     if (fail.open) throw new Error('no player');
     const probe: Probe = { file, releases: 0 };
     probes.push(probe);
+    let playing: (() => void) | undefined;
     return {
       onFinished: (listener) => {
         probe.finish = listener;
+      },
+      onPlaying: (listener) => {
+        playing = listener;
       },
       play: (volume) => {
         probe.volume = volume;
         if (fail.play === 'throw') throw new Error('cannot decode');
         if (fail.play === 'reject') return Promise.reject(new Error('NotAllowedError'));
+        const { playingAfter, playSettlesAfter } = fail;
+        if (playingAfter !== undefined) setTimeout(() => playing?.(), playingAfter);
+        if (playSettlesAfter !== undefined) {
+          return new Promise((resolve) => setTimeout(resolve, playSettlesAfter));
+        }
       },
       release: () => {
         probe.releases += 1;
@@ -72,6 +90,24 @@ describe('playSound', () => {
       jest.advanceTimersByTime(1);
       expect(probes[0].releases).toBe(1);
       probes[0].finish?.();
+      expect(probes[0].releases).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a play() that settles late', { playSettlesAfter: 500 }, 500],
+    ['a playing notice that comes late', { playingAfter: 400 }, 400],
+    ['a notice before a late play()', { playingAfter: 300, playSettlesAfter: 600 }, 600],
+    ['a notice after a late play()', { playingAfter: 900, playSettlesAfter: 200 }, 900],
+  ])(
+    'counts the time-out from the start of playback, for %s',
+    async (_case, behaviour, startedAt) => {
+      const { playback, probes } = recordingPlayers(behaviour);
+      void playback.playSound('dice_land.wav', 1);
+      const releaseAt = startedAt + SOUND_DURATION_MS['dice_land.wav'] + RELEASE_GRACE_MS;
+      await jest.advanceTimersByTimeAsync(releaseAt - 1);
+      expect(probes[0].releases).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
       expect(probes[0].releases).toBe(1);
     },
   );

@@ -11,6 +11,7 @@ export const SOUND_DURATION_MS: Record<SoundFile, number> = {
 /**
  * A player is released this long after its sound should have ended even when no
  * finished notice comes: on Android that notice can stop arriving after many players.
+ * The time counts from the start of playback, so a slow start cannot cut the sound.
  */
 export const RELEASE_GRACE_MS = 700;
 
@@ -18,7 +19,12 @@ export const RELEASE_GRACE_MS = 700;
 export interface ShortPlayer {
   /** Calls back when the sound has played to its end. */
   onFinished(listener: () => void): void;
-  /** Starts playback at the volume; throws or rejects when it cannot. */
+  /** Calls back once the platform reports that the sound has begun to play. */
+  onPlaying(listener: () => void): void;
+  /**
+   * Starts playback at the volume; throws or rejects when it cannot. A returned promise
+   * settles once playback has begun.
+   */
   play(volume: number): void | Promise<void>;
   /** Stops the player and frees all it holds. */
   release(): void;
@@ -43,11 +49,19 @@ export function createSoundPlayback(open: OpenPlayer): SoundEffects {
           // Nothing is left to free once releasing itself has failed.
         }
       };
+      // Counts the sound's length from now; a later sign that playback began counts it again
+      // from then, so whichever of the two comes last decides.
+      const startReleaseTimer = () => {
+        if (released) return;
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(release, SOUND_DURATION_MS[file] + RELEASE_GRACE_MS);
+      };
       try {
         player = open(file);
         player.onFinished(release);
-        timer = setTimeout(release, SOUND_DURATION_MS[file] + RELEASE_GRACE_MS);
+        player.onPlaying(startReleaseTimer);
         await player.play(Math.min(1, Math.max(0, volume)));
+        startReleaseTimer();
       } catch (error) {
         debugLog('soundPlay', error);
         release();
