@@ -189,6 +189,21 @@ describe('ArchiveScreen', () => {
     expect(rowIds()).toEqual(['match-row-7']);
   });
 
+  // Records the app never writes: the pill shows the stored value, not the hands read back.
+  it.each([
+    ['a count that differs from its hands', false, 7, '7 el'],
+    ['only totals and a count (read back as one hand)', true, 3, '3 el'],
+    ['a count written as text', false, '12', '12 el'],
+    ['a fraction', false, 2.5, '2.5 el'],
+    ['no count', false, undefined, 'null el'],
+    ['a null count', false, null, 'null el'],
+  ])('shows the "rounds" of a record with %s', async (_case, oldKeys, rounds, shown) => {
+    const stored = { ...JSON.parse(record({ id: 5, oldKeys })), rounds };
+    renderArchive(withArchive([JSON.stringify(stored)]));
+    fireEvent.press(await screen.findByTestId('group-card-0'));
+    expect(within(screen.getByTestId('match-row-5')).getByText(shown)).toBeOnTheScreen();
+  });
+
   it('continues a match with the setup read from its record and reloads the list on return', async () => {
     const services = withArchive(FOUR);
     renderArchive(services);

@@ -17,6 +17,7 @@ import { deleteRecord, loadArchive } from './archiveStore';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
 import {
   matchSetupFromStored,
+  valueText,
   winningTeam,
   type PlayerTotal,
   type StoredMatch,
@@ -229,7 +230,6 @@ const MatchRow = memo(function MatchRow({
   onDelete: (match: StoredMatch) => void;
 }) {
   const winner = winningTeam(match);
-  const rounds = typeof match.rounds === 'number' ? match.rounds : match.scores[0].length;
   const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
@@ -245,7 +245,9 @@ const MatchRow = memo(function MatchRow({
             <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
             <Text style={styles.date}>{archiveDateText(match.date)}</Text>
             <View style={styles.pill}>
-              <Text style={styles.pillText}>{rounds + ' el'}</Text>
+              {/* The stored count, whatever it holds: a record never written here may disagree
+                  with its hands, or keep no count at all. */}
+              <Text style={styles.pillText}>{valueText(match.rounds) + ' el'}</Text>
             </View>
             <View style={styles.deleteSlot}>
               <IconButton

@@ -20,6 +20,8 @@ describe('archiveDateText', () => {
     ['a long free text', 'geçen cuma akşamı', 'geçen cuma'],
     ['a month that does not exist', '2024-13-01 10:00:00', '2024-13-01'],
     ['a day the month lacks', '2023-02-29 10:00:00', '2023-02-29'],
+    ['a day no February has', '2024-02-30', '2024-02-30'],
+    ['a day no April has, with a time', '2024-04-31 08:15:00.000', '2024-04-31'],
     ['an hour too many', '2024-03-09 24:00:00', '2024-03-09'],
     ['an hour without minutes', '2024-03-09 21', '2024-03-09'],
     ['a missing value', undefined, 'null'],
