@@ -42,7 +42,6 @@ export function HandEditDialog({
               keyboardType={SCORE_KEYBOARD}
               value={texts[player]}
               onChangeText={(text) => setText(player, text)}
-              activeOutlineColor={teamColor(player)}
               style={styles.field}
             />
           ))}
