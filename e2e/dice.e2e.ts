@@ -69,6 +69,11 @@ test('the die is thrown from the setup screen, again by a chip, and closed mid-t
   await expectThrowing(page);
   await expectSettled(page);
   await reportFrameRate(page, 'Düşüş');
+  // The throw button, enabled now, is raised: it casts a shadow.
+  await expect(page.getByTestId('throw-button-container')).toHaveCSS(
+    'box-shadow',
+    /rgba\(0, 0, 0, 0?\.\d+\)/,
+  );
 
   // The settled die lies on the felt.
   const shot = await page.getByTestId('dice-stage').screenshot({ type: 'jpeg', quality: 100 });

@@ -105,6 +105,13 @@ test('a match played as a table would', async ({ page }) => {
   await expectFields(page, ['', '', '-101', '0']);
   await expect(page.getByTestId('score-3')).not.toBeEditable();
   await expect(page.getByTestId('finish-3')).toBeDisabled();
+  // The locked field takes no focus, neither asked for directly nor by the keyboard.
+  await page.getByTestId('score-3').focus();
+  await expect(page.getByTestId('score-3')).not.toBeFocused();
+  await page.getByTestId('penalty-2').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('penalty-2')).not.toBeFocused();
+  await expect(page.getByTestId('score-3')).not.toBeFocused();
   await givePenalty(page, 0, '30');
   await page.getByTestId('score-1').fill('15');
   await expectFields(page, ['30', '15', '-101', '0']);

@@ -226,8 +226,11 @@ export function DiceScreen({
           </View>
           <View style={styles.actions}>
             <Button
+              // Paper sets a button's elevation only when it mounts, so one that starts
+              // disabled would stay flat once enabled: each state gets its own button.
+              key={idle ? 'throw-ready' : 'throw-busy'}
               testID="throw-button"
-              mode="contained"
+              mode="elevated"
               icon="dice-5"
               buttonColor={AppPalette.teamOneGreen}
               textColor={AppPalette.cardWhite}

@@ -65,6 +65,9 @@ function PlayerColumn({
         placeholder="0"
         keyboardType={SCORE_KEYBOARD}
         disabled={locked}
+        // Paper only makes a disabled field read-only; this also keeps the browser's field
+        // out of focus and the tab order.
+        aria-disabled={locked}
         outlineColor={withAlpha(color, 50)}
         activeOutlineColor={color}
         style={[styles.field, locked ? styles.lockedField : null]}
