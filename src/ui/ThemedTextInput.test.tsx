@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { HandEditDialog } from '../match/HandEditDialog';
+import { HandEditDialog, type HandEditDialogProps } from '../match/HandEditDialog';
 import { PenaltyDialog } from '../match/PenaltyDialog';
 import { renderWithApp } from '../test/render';
 import { TileReviewDialog } from '../tiles/TileReviewDialog';
@@ -14,8 +14,8 @@ function CaptureUi() {
   return null;
 }
 
-function openDialog<P extends object>(
-  Dialog: ComponentType<P & DialogProps<unknown>>,
+function openDialog<P extends object, R>(
+  Dialog: ComponentType<P & DialogProps<R>>,
   props: P,
   dialogId: string,
 ) {
@@ -45,7 +45,11 @@ describe.each([
     () =>
       openDialog(
         HandEditDialog,
-        { hand: 0, players: ['Ali', 'Veli', 'Ayşe', 'Fatma'], scores: [1, 2, 3, 4] },
+        {
+          hand: 0,
+          players: ['Ali', 'Veli', 'Ayşe', 'Fatma'],
+          scores: [1, 2, 3, 4],
+        } satisfies HandEditDialogProps,
         'hand-edit-dialog',
       ),
     ['edit-score-0', 'edit-score-1', 'edit-score-2', 'edit-score-3'],
