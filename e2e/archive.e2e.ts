@@ -17,6 +17,13 @@ async function openArchive(page: Page) {
 
 const rows = (page: Page) => page.locator('[data-testid^="match-row-"]');
 
+/** How far the lower edge of `upper` reaches into `lower`; 0 or less when they do not overlap. */
+async function overlap(upper: Locator, lower: Locator): Promise<number> {
+  const [a, b] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+  if (!a || !b) throw new Error('not on screen');
+  return a.y + a.height - b.y;
+}
+
 async function rowTexts(row: Locator): Promise<string> {
   return (await row.textContent()) ?? '';
 }
@@ -53,6 +60,11 @@ test('save, find, continue, keep over a reload and delete a match', async ({ pag
   await page.getByTestId('save-button').click();
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
   await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  // The message bar leaves the start button uncovered: the button moves up above it.
+  const bar = page.getByText('Oyun kaydedildi!').locator('..');
+  const start = page.getByRole('button', { name: 'Oyuna Başla' });
+  await expect.poll(() => overlap(start, bar), { timeout: 3000 }).toBeLessThanOrEqual(0);
+  await expect(bar).toBeInViewport({ ratio: 1 });
 
   await openArchive(page);
   const card = page.getByTestId('group-card-0');

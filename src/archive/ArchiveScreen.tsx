@@ -149,6 +149,7 @@ export function ArchiveScreen() {
       }
       top={<Text style={styles.title}>Maç Arşivi</Text>}
       banner={<BottomBannerBar />}
+      roomForMessages
     >
       {content}
     </Screen>

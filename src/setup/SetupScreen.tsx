@@ -148,6 +148,7 @@ export function SetupScreen() {
         />
       }
       scroll
+      roomForMessages
       contentStyle={[
         styles.bodyContent,
         {

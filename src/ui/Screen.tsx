@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MessageBarRoom } from './MessageBarRoom';
 import { AppPalette } from './palette';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -15,6 +16,11 @@ export interface ScreenProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** The ad banner's place at the bottom. */
   banner?: ReactNode;
+  /**
+   * For a body that ends at the screen's bottom: while a message is shown, room opens above
+   * the banner for the message bar, so that it covers neither the body's controls nor the banner.
+   */
+  roomForMessages?: boolean;
   /** Drawn over everything else, e.g. an announcement. */
   overlay?: ReactNode;
   children: ReactNode;
@@ -29,9 +35,11 @@ export function Screen({
   scroll = false,
   contentStyle,
   banner,
+  roomForMessages = false,
   overlay,
   children,
 }: ScreenProps) {
+  const room = roomForMessages ? <MessageBarRoom /> : null;
   return (
     <View style={styles.screen}>
       <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
@@ -43,11 +51,13 @@ export function Screen({
           keyboardShouldPersistTaps="handled"
         >
           {children}
+          {room}
           {banner}
         </ScrollView>
       ) : (
         <>
           <View style={[styles.body, contentStyle]}>{children}</View>
+          {room}
           {banner}
         </>
       )}

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageBarRoom';
 import { useBackAction } from './useBackAction';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
@@ -58,6 +59,9 @@ interface Message {
 
 const UiContext = createContext<AppUi | undefined>(undefined);
 
+// The bar's own margin, as the toolkit draws it; set here so its height can be counted.
+const BAR_MARGIN = 8;
+
 export function useUi(): AppUi {
   const ui = useContext(UiContext);
   if (!ui) throw new Error('useUi outside UiHost');
@@ -75,6 +79,10 @@ export function UiHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | undefined>();
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(0);
+  const rootRef = useRef<View>(null);
+  const [surfaceHeight, setSurfaceHeight] = useState(0);
+  // How far above the host's bottom the bar's lower edge sits, and who put it there.
+  const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
 
   const update = useCallback((change: (open: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -134,6 +142,20 @@ export function UiHost({ children }: { children: ReactNode }) {
     [update],
   );
 
+  const placeBar = useCallback((owner: object, bottomInWindow: number) => {
+    rootRef.current?.measureInWindow((_x, y, _width, height) =>
+      setLift({ owner, by: Math.max(0, y + height - bottomInWindow) }),
+    );
+  }, []);
+  const releaseBar = useCallback((owner: object) => {
+    setLift((current) => (current?.owner === owner ? undefined : current));
+  }, []);
+  const barHeight = message === undefined ? 0 : surfaceHeight + 2 * BAR_MARGIN;
+  const placement = useMemo<MessageBarPlacement>(
+    () => ({ barHeight, placeBar, releaseBar }),
+    [barHeight, placeBar, releaseBar],
+  );
+
   // The message disappears after its time; a newer message restarts the time.
   useEffect(() => {
     if (!message) return;
@@ -148,8 +170,10 @@ export function UiHost({ children }: { children: ReactNode }) {
 
   return (
     <UiContext.Provider value={ui}>
-      <View style={styles.fill}>
-        {children}
+      <View ref={rootRef} style={styles.fill}>
+        <MessageBarPlacementContext.Provider value={placement}>
+          {children}
+        </MessageBarPlacementContext.Provider>
         {dialogs.map((d) => (
           <d.Component key={d.id} {...d.props} close={(result) => closeDialog(d.id, result)} />
         ))}
@@ -158,7 +182,10 @@ export function UiHost({ children }: { children: ReactNode }) {
           visible={message !== undefined}
           onDismiss={() => undefined}
           duration={0x7fffffff}
-          wrapperStyle={styles.snackbar}
+          // A placed bar is measured from the host's bottom, which already counts the insets.
+          wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: 0 }]}
+          style={styles.bar}
+          onLayout={(event) => setSurfaceHeight(event.nativeEvent.layout.height)}
         >
           {message?.text ?? ''}
         </Snackbar>
@@ -170,4 +197,5 @@ export function UiHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   snackbar: { zIndex: 1000 },
+  bar: { margin: BAR_MARGIN },
 });
