@@ -108,10 +108,12 @@ export function StatisticsScreen() {
     ];
     content = (
       <FlatList
+        testID="statistics-list"
         data={items}
         keyExtractor={(item) => item.key}
         contentContainerStyle={styles.list}
-        initialNumToRender={7}
+        // A table's few players and pairings all come at once; long lists are read in windows.
+        initialNumToRender={24}
         windowSize={7}
         renderItem={({ item }) => {
           switch (item.kind) {
