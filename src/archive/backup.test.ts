@@ -151,7 +151,7 @@ describe('mergeRecords', () => {
   const A2 = text(1, 2);
   const B2 = text(2, 2);
   const C1 = text(3, 1);
-  const incoming = (...texts: string[]): BackupRecord[] =>
+  const incoming = (...texts: string[]): readonly BackupRecord[] =>
     readBackup(writeBackup(texts, NOW))?.records ?? [];
 
   it.each([
