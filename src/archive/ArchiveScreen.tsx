@@ -13,7 +13,7 @@ import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { archiveDateText } from './archiveDateText';
 import { archiveGroups, matchesForDisplay, type ArchiveGroup } from './archiveGroups';
-import { ArchiveMenu } from './ArchiveMenu';
+import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
 import { deleteRecord, loadArchive } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
@@ -61,6 +61,7 @@ export function ArchiveScreen() {
   const isShown = useIsShown();
   const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const [menuOpen, setMenuOpen] = useState(false);
   const latestLoad = useRef(0);
 
   // The old list stays on screen until the new one replaces it; only the newest load counts.
@@ -164,12 +165,16 @@ export function ArchiveScreen() {
           onPress={() => navigation.goBack()}
         />
       }
-      headerRight={
-        <ArchiveMenu
-          onExport={() => void exportBackup(services, ui)}
-          onImport={() => void restore()}
-          onStatistics={() => navigation.push('Statistics')}
-        />
+      headerRight={<ArchiveMenuButton onPress={() => setMenuOpen(true)} />}
+      overlay={
+        menuOpen ? (
+          <ArchiveMenu
+            onClose={() => setMenuOpen(false)}
+            onExport={() => void exportBackup(services, ui)}
+            onImport={() => void restore()}
+            onStatistics={() => navigation.push('Statistics')}
+          />
+        ) : undefined
       }
       top={<Text style={styles.title}>Maç Arşivi</Text>}
       banner={<BottomBannerBar />}
