@@ -255,74 +255,83 @@ export const ShareCard = forwardRef<Svg, { match: StoredMatch; width: number }>(
           </LinearGradient>
         ))}
       </Defs>
-      <Rect x={0} y={0} width={CARD_WIDTH} height={CARD_HEIGHT} fill={AppPalette.pageBackground} />
-      <Path
-        d={`M0 0 H${CARD_WIDTH} V${HEADER_HEIGHT - 64} Q${CARD_WIDTH} ${HEADER_HEIGHT} ${CARD_WIDTH - 64} ${HEADER_HEIGHT} H64 Q0 ${HEADER_HEIGHT} 0 ${HEADER_HEIGHT - 64} Z`}
-        fill={AppPalette.cardWhite}
-      />
-      <TitleTiles />
-      <SvgText
-        x={CARD_WIDTH / 2}
-        y={236}
-        fontSize={36}
-        fill={AppPalette.mutedGrey}
-        textAnchor="middle"
-      >
-        {archiveDateText(match.date) + '   ·   ' + hands + ' el'}
-      </SvgText>
-      <TeamBox
-        x={60}
-        label={match.t1}
-        total={match.t1Total}
-        color={AppPalette.teamOneGreen}
-        winner={winner === 1}
-        players={totals ? [totals[0], totals[1]] : undefined}
-      />
-      <TeamBox
-        x={570}
-        label={match.t2}
-        total={match.t2Total}
-        color={AppPalette.teamTwoAmber}
-        winner={winner === 2}
-        players={totals ? [totals[2], totals[3]] : undefined}
-      />
-      <SvgText
-        x={CARD_WIDTH / 2}
-        y={730}
-        fontSize={32}
-        fontWeight="700"
-        fill={AppPalette.teamOneGreen}
-        textAnchor="middle"
-        letterSpacing={6}
-      >
-        FARK
-      </SvgText>
-      {digits.map((digit, i) => (
-        <Cup
-          key={i}
-          x={(CARD_WIDTH - cupsWidth) / 2 + i * (cupHeight + 12)}
-          y={760}
-          height={cupHeight}
-          digit={digit}
-          gradient="cardDigits"
+      {/* A picture drawn from SVG falls back to a serif face unless told otherwise. */}
+      <G fontFamily="sans-serif">
+        <Rect
+          x={0}
+          y={0}
+          width={CARD_WIDTH}
+          height={CARD_HEIGHT}
+          fill={AppPalette.pageBackground}
         />
-      ))}
-      <Rect
-        x={60}
-        y={chartTop - 60}
-        width={CARD_WIDTH - 120}
-        height={CARD_HEIGHT - chartTop + 20}
-        rx={40}
-        fill={AppPalette.cardWhite}
-        stroke={AppPalette.borderMist}
-        strokeWidth={3}
-      />
-      <TeamLinesChart
-        progress={teamProgress(match)}
-        box={{ x: 190, y: chartTop, width: CARD_WIDTH - 290, height: 200 }}
-        fontSize={28}
-        strokeWidth={7}
-      />
+        <Path
+          d={`M0 0 H${CARD_WIDTH} V${HEADER_HEIGHT - 64} Q${CARD_WIDTH} ${HEADER_HEIGHT} ${CARD_WIDTH - 64} ${HEADER_HEIGHT} H64 Q0 ${HEADER_HEIGHT} 0 ${HEADER_HEIGHT - 64} Z`}
+          fill={AppPalette.cardWhite}
+        />
+        <TitleTiles />
+        <SvgText
+          x={CARD_WIDTH / 2}
+          y={236}
+          fontSize={36}
+          fill={AppPalette.mutedGrey}
+          textAnchor="middle"
+        >
+          {archiveDateText(match.date) + '   ·   ' + hands + ' el'}
+        </SvgText>
+        <TeamBox
+          x={60}
+          label={match.t1}
+          total={match.t1Total}
+          color={AppPalette.teamOneGreen}
+          winner={winner === 1}
+          players={totals ? [totals[0], totals[1]] : undefined}
+        />
+        <TeamBox
+          x={570}
+          label={match.t2}
+          total={match.t2Total}
+          color={AppPalette.teamTwoAmber}
+          winner={winner === 2}
+          players={totals ? [totals[2], totals[3]] : undefined}
+        />
+        <SvgText
+          x={CARD_WIDTH / 2}
+          y={730}
+          fontSize={32}
+          fontWeight="700"
+          fill={AppPalette.teamOneGreen}
+          textAnchor="middle"
+          letterSpacing={6}
+        >
+          FARK
+        </SvgText>
+        {digits.map((digit, i) => (
+          <Cup
+            key={i}
+            x={(CARD_WIDTH - cupsWidth) / 2 + i * (cupHeight + 12)}
+            y={760}
+            height={cupHeight}
+            digit={digit}
+            gradient="cardDigits"
+          />
+        ))}
+        <Rect
+          x={60}
+          y={chartTop - 60}
+          width={CARD_WIDTH - 120}
+          height={CARD_HEIGHT - chartTop + 20}
+          rx={40}
+          fill={AppPalette.cardWhite}
+          stroke={AppPalette.borderMist}
+          strokeWidth={3}
+        />
+        <TeamLinesChart
+          progress={teamProgress(match)}
+          box={{ x: 190, y: chartTop, width: CARD_WIDTH - 290, height: 200 }}
+          fontSize={28}
+          strokeWidth={7}
+        />
+      </G>
     </Svg>
   );
 });

@@ -217,7 +217,7 @@ function MatchChartCard({
       </View>
       <View onLayout={onLayout} style={{ height: CHART_HEIGHT }}>
         {width > 0 ? (
-          <Svg width={width} height={CHART_HEIGHT}>
+          <Svg width={width} height={CHART_HEIGHT} fontFamily="sans-serif">
             <TeamLinesChart
               progress={progress}
               box={{ x: 44, y: 10, width: width - 54, height: CHART_HEIGHT - 40 }}

@@ -23,7 +23,7 @@ export function WinRateChart({ players }: { players: readonly PlayerStats[] }) {
   return (
     <View onLayout={onLayout} testID="win-rate-chart" style={{ minHeight: players.length * ROW }}>
       {width > 0 ? (
-        <Svg width={width} height={players.length * ROW}>
+        <Svg width={width} height={players.length * ROW} fontFamily="sans-serif">
           {players.map((player, row) => {
             const middle = row * ROW + ROW / 2;
             const barTop = middle - BAR / 2;
