@@ -43,8 +43,8 @@ export function backupOf(count: number): string {
   return writeBackup(texts, Date.now());
 }
 
-/** Exports the current code to dist/ and serves it; `use` gets the address and a browser. */
-export async function withWebBuild(use: (url: string, browser: Browser) => Promise<void>) {
+/** Exports the current code to dist/ and serves it; `measure` gets the address and a browser. */
+export async function withWebBuild(measure: (url: string, browser: Browser) => Promise<void>) {
   const root = resolve(__dirname, '..');
   const exported = spawnSync('node', ['scripts/e2e.mjs', '--export-only'], {
     cwd: root,
@@ -58,7 +58,7 @@ export async function withWebBuild(use: (url: string, browser: Browser) => Promi
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await use(url, browser);
+    await measure(url, browser);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
