@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 import { ArchiveScreen } from '../archive/ArchiveScreen';
+import { StatisticsScreen } from '../archive/StatisticsScreen';
 import { ScoreboardScreen } from '../match/ScoreboardScreen';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
@@ -43,6 +44,7 @@ const paths: Record<keyof RootStackParamList, string> = {
   Setup: '',
   Scoreboard: 'mac',
   Archive: 'arsiv',
+  Statistics: 'istatistik',
 };
 
 /**
@@ -81,6 +83,7 @@ function Navigation() {
         <Stack.Screen name="Setup" component={SetupScreen} />
         <Stack.Screen name="Scoreboard" component={ScoreboardScreen} />
         <Stack.Screen name="Archive" component={ArchiveScreen} />
+        <Stack.Screen name="Statistics" component={StatisticsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -5,6 +5,7 @@ export type RootStackParamList = {
   Setup: undefined;
   Scoreboard: { setup: MatchSetup };
   Archive: undefined;
+  Statistics: undefined;
 };
 
 // The screens navigate through React Navigation's global list, so no feature imports this file.

@@ -13,7 +13,9 @@ import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { archiveDateText } from './archiveDateText';
 import { archiveGroups, matchesForDisplay, type ArchiveGroup } from './archiveGroups';
+import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
 import { deleteRecord, loadArchive } from './archiveStore';
+import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
 import {
   matchSetupFromStored,
@@ -22,6 +24,7 @@ import {
   type PlayerTotal,
   type StoredMatch,
 } from './matchRecord';
+import { shareMatchCard } from './shareMatch';
 
 interface ArchiveState {
   loading: boolean;
@@ -59,6 +62,7 @@ export function ArchiveScreen() {
   const isShown = useIsShown();
   const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const [menuOpen, setMenuOpen] = useState(false);
   const latestLoad = useRef(0);
 
   // The old list stays on screen until the new one replaces it; only the newest load counts.
@@ -100,6 +104,15 @@ export function ArchiveScreen() {
     [ui, services, isShown, load],
   );
 
+  const share = useCallback(
+    (match: StoredMatch) => void shareMatchCard(services, ui, match),
+    [services, ui],
+  );
+
+  const restore = useCallback(async () => {
+    if ((await importBackup(services, ui)) && isShown()) await load();
+  }, [services, ui, isShown, load]);
+
   const groups = archiveGroups(state.matches);
 
   let content;
@@ -124,7 +137,13 @@ export function ArchiveScreen() {
           item.kind === 'group' ? (
             <GroupHeader group={item.group} index={item.index} open={item.open} onToggle={toggle} />
           ) : (
-            <MatchRow match={item.match} last={item.last} onResume={resume} onDelete={remove} />
+            <MatchRow
+              match={item.match}
+              last={item.last}
+              onResume={resume}
+              onDelete={remove}
+              onShare={share}
+            />
           )
         }
         contentContainerStyle={styles.list}
@@ -146,6 +165,17 @@ export function ArchiveScreen() {
           style={styles.backButton}
           onPress={() => navigation.goBack()}
         />
+      }
+      headerRight={<ArchiveMenuButton onPress={() => setMenuOpen(true)} />}
+      overlay={
+        menuOpen ? (
+          <ArchiveMenu
+            onClose={() => setMenuOpen(false)}
+            onExport={() => void exportBackup(services, ui)}
+            onImport={() => void restore()}
+            onStatistics={() => navigation.push('Statistics')}
+          />
+        ) : undefined
       }
       top={<Text style={styles.title}>Maç Arşivi</Text>}
       banner={<BottomBannerBar />}
@@ -224,11 +254,13 @@ const MatchRow = memo(function MatchRow({
   last,
   onResume,
   onDelete,
+  onShare,
 }: {
   match: StoredMatch;
   last: boolean;
   onResume: (match: StoredMatch) => void;
   onDelete: (match: StoredMatch) => void;
+  onShare: (match: StoredMatch) => void;
 }) {
   const winner = winningTeam(match);
   const totals = match.playerTotals;
@@ -251,6 +283,15 @@ const MatchRow = memo(function MatchRow({
               <Text style={styles.pillText}>{valueText(match.rounds) + ' el'}</Text>
             </View>
             <View style={styles.deleteSlot}>
+              <IconButton
+                testID={`share-${match.id}`}
+                icon="share-variant-outline"
+                size={20}
+                iconColor={AppPalette.teamOneGreen}
+                accessibilityLabel="Sonucu paylaş"
+                style={styles.deleteButton}
+                onPress={() => onShare(match)}
+              />
               <IconButton
                 testID={`delete-${match.id}`}
                 icon="delete-outline"
@@ -429,7 +470,14 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   pillText: { fontSize: 11, color: AppPalette.ink },
-  deleteSlot: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  deleteSlot: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   deleteButton: { margin: 0, width: 32, height: 32 },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },

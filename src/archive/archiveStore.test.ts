@@ -4,10 +4,12 @@ import {
   ARCHIVE_KEY,
   UNREADABLE_ARCHIVE_KEY,
   deleteRecord,
+  importRecords,
   loadArchive,
   recordMatch,
   saveArchive,
 } from './archiveStore';
+import { readBackup, writeBackup, type BackupRecord } from './backup';
 import { composeRecord, decodeRecord, writeRecordText, type RecordedMatch } from './matchRecord';
 
 const MATCH: RecordedMatch = {
@@ -184,6 +186,54 @@ describe('saveArchive', () => {
   });
 });
 
+/** The records of a backup made of these texts. */
+function backupOf(texts: readonly string[]): readonly BackupRecord[] {
+  return readBackup(writeBackup(texts, NOW))?.records ?? [];
+}
+
+describe('importRecords', () => {
+  it('fills a fresh archive with exactly the list the backup was made from', async () => {
+    const source = setup();
+    // An older record text, not as this version writes it: it must still arrive unchanged.
+    const older = '{"id":5, "t1":"G\\u00fcl & Ay","t2":"B & C","t1Total":3,"t2Total":4}';
+    seed(source, [stored(1), older, stored(2, 7)]);
+    const file = writeBackup(await loadArchive(source), NOW);
+    const target = setup();
+    expect(await importRecords(target, readBackup(file)?.records ?? [])).toEqual({
+      added: 3,
+      existing: 0,
+    });
+    expect(target.secure.value(ARCHIVE_KEY)).toBe(source.secure.value(ARCHIVE_KEY));
+  });
+
+  it('writes nothing when the backup brings nothing new', async () => {
+    const services = setup();
+    seed(services, [stored(1), stored(2)]);
+    expect(await importRecords(services, backupOf([stored(2), stored(1)]))).toEqual({
+      added: 0,
+      existing: 2,
+    });
+    expect(services.secure.writes).toEqual([]);
+  });
+
+  it('sets an unreadable archive aside before it writes the imported list', async () => {
+    const services = setup();
+    services.secure.holdCorrupt(ARCHIVE_KEY);
+    expect(await importRecords(services, backupOf([stored(4)]))).toEqual({ added: 1, existing: 0 });
+    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
+    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(true);
+    expect(storedIds(services)).toEqual([4]);
+  });
+
+  it('carries a legacy list over with the imported records', async () => {
+    const services = setup();
+    services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1)]);
+    expect(await importRecords(services, backupOf([stored(2)]))).toEqual({ added: 1, existing: 0 });
+    expect(storedIds(services)).toEqual([1, 2]);
+    expect(legacy(services)).toBeUndefined();
+  });
+});
+
 describe('when a store fails', () => {
   const OLD = () => [stored(1), stored(2)];
 
@@ -226,6 +276,7 @@ describe('when a store fails', () => {
     const legacyBefore = legacy(services);
     expect(await recordMatch(services, MATCH)).toBe(false);
     expect(await deleteRecord(services, 1)).toBe(false);
+    expect(await importRecords(services, backupOf([stored(3)]))).toBeUndefined();
     services.secure.failReads = false;
     if (left === 'corrupt') expect(services.secure.isCorrupt(ARCHIVE_KEY)).toBe(true);
     else if (left === 'absent') expect(services.secure.keys()).toEqual([]);

@@ -1,6 +1,7 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
+import { mergeRecords, type BackupRecord, type MergeCounts } from './backup';
 import {
   composeRecord,
   decodeRecord,
@@ -186,4 +187,20 @@ export async function deleteRecord(services: ArchiveServices, id: number | null)
     return record === undefined || recordId(record) !== id;
   });
   return replaceArchive(services, loaded, elements);
+}
+
+/**
+ * Merges a backup's records into the archive (see `mergeRecords`). Resolves the counts, or
+ * undefined when the archive could not be written (nothing changed then).
+ */
+export async function importRecords(
+  services: ArchiveServices,
+  incoming: readonly BackupRecord[],
+): Promise<MergeCounts | undefined> {
+  const loaded = await readArchive(services);
+  if (!loaded.writable) return undefined;
+  const merged = mergeRecords(loaded.elements, incoming);
+  const counts = { added: merged.added, existing: merged.existing };
+  if (!merged.changed) return counts;
+  return (await replaceArchive(services, loaded, merged.elements)) ? counts : undefined;
 }

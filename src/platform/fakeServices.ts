@@ -1,5 +1,7 @@
 import type { Services } from './services';
 import { AdsFake } from './ads/AdsFake';
+import { CardImageFake } from './cardImage/CardImageFake';
+import { DocumentPickerFake } from './documentPicker/DocumentPickerFake';
 import { ClockFake } from './shell/ClockFake';
 import { FilesFake } from './files/FilesFake';
 import { HapticsFake } from './haptics/HapticsFake';
@@ -8,6 +10,7 @@ import { IntegrityFake } from './integrity/IntegrityFake';
 import { PreferenceStoreFake } from './preferences/PreferenceStoreFake';
 import { SecureStoreFake } from './secureStore/SecureStoreFake';
 import { ShellFake } from './shell/ShellFake';
+import { SharingFake } from './sharing/SharingFake';
 import { SoundFake } from './sound/SoundFake';
 import { TextRecognizerFake } from './textRecognizer/TextRecognizerFake';
 
@@ -24,6 +27,9 @@ export interface Fakes {
   textRecognizer: TextRecognizerFake;
   sound: SoundFake;
   haptics: HapticsFake;
+  sharing: SharingFake;
+  documentPicker: DocumentPickerFake;
+  cardImage: CardImageFake;
 }
 
 export interface FakeServices extends Services {
@@ -44,6 +50,9 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     textRecognizer: new TextRecognizerFake(),
     sound: new SoundFake(),
     haptics: new HapticsFake(),
+    sharing: new SharingFake(),
+    documentPicker: new DocumentPickerFake(),
+    cardImage: new CardImageFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -57,6 +66,9 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     haptics: fakes.haptics,
     ads: fakes.ads,
     integrity: fakes.integrity,
+    sharing: fakes.sharing,
+    documentPicker: fakes.documentPicker,
+    cardImage: fakes.cardImage,
     ...overrides,
     fakes,
   };

@@ -1,4 +1,6 @@
 import { createAds } from './ads/ads.native';
+import { createCardImage } from './cardImage/cardImage.native';
+import { createDocumentPicker } from './documentPicker/documentPicker.native';
 import { systemClock } from './shell/clock';
 import { createFiles } from './files/files.native';
 import { createHaptics } from './haptics/haptics.native';
@@ -9,6 +11,7 @@ import { createSecureStore } from './secureStore/secureStore.native';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
+import { createSharing } from './sharing/sharing.native';
 import { createSoundEffects } from './sound/sound.native';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.native';
 
@@ -32,5 +35,8 @@ export function createRealServices(_parts: ServiceParts): Services {
     haptics: createHaptics(),
     ads: createAds(),
     integrity: createIntegrityCheck(),
+    sharing: createSharing(),
+    documentPicker: createDocumentPicker(),
+    cardImage: createCardImage(),
   };
 }

@@ -1,4 +1,6 @@
 import { createAds } from './ads/ads.web';
+import { createCardImage } from './cardImage/cardImage.web';
+import { createDocumentPicker } from './documentPicker/documentPicker.web';
 import { systemClock } from './shell/clock';
 import { createFiles } from './files/files.web';
 import { createHaptics } from './haptics/haptics.web';
@@ -9,6 +11,7 @@ import { createSecureStore } from './secureStore/secureStore.web';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
+import { createSharing } from './sharing/sharing.web';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
@@ -32,5 +35,8 @@ export function createRealServices(parts: ServiceParts): Services {
     haptics: createHaptics(),
     ads: createAds(),
     integrity: createIntegrityCheck(),
+    sharing: createSharing(),
+    documentPicker: createDocumentPicker(),
+    cardImage: createCardImage(),
   };
 }

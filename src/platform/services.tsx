@@ -1,12 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AdsPlatform } from './ads/ads';
+import type { CardImage } from './cardImage/cardImage';
 import type { Clock } from './shell/clock';
+import type { DocumentPicker } from './documentPicker/documentPicker';
 import type { Files } from './files/files';
 import type { Haptics } from './haptics/haptics';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import type { IntegrityCheck } from './integrity/integrity';
 import type { PreferenceStoreProvider } from './preferences/preferences';
 import type { SecureStore } from './secureStore/secureStore';
+import type { Sharing } from './sharing/sharing';
 import type { SystemShell } from './shell/shell';
 import type { SoundEffects } from './sound/sound';
 import type { TextRecognizerFactory } from './textRecognizer/textRecognizer';
@@ -24,6 +27,9 @@ export interface Services {
   haptics: Haptics;
   ads: AdsPlatform;
   integrity: IntegrityCheck;
+  sharing: Sharing;
+  documentPicker: DocumentPicker;
+  cardImage: CardImage;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

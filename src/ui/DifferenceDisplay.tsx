@@ -22,17 +22,35 @@ const digitSize = 26;
 const lineFactor = 1.2;
 const digitWidthFactor = 0.62;
 
-function Cup({ digit, height }: { digit: string; height: number }) {
-  const gradient = `cupGold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+/** The gold cup's shapes for a cup `height` high (and as wide), from its top left corner. */
+export function cupShapes(height: number) {
   const W = height;
   const H = 0.95 * height;
   const x = (f: number) => f * W;
   const y = (f: number) => f * H;
-  const left = `M${x(0.21)} ${y(0.1)} C${x(0.02)} ${y(0.06)} ${x(0.03)} ${y(0.42)} ${x(0.25)} ${y(0.44)}`;
-  const right = `M${x(0.79)} ${y(0.1)} C${x(0.98)} ${y(0.06)} ${x(0.97)} ${y(0.42)} ${x(0.75)} ${y(0.44)}`;
-  const bowl =
-    `M${x(0.2)} 0 L${x(0.8)} 0 L${x(0.8)} ${y(0.3)} ` +
-    `Q${x(0.8)} ${y(0.64)} ${x(0.5)} ${y(0.66)} Q${x(0.2)} ${y(0.64)} ${x(0.2)} ${y(0.3)} Z`;
+  return {
+    width: W,
+    height: H,
+    handles: [
+      `M${x(0.21)} ${y(0.1)} C${x(0.02)} ${y(0.06)} ${x(0.03)} ${y(0.42)} ${x(0.25)} ${y(0.44)}`,
+      `M${x(0.79)} ${y(0.1)} C${x(0.98)} ${y(0.06)} ${x(0.97)} ${y(0.42)} ${x(0.75)} ${y(0.44)}`,
+    ],
+    handleWidth: 0.07 * W,
+    stem: { x: x(0.43), y: y(0.64), width: x(0.14), height: y(0.18) },
+    base: { x: x(0.26), y: y(0.82), width: x(0.48), height: H - y(0.82) },
+    bowl:
+      `M${x(0.2)} 0 L${x(0.8)} 0 L${x(0.8)} ${y(0.3)} ` +
+      `Q${x(0.8)} ${y(0.64)} ${x(0.5)} ${y(0.66)} Q${x(0.2)} ${y(0.64)} ${x(0.2)} ${y(0.3)} Z`,
+    /** Where the digit sits, inside the bowl. */
+    digitRegion: { x: x(0.2), y: y(0.03), width: 0.6 * W, height: 0.5 * H },
+  };
+}
+
+function Cup({ digit, height }: { digit: string; height: number }) {
+  const gradient = `cupGold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const shapes = cupShapes(height);
+  const { width: W, height: H, bowl } = shapes;
+  const [left, right] = shapes.handles;
   const fill = `url(#${gradient})`;
   const outline = {
     fill,
@@ -40,8 +58,9 @@ function Cup({ digit, height }: { digit: string; height: number }) {
     strokeWidth: 1.2,
     strokeLinejoin: 'round' as const,
   };
-  const regionWidth = 0.6 * W;
-  const regionHeight = 0.5 * H;
+  const region = shapes.digitRegion;
+  const regionWidth = region.width;
+  const regionHeight = region.height;
   const fontSize = Math.min(
     digitSize,
     regionHeight / lineFactor,
@@ -62,18 +81,18 @@ function Cup({ digit, height }: { digit: string; height: number }) {
             d={d}
             fill="none"
             stroke={AppPalette.cupGoldDark}
-            strokeWidth={0.07 * W}
+            strokeWidth={shapes.handleWidth}
             strokeLinecap="round"
           />
         ))}
-        <Rect x={x(0.43)} y={y(0.64)} width={x(0.14)} height={y(0.18)} {...outline} />
-        <Rect x={x(0.26)} y={y(0.82)} width={x(0.48)} height={H - y(0.82)} rx={5} {...outline} />
+        <Rect {...shapes.stem} {...outline} />
+        <Rect {...shapes.base} rx={5} {...outline} />
         <Path d={bowl} {...outline} />
       </Svg>
       <View
         style={[
           styles.digitRegion,
-          { left: x(0.2), top: y(0.03), width: regionWidth, height: regionHeight },
+          { left: region.x, top: region.y, width: regionWidth, height: regionHeight },
         ]}
       >
         <Text

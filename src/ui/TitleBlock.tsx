@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppPalette } from './palette';
 
-const title = 'Velmora';
+/** The product title the tiles spell. */
+export const productTitle = 'Velmora';
 
 const tileColors = [
   AppPalette.tileRed,
@@ -62,7 +63,7 @@ function naturalSize(layout: TitleLayout): { width: number; height: number } {
   };
 }
 
-const layout = titleLayout(title);
+const layout = titleLayout(productTitle);
 const natural = naturalSize(layout);
 
 function Tile({ tile, first }: { tile: TitleTile; first: boolean }) {
@@ -88,7 +89,7 @@ export function TitleBlock() {
       onLayout={onLayout}
       accessible
       accessibilityRole="header"
-      accessibilityLabel={title}
+      accessibilityLabel={productTitle}
     >
       <View
         style={[styles.block, { width: natural.width, transform: [{ scale }] }]}

@@ -1,0 +1,17 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+import type { DialogProps } from '../ui/UiHost';
+
+/** Said before every export: true for "Yedekle"; "Vazgeç" and dismissing give no. */
+export function BackupWarningDialog({ close }: DialogProps<boolean>) {
+  return (
+    <Dialog visible onDismiss={() => close(false)} testID="backup-dialog">
+      <Dialog.Content>
+        <Text>Yedek dosyası şifresiz olur: isimler ve skorlar okunabilir.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>Vazgeç</Button>
+        <Button onPress={() => close(true)}>Yedekle</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}

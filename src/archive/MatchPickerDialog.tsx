@@ -1,0 +1,57 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text, TouchableRipple } from 'react-native-paper';
+import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
+import { archiveDateText } from './archiveDateText';
+import type { StoredMatch } from './matchRecord';
+
+/** Picks the match whose hands the chart draws; closes with its id. */
+export function MatchPickerDialog({
+  matches,
+  chosen,
+  close,
+}: { matches: readonly StoredMatch[]; chosen: number | undefined } & DialogProps<number>) {
+  return (
+    <Dialog visible onDismiss={() => close()} testID="match-picker">
+      <Dialog.Title>Maç seç</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <FlatList
+          data={matches}
+          keyExtractor={(match, index) => `${match.id}|${index}`}
+          initialNumToRender={12}
+          renderItem={({ item }) => (
+            <TouchableRipple
+              testID={`pick-${item.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.id === chosen }}
+              onPress={() => close(item.id)}
+              style={[styles.row, item.id === chosen && styles.chosen]}
+            >
+              <View>
+                <Text style={styles.date}>{archiveDateText(item.date)}</Text>
+                <Text numberOfLines={1}>
+                  <Text style={{ color: AppPalette.teamOneGreen }}>{item.t1}</Text>
+                  <Text style={styles.muted}>
+                    {'  ' + item.t1Total + ' - ' + item.t2Total + '  '}
+                  </Text>
+                  <Text style={{ color: AppPalette.teamTwoAmber }}>{item.t2}</Text>
+                </Text>
+              </View>
+            </TouchableRipple>
+          )}
+        />
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Vazgeç</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { maxHeight: 420, paddingHorizontal: 0 },
+  row: { paddingHorizontal: 24, paddingVertical: 10 },
+  chosen: { backgroundColor: AppPalette.mintTint },
+  date: { fontSize: 12, color: AppPalette.mutedGrey },
+  muted: { color: AppPalette.mutedGrey },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+import type Svg from 'react-native-svg';
+import { useIsShown } from '../lib/useIsShown';
+import { useServices } from '../platform/services';
+import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
+import type { StoredMatch } from './matchRecord';
+import { CARD_HEIGHT, CARD_WIDTH, ShareCard } from './ShareCard';
+
+export type CardResult = { readonly png: string } | { readonly error: unknown };
+
+const PREVIEW_WIDTH = 240;
+
+/**
+ * Shows the card while it is drawn into a PNG, then closes with it (or with what went wrong).
+ * Dismissing it gives no result.
+ */
+export function ShareCardDialog({
+  match,
+  close,
+}: { match: StoredMatch } & DialogProps<CardResult>) {
+  const { cardImage } = useServices();
+  const isShown = useIsShown();
+  const card = useRef<Svg>(null);
+  // The host hands a new close function on each of its renders; the capture runs once.
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+
+  useEffect(() => {
+    const finish = (result: CardResult) => {
+      if (isShown()) closeRef.current(result);
+    };
+    // One frame for the drawing to reach the screen before it is read back.
+    const timer = setTimeout(() => {
+      const surface = card.current;
+      if (surface === null) {
+        finish({ error: new Error('kart çizilmedi') });
+        return;
+      }
+      cardImage.toPng(surface, CARD_WIDTH, CARD_HEIGHT).then(
+        (png) => finish({ png }),
+        (error: unknown) => finish({ error }),
+      );
+    }, 50);
+    return () => clearTimeout(timer);
+  }, [cardImage, isShown]);
+
+  return (
+    <Dialog visible onDismiss={() => close()} testID="share-card-dialog">
+      <Dialog.Content style={styles.content}>
+        <View style={styles.card}>
+          <ShareCard ref={card} match={match} width={PREVIEW_WIDTH} />
+        </View>
+        <View style={styles.status}>
+          <ActivityIndicator size={16} color={AppPalette.teamOneGreen} />
+          <Text style={styles.statusText}>Paylaşım kartı hazırlanıyor…</Text>
+        </View>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: AppPalette.borderMist,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  statusText: { marginLeft: 8, color: AppPalette.mutedGrey },
+});

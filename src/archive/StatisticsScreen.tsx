@@ -1,0 +1,348 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import Svg from 'react-native-svg';
+import { BottomBannerBar } from '../ads/BannerSlot';
+import { useIsShown } from '../lib/useIsShown';
+import { useServices } from '../platform/services';
+import { AppPalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+import { useAppNavigation } from '../ui/useAppNavigation';
+import { useUi } from '../ui/UiHost';
+import { archiveDateText } from './archiveDateText';
+import { matchesForDisplay } from './archiveGroups';
+import { loadArchive } from './archiveStore';
+import type { StoredMatch } from './matchRecord';
+import { MatchPickerDialog } from './MatchPickerDialog';
+import { shareMatchCard } from './shareMatch';
+import {
+  averagePerHand,
+  decimalText,
+  inPeriod,
+  matchStatistics,
+  percentText,
+  teamProgress,
+  winRate,
+  type PairingStats,
+  type Period,
+  type PlayerStats,
+} from './statistics';
+import { TeamLinesChart } from './TeamLinesChart';
+import { WinRateChart } from './WinRateChart';
+
+const PERIODS: { value: Period; label: string }[] = [
+  { value: 'all', label: 'Tümü' },
+  { value: 'year', label: 'Bu yıl' },
+  { value: 'last30', label: 'Son 30 gün' },
+];
+
+type Item =
+  | { kind: 'title'; key: string; title: string }
+  | { kind: 'bars'; key: string; players: readonly PlayerStats[] }
+  | { kind: 'chart'; key: string; match: StoredMatch }
+  | { kind: 'player'; key: string; player: PlayerStats; index: number }
+  | { kind: 'pairing'; key: string; pairing: PairingStats; index: number };
+
+/** Who wins, by player and by pairing, over a chosen period; and one match hand by hand. */
+export function StatisticsScreen() {
+  const services = useServices();
+  const ui = useUi();
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const [matches, setMatches] = useState<readonly StoredMatch[] | undefined>();
+  const [period, setPeriod] = useState<Period>('all');
+  const [chosenId, setChosenId] = useState<number | undefined>();
+
+  useEffect(() => {
+    void loadArchive(services).then((texts) => {
+      if (isShown()) setMatches(matchesForDisplay(texts));
+    });
+  }, [services, isShown]);
+
+  const now = services.clock.now();
+  const shown = (matches ?? []).filter((match) => inPeriod(match, period, now));
+  const chartMatch = shown.find((match) => match.id === chosenId) ?? shown[0];
+
+  const pickMatch = useCallback(async () => {
+    const id = await ui.dialogs.open(MatchPickerDialog, {
+      matches: shown,
+      chosen: chartMatch?.id,
+    });
+    if (id !== undefined && isShown()) setChosenId(id);
+  }, [ui, shown, chartMatch, isShown]);
+
+  let content;
+  if (matches === undefined) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppPalette.teamOneGreen} />
+      </View>
+    );
+  } else if (chartMatch === undefined) {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>Bu dönemde kaydedilmiş maç yok.</Text>
+      </View>
+    );
+  } else {
+    const stats = matchStatistics(shown);
+    const items: Item[] = [
+      { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
+      { kind: 'bars', key: 'bars', players: stats.players },
+      { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
+      { kind: 'chart', key: 'chart', match: chartMatch },
+      { kind: 'title', key: 't-players', title: 'Oyuncular' },
+      ...stats.players.map((player, index): Item => ({
+        kind: 'player',
+        key: 'p' + player.key,
+        player,
+        index,
+      })),
+      { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
+      ...stats.pairings.map((pairing, index): Item => ({
+        kind: 'pairing',
+        key: 'e' + pairing.key,
+        pairing,
+        index,
+      })),
+    ];
+    content = (
+      <FlatList
+        testID="statistics-list"
+        data={items}
+        keyExtractor={(item) => item.key}
+        contentContainerStyle={styles.list}
+        // A table's few players and pairings all come at once; long lists are read in windows.
+        initialNumToRender={24}
+        windowSize={7}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'title':
+              return <Text style={styles.section}>{item.title}</Text>;
+            case 'bars':
+              return (
+                <View style={styles.card}>
+                  <WinRateChart players={item.players} />
+                </View>
+              );
+            case 'chart':
+              return (
+                <MatchChartCard
+                  match={item.match}
+                  onPick={() => void pickMatch()}
+                  onShare={() => void shareMatchCard(services, ui, item.match)}
+                />
+              );
+            case 'player':
+              return <PlayerCard player={item.player} index={item.index} />;
+            case 'pairing':
+              return <PairingCard pairing={item.pairing} index={item.index} />;
+          }
+        }}
+      />
+    );
+  }
+
+  return (
+    <Screen
+      headerEdgeInset={8}
+      headerLeft={
+        <IconButton
+          icon="arrow-left"
+          size={28}
+          iconColor={AppPalette.ink}
+          accessibilityLabel="Geri"
+          style={styles.flat}
+          onPress={() => navigation.goBack()}
+        />
+      }
+      top={
+        <View style={styles.top}>
+          <Text style={styles.title}>İstatistikler</Text>
+          <SegmentedButtons
+            value={period}
+            onValueChange={(value) => setPeriod(value as Period)}
+            buttons={PERIODS.map((entry) => ({
+              value: entry.value,
+              label: entry.label,
+              checkedColor: AppPalette.cardWhite,
+              uncheckedColor: AppPalette.ink,
+              style: period === entry.value ? styles.periodOn : styles.periodOff,
+            }))}
+          />
+        </View>
+      }
+      banner={<BottomBannerBar />}
+    >
+      {content}
+    </Screen>
+  );
+}
+
+const CHART_HEIGHT = 180;
+
+function MatchChartCard({
+  match,
+  onPick,
+  onShare,
+}: {
+  match: StoredMatch;
+  onPick: () => void;
+  onShare: () => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const progress = teamProgress(match);
+  return (
+    <View style={styles.card} testID="match-chart">
+      <View style={styles.chartHead}>
+        <View style={styles.chartTitle}>
+          <Text style={styles.muted}>{archiveDateText(match.date)}</Text>
+          <Text numberOfLines={1} style={[styles.teamLine, { color: AppPalette.teamOneGreen }]}>
+            {match.t1}
+          </Text>
+          <Text numberOfLines={1} style={[styles.teamLine, { color: AppPalette.teamTwoAmber }]}>
+            {match.t2}
+          </Text>
+        </View>
+        <IconButton
+          testID="share-chart"
+          icon="share-variant-outline"
+          size={22}
+          iconColor={AppPalette.teamOneGreen}
+          accessibilityLabel="Sonucu paylaş"
+          style={styles.flat}
+          onPress={onShare}
+        />
+      </View>
+      <View onLayout={onLayout} style={{ height: CHART_HEIGHT }}>
+        {width > 0 ? (
+          <Svg width={width} height={CHART_HEIGHT} fontFamily="sans-serif">
+            <TeamLinesChart
+              progress={progress}
+              box={{ x: 44, y: 10, width: width - 54, height: CHART_HEIGHT - 40 }}
+              fontSize={11}
+              strokeWidth={2.5}
+            />
+          </Svg>
+        ) : null}
+      </View>
+      <Button mode="text" icon="format-list-bulleted" onPress={onPick} textColor={AppPalette.ink}>
+        Başka maç seç
+      </Button>
+    </View>
+  );
+}
+
+function Figure({ label, value, id }: { label: string; value: string; id: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text testID={id} style={styles.figureValue}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function PlayerCard({ player, index }: { player: PlayerStats; index: number }) {
+  const average = averagePerHand(player);
+  return (
+    <View style={styles.card} testID={`player-card-${index}`}>
+      <Text style={styles.name}>{player.name}</Text>
+      <View style={styles.figures}>
+        <Figure id="stat-matches" label="Maç" value={String(player.matches)} />
+        <Figure id="stat-wins" label="Galibiyet" value={String(player.wins)} />
+        <Figure id="stat-rate" label="Kazanma" value={percentText(winRate(player))} />
+        <Figure id="stat-hands" label="El" value={String(player.hands)} />
+        <Figure
+          id="stat-average"
+          label="El başı puan"
+          value={average === undefined ? '–' : decimalText(average)}
+        />
+        <Figure id="stat-finished" label="Bitirdiği el" value={String(player.finished)} />
+        <Figure id="stat-best" label="En iyi maç" value={String(player.best)} />
+        <Figure id="stat-worst" label="En kötü maç" value={String(player.worst)} />
+      </View>
+    </View>
+  );
+}
+
+function PairingCard({ pairing, index }: { pairing: PairingStats; index: number }) {
+  const [one, two] = pairing.sides;
+  const run = pairing.longestRun;
+  return (
+    <View style={styles.card} testID={`pairing-card-${index}`}>
+      <Text style={[styles.pairLabel, { color: AppPalette.teamOneGreen }]}>{one.label}</Text>
+      <Text style={[styles.pairLabel, { color: AppPalette.teamTwoAmber }]}>{two.label}</Text>
+      <View style={styles.pairRow}>
+        <Text style={styles.muted} testID="pairing-matches">
+          {pairing.matches + ' maç'}
+        </Text>
+        <Text testID="pairing-wins-0" style={[styles.wins, { color: AppPalette.teamOneGreen }]}>
+          {String(one.wins)}
+        </Text>
+        <Text style={styles.muted}>{'  -  '}</Text>
+        <Text testID="pairing-wins-1" style={[styles.wins, { color: AppPalette.teamTwoAmber }]}>
+          {String(two.wins)}
+        </Text>
+      </View>
+      <Text style={styles.run} testID="pairing-run">
+        {run === undefined
+          ? 'Henüz galibiyet yok'
+          : `En uzun seri: ${pairing.sides[run.side].label}, ${run.length} maç üst üste`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flat: { margin: 0 },
+  top: { paddingHorizontal: 16, paddingBottom: 8 },
+  title: {
+    color: AppPalette.ink,
+    fontSize: 18,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  periodOn: { backgroundColor: AppPalette.teamOneGreen },
+  periodOff: { backgroundColor: AppPalette.cardWhite },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: AppPalette.mutedGrey },
+  list: { paddingHorizontal: 16, paddingBottom: 12 },
+  section: {
+    color: AppPalette.ink,
+    fontSize: 15,
+    fontWeight: '800',
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  card: {
+    backgroundColor: AppPalette.cardWhite,
+    borderColor: AppPalette.borderMist,
+    borderWidth: 1,
+    borderRadius: 22,
+    padding: 14,
+    marginBottom: 10,
+  },
+  chartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  chartTitle: { flex: 1 },
+  teamLine: { fontSize: 14, fontWeight: '700' },
+  muted: { color: AppPalette.mutedGrey, fontSize: 12 },
+  name: { color: AppPalette.ink, fontSize: 16, fontWeight: '800', marginBottom: 8 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  figure: { width: '25%', alignItems: 'center' },
+  figureValue: { color: AppPalette.ink, fontSize: 17, fontWeight: '700' },
+  figureLabel: { color: AppPalette.mutedGrey, fontSize: 11, textAlign: 'center' },
+  pairLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  pairRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    gap: 6,
+  },
+  wins: { fontSize: 15, fontWeight: '800' },
+  run: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
+});

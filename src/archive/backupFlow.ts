@@ -1,0 +1,91 @@
+import { debugLog } from '../lib/debugLog';
+import type { Services } from '../platform/services';
+import type { AppUi } from '../ui/UiHost';
+import { importRecords, loadArchive } from './archiveStore';
+import { backupFileName, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup';
+import { BackupWarningDialog } from './BackupWarningDialog';
+
+type BackupServices = Pick<
+  Services,
+  'secureStore' | 'preferences' | 'clock' | 'sharing' | 'documentPicker'
+>;
+
+/** Bytes of the text in UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+const NOT_A_BACKUP = 'Bu dosya bir Velmo yedeği değil.';
+
+/** "Yedekle": after the warning, the whole archive goes out as one unencrypted file. */
+export async function exportBackup(services: BackupServices, ui: AppUi): Promise<void> {
+  const texts = await loadArchive(services);
+  if (texts.length === 0) {
+    ui.messages.show('Yedeklenecek maç yok.');
+    return;
+  }
+  if ((await ui.dialogs.open(BackupWarningDialog, {})) !== true) return;
+  const now = services.clock.now();
+  try {
+    await services.sharing.saveFile({
+      name: backupFileName(now),
+      mimeType: 'application/json',
+      content: { text: writeBackup(texts, now) },
+    });
+  } catch (error) {
+    debugLog('backupExport', error);
+    ui.messages.show('Yedek dosyası oluşturulamadı.');
+  }
+}
+
+/**
+ * "Yedekten yükle": a picked backup is merged into the archive and the message bar says what
+ * came of it. Resolves whether the archive may have changed.
+ */
+export async function importBackup(services: BackupServices, ui: AppUi): Promise<boolean> {
+  let text: string;
+  let size: number | undefined;
+  try {
+    const file = await services.documentPicker.pickFile();
+    if (file === undefined) return false;
+    if (file.size !== undefined && file.size > MAX_BACKUP_BYTES) {
+      ui.messages.show(NOT_A_BACKUP);
+      return false;
+    }
+    size = file.size;
+    text = await file.text();
+  } catch (error) {
+    debugLog('backupImport', error);
+    ui.messages.show('Dosya okunamadı.');
+    return false;
+  }
+  // A size the picker did not tell is measured on the text.
+  const tooBig = (size ?? utf8Length(text)) > MAX_BACKUP_BYTES;
+  const backup = tooBig ? undefined : readBackup(text);
+  if (backup === undefined) {
+    ui.messages.show(NOT_A_BACKUP);
+    return false;
+  }
+  const counts = await importRecords(services, backup.records);
+  if (counts === undefined) {
+    ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
+    return false;
+  }
+  ui.messages.show(
+    `${counts.added} maç eklendi, ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
+  );
+  return true;
+}
