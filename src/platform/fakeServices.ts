@@ -8,6 +8,7 @@ import { IntegrityFake } from './integrity/IntegrityFake';
 import { PreferenceStoreFake } from './preferences/PreferenceStoreFake';
 import { SecureStoreFake } from './secureStore/SecureStoreFake';
 import { ShellFake } from './shell/ShellFake';
+import { AppUpdatesFake } from './shell/AppUpdatesFake';
 import { SoundFake } from './sound/SoundFake';
 import { TextRecognizerFake } from './textRecognizer/TextRecognizerFake';
 
@@ -15,6 +16,7 @@ import { TextRecognizerFake } from './textRecognizer/TextRecognizerFake';
 export interface Fakes {
   preferences: PreferenceStoreFake;
   shell: ShellFake;
+  updates: AppUpdatesFake;
   clock: ClockFake;
   files: FilesFake;
   imagePicker: ImagePickerFake;
@@ -35,6 +37,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
   const fakes: Fakes = {
     preferences: new PreferenceStoreFake(),
     shell: new ShellFake(),
+    updates: new AppUpdatesFake(),
     clock: new ClockFake(),
     files: new FilesFake(),
     imagePicker: new ImagePickerFake(),
@@ -48,6 +51,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
   return {
     preferences: fakes.preferences.provider,
     shell: fakes.shell,
+    updates: fakes.updates,
     clock: fakes.clock,
     files: fakes.files,
     imagePicker: fakes.imagePicker,

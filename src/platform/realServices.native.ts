@@ -9,6 +9,7 @@ import { createSecureStore } from './secureStore/secureStore.native';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
+import { createAppUpdates } from './shell/appUpdates.native';
 import { createSoundEffects } from './sound/sound.native';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.native';
 
@@ -23,6 +24,7 @@ export function createRealServices(_parts: ServiceParts): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
+    updates: createAppUpdates(),
     clock: systemClock,
     files: createFiles(),
     imagePicker: createImagePicker(),

@@ -9,6 +9,7 @@ import { createSecureStore } from './secureStore/secureStore.web';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
+import { createAppUpdates } from './shell/appUpdates.web';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
@@ -23,6 +24,7 @@ export function createRealServices(parts: ServiceParts): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
+    updates: createAppUpdates(),
     clock: systemClock,
     files: createFiles(),
     imagePicker: createImagePicker(),
