@@ -1,4 +1,41 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as playwrightTest, expect, type Page } from '@playwright/test';
+
+// --- Content-Security-Policy: a journey fails on any violation a page reports, unless it takes
+// the violations itself (the journey that provokes them).
+export class CspViolations {
+  private seen: string[] = [];
+  add(line: string): void {
+    this.seen.push(line);
+  }
+  /** The violations reported so far, as "directive blocked-uri"; they are forgotten. */
+  take(): string[] {
+    const taken = this.seen;
+    this.seen = [];
+    return taken;
+  }
+}
+
+const base = playwrightTest.extend<{ cspViolations: CspViolations }>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations = new CspViolations();
+      await context.exposeBinding('__velmoCspViolation', (_source, line: string) =>
+        violations.add(line),
+      );
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __velmoCspViolation(line: string): void })
+            .__velmoCspViolation;
+          void report(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations.take(), 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+// --- end of the Content-Security-Policy block
 
 /**
  * Every journey starts from a fresh profile at the served build; a request to any host but

@@ -10,6 +10,7 @@ const types: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -20,9 +21,13 @@ const types: Record<string, string> = {
   '.traineddata': 'application/octet-stream',
 };
 
-export async function serveDist(root: string): Promise<{ url: string; server: Server }> {
-  const base = normalize(root) + sep;
+/** `root` may be a function, so a test can swap the served build for a newer one. */
+export async function serveDist(
+  root: string | (() => string),
+): Promise<{ url: string; server: Server }> {
+  const rootNow = typeof root === 'string' ? () => root : root;
   const server = createServer(async (request, response) => {
+    const base = normalize(rootNow()) + sep;
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {

@@ -25,6 +25,7 @@ import { AppPalette } from '../ui/palette';
 import { runStartUp } from './startUp';
 import { appTheme } from '../ui/theme';
 import { UiHost, useUi } from '../ui/UiHost';
+import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -61,7 +62,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-function Navigation() {
+function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) => void }) {
   const ui = useUi();
   const depth = useRef(1);
   return (
@@ -74,6 +75,7 @@ function Navigation() {
         const routes = state?.routes.length ?? 1;
         if (routes < depth.current) ui.dialogs.dismissAll();
         depth.current = routes;
+        onScoreboardOpen(state?.routes.some((route) => route.name === 'Scoreboard') ?? false);
       }}
     >
       <Stack.Navigator
@@ -112,6 +114,7 @@ export function AppProviders({ services, children }: { services: Services; child
 /** The app root: the launch screen stays up until start-up shows the root. */
 export function AppRoot({ services }: { services: Services }) {
   const [ready, setReady] = useState(false);
+  const [scoreboardOpen, setScoreboardOpen] = useState(false);
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
@@ -119,7 +122,8 @@ export function AppRoot({ services }: { services: Services }) {
   return (
     <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
       <AppProviders services={services}>
-        <Navigation />
+        <Navigation onScoreboardOpen={setScoreboardOpen} />
+        <UpdatePrompt updates={services.updates} scoreboardOpen={scoreboardOpen} />
       </AppProviders>
     </View>
   );

@@ -42,6 +42,7 @@ const CONTEXTS = {
   legacyArchiveRead: 'Eski arşiv okunamadı',
   legacyArchiveRemove: 'Eski arşiv silinemedi',
   matchSave: 'Oyun kaydedilemedi',
+  offlineCopy: 'Çevrimdışı kopya kurulamadı',
   orientationLock: 'Ekran yönü kilitlenemedi',
   photoAdd: 'Resim eklenemedi',
   photosRead: 'Kişi resimleri okunamadı',

@@ -11,6 +11,7 @@ import { PreferenceStoreFake } from './preferences/PreferenceStoreFake';
 import { SecureStoreFake } from './secureStore/SecureStoreFake';
 import { ShellFake } from './shell/ShellFake';
 import { SharingFake } from './sharing/SharingFake';
+import { AppUpdatesFake } from './shell/AppUpdatesFake';
 import { SoundFake } from './sound/SoundFake';
 import { TextRecognizerFake } from './textRecognizer/TextRecognizerFake';
 
@@ -18,6 +19,7 @@ import { TextRecognizerFake } from './textRecognizer/TextRecognizerFake';
 export interface Fakes {
   preferences: PreferenceStoreFake;
   shell: ShellFake;
+  updates: AppUpdatesFake;
   clock: ClockFake;
   files: FilesFake;
   imagePicker: ImagePickerFake;
@@ -41,6 +43,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
   const fakes: Fakes = {
     preferences: new PreferenceStoreFake(),
     shell: new ShellFake(),
+    updates: new AppUpdatesFake(),
     clock: new ClockFake(),
     files: new FilesFake(),
     imagePicker: new ImagePickerFake(),
@@ -57,6 +60,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
   return {
     preferences: fakes.preferences.provider,
     shell: fakes.shell,
+    updates: fakes.updates,
     clock: fakes.clock,
     files: fakes.files,
     imagePicker: fakes.imagePicker,

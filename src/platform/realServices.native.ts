@@ -12,6 +12,7 @@ import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
 import { createSharing } from './sharing/sharing.native';
+import { createAppUpdates } from './shell/appUpdates.native';
 import { createSoundEffects } from './sound/sound.native';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.native';
 
@@ -26,6 +27,7 @@ export function createRealServices(_parts: ServiceParts): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
+    updates: createAppUpdates(),
     clock: systemClock,
     files: createFiles(),
     imagePicker: createImagePicker(),

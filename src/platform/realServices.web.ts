@@ -12,6 +12,7 @@ import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
 import { createSharing } from './sharing/sharing.web';
+import { createAppUpdates } from './shell/appUpdates.web';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
@@ -26,6 +27,7 @@ export function createRealServices(parts: ServiceParts): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
+    updates: createAppUpdates(),
     clock: systemClock,
     files: createFiles(),
     imagePicker: createImagePicker(),

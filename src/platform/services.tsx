@@ -10,6 +10,7 @@ import type { IntegrityCheck } from './integrity/integrity';
 import type { PreferenceStoreProvider } from './preferences/preferences';
 import type { SecureStore } from './secureStore/secureStore';
 import type { Sharing } from './sharing/sharing';
+import type { AppUpdates } from './shell/appUpdates';
 import type { SystemShell } from './shell/shell';
 import type { SoundEffects } from './sound/sound';
 import type { TextRecognizerFactory } from './textRecognizer/textRecognizer';
@@ -18,6 +19,8 @@ import type { TextRecognizerFactory } from './textRecognizer/textRecognizer';
 export interface Services {
   preferences: PreferenceStoreProvider;
   shell: SystemShell;
+  /** New versions of the installed browser app. */
+  updates: AppUpdates;
   clock: Clock;
   files: Files;
   imagePicker: ImagePicker;

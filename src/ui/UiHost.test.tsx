@@ -74,4 +74,32 @@ describe('message bar', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('İkinci')).toBeNull();
   });
+
+  it('closes the bar and runs the action when its button is pressed', () => {
+    renderHost();
+    const pressed = jest.fn();
+    act(() => ui.messages.show('Hazır', 10_000, { action: { label: 'Aç', onPress: pressed } }));
+    fireEvent.press(screen.getByText('Aç'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Hazır')).toBeNull();
+  });
+
+  it('takes a message away when its signal aborts, but never a newer one', () => {
+    renderHost();
+    const first = new AbortController();
+    act(() => ui.messages.show('Birinci', 10_000, { signal: first.signal }));
+    act(() => first.abort());
+    expect(screen.queryByText('Birinci')).toBeNull();
+
+    const second = new AbortController();
+    act(() => ui.messages.show('İkinci', 10_000, { signal: second.signal }));
+    act(() => ui.messages.show('Üçüncü'));
+    act(() => second.abort());
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+
+    // A message whose reason has already gone is not shown at all.
+    act(() => ui.messages.show('Dördüncü', 10_000, { signal: first.signal }));
+    expect(screen.getByText('Üçüncü')).toBeTruthy();
+    expect(screen.queryByText('Dördüncü')).toBeNull();
+  });
 });

@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageBarRoom';
+import { AppPalette } from './palette';
 import { useBackAction } from './useBackAction';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
@@ -34,8 +35,20 @@ export interface DialogHost {
   dismissAll(): void;
 }
 
+/** A button on the message bar; pressing it closes the bar and runs `onPress`. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface MessageOptions {
+  action?: MessageAction;
+  /** Aborting it takes the message away before its time, once it no longer applies. */
+  signal?: AbortSignal;
+}
+
 export interface MessageBar {
-  show(text: string, durationMs?: number): void;
+  show(text: string, durationMs?: number, options?: MessageOptions): void;
 }
 
 export interface AppUi {
@@ -55,6 +68,7 @@ interface Message {
   id: number;
   text: string;
   durationMs: number;
+  action?: MessageAction;
 }
 
 const UiContext = createContext<AppUi | undefined>(undefined);
@@ -106,6 +120,10 @@ export function UiHost({ children }: { children: ReactNode }) {
     return true;
   }, [closeDialog]);
 
+  const hideMessage = useCallback((id: number) => {
+    setMessage((current) => (current?.id === id ? undefined : current));
+  }, []);
+
   const ui = useMemo<AppUi>(
     () => ({
       dialogs: {
@@ -133,13 +151,16 @@ export function UiHost({ children }: { children: ReactNode }) {
         },
       },
       messages: {
-        show(text, durationMs = MESSAGE_MS) {
+        show(text, durationMs = MESSAGE_MS, options = {}) {
+          if (options.signal?.aborted) return;
           nextId.current += 1;
-          setMessage({ id: nextId.current, text, durationMs });
+          const id = nextId.current;
+          setMessage({ id, text, durationMs, action: options.action });
+          options.signal?.addEventListener('abort', () => hideMessage(id), { once: true });
         },
       },
     }),
-    [update],
+    [update, hideMessage],
   );
 
   const placeBar = useCallback((owner: object, bottomInWindow: number) => {
@@ -159,11 +180,11 @@ export function UiHost({ children }: { children: ReactNode }) {
   // The message disappears after its time; a newer message restarts the time.
   useEffect(() => {
     if (!message) return;
-    const timer = setTimeout(() => {
-      setMessage((current) => (current?.id === message.id ? undefined : current));
-    }, message.durationMs);
+    const timer = setTimeout(() => hideMessage(message.id), message.durationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, hideMessage]);
+
+  const action = message?.action;
 
   // Back (Android) and Escape (browser) close the top dialog first.
   useBackAction(closeTop);
@@ -186,6 +207,18 @@ export function UiHost({ children }: { children: ReactNode }) {
           wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: 0 }]}
           style={styles.bar}
           onLayout={(event) => setSurfaceHeight(event.nativeEvent.layout.height)}
+          action={
+            message && action
+              ? {
+                  label: action.label,
+                  textColor: AppPalette.dealerGold,
+                  onPress: () => {
+                    hideMessage(message.id);
+                    action.onPress();
+                  },
+                }
+              : undefined
+          }
         >
           {message?.text ?? ''}
         </Snackbar>

@@ -1,0 +1,35 @@
+import { createObservable } from '../../lib/observable';
+import type { AppUpdates } from './appUpdates';
+
+/** A new version that a test makes ready; `takeOver` plays the moment it has taken the page. */
+export class AppUpdatesFake implements AppUpdates {
+  started = false;
+  /** One entry per takeover: whether the page was reloaded. */
+  readonly reloads: boolean[] = [];
+  private readonly ready = createObservable(false);
+  private pending: (() => boolean) | undefined;
+
+  start(): void {
+    this.started = true;
+  }
+  isReady = (): boolean => this.ready.get();
+  subscribe = (listener: () => void): (() => void) => this.ready.subscribe(listener);
+
+  apply(canReload: () => boolean): void {
+    if (!this.ready.get()) return;
+    this.ready.set(false);
+    this.pending = canReload;
+  }
+
+  /** A new version has been installed and waits. */
+  becomeReady(): void {
+    this.ready.set(true);
+  }
+
+  /** The applied version has taken over the page. */
+  takeOver(): void {
+    if (!this.pending) return;
+    this.reloads.push(this.pending());
+    this.pending = undefined;
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * New versions of the installed app. The browser build keeps an offline copy of itself (a
+ * service worker); a newer copy waits until the user asks for it. Phones update through their
+ * stores, so there nothing is ever waiting.
+ */
+export interface AppUpdates {
+  /** Sets up the offline copy and watches for a new version; later calls do nothing. */
+  start(): void;
+  /** Whether a new version is ready and waits for the user. */
+  isReady(): boolean;
+  subscribe(listener: () => void): () => void;
+  /**
+   * Switches to the waiting version. The page reloads when the new version has taken over,
+   * and only if `canReload()` still allows it then.
+   */
+  apply(canReload: () => boolean): void;
+}

@@ -1,0 +1,49 @@
+import { Workbox } from 'workbox-window';
+import { debugLog } from '../../lib/debugLog';
+import { createObservable } from '../../lib/observable';
+import type { AppUpdates } from './appUpdates';
+
+/**
+ * The exported site's service worker (sw.js, written after the export). The first one takes the
+ * page at once; a newer one waits until `apply`, so the page never changes version by itself.
+ */
+export function createAppUpdates() {
+  const ready = createObservable(false);
+  let workbox: Workbox | undefined;
+  let reloadWhenTaken: (() => boolean) | undefined;
+  let takenOver = false;
+
+  return {
+    start() {
+      // The development server has no worker, and a cached copy would hide the code being edited.
+      if (__DEV__ || workbox || !('serviceWorker' in navigator)) return;
+      const container = navigator.serviceWorker;
+      let controlled = container.controller !== null;
+      workbox = new Workbox('/sw.js');
+      workbox.addEventListener('waiting', () => ready.set(true));
+      container.addEventListener('controllerchange', () => {
+        if (reloadWhenTaken) {
+          if (reloadWhenTaken()) window.location.reload();
+        } else if (controlled) {
+          // Another tab of the app switched to the new version: this one offers the reload.
+          takenOver = true;
+          ready.set(true);
+        }
+        controlled = true;
+      });
+      workbox.register().catch((error: unknown) => debugLog('offlineCopy', error));
+    },
+    isReady: ready.get,
+    subscribe: ready.subscribe,
+    apply(canReload) {
+      if (!workbox || !ready.get()) return;
+      ready.set(false);
+      if (takenOver) {
+        if (canReload()) window.location.reload();
+        return;
+      }
+      reloadWhenTaken = canReload;
+      workbox.messageSkipWaiting();
+    },
+  } satisfies AppUpdates;
+}
