@@ -26,6 +26,7 @@ import {
   difference,
   handCount,
   leadingTeam,
+  penaltyFits,
   playerTotal,
   teamPlayers,
   teamTotal,
@@ -44,6 +45,10 @@ import {
 import { teamColor } from './teamColor';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
+
+/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+const ADD_BOUNCE_MS = 600;
+const MESSAGE_MS = 4000;
 
 /**
  * The running match. The state is kept in a ref as well, so a result that arrives after a
@@ -67,9 +72,17 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup));
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
+  const lastAdded = useRef<number | undefined>(undefined);
   const { match } = state;
 
+  const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
+
   const addHand = () => {
+    const now = services.clock.now();
+    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+      return;
+    }
+    lastAdded.current = now;
     const next = apply({ type: 'addHand' });
     Keyboard.dismiss();
     const dealer = currentDealer(next.match);
@@ -100,7 +113,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       player,
       name: latest.current.match.players[player],
     });
-    if (points !== undefined && isShown()) apply({ type: 'penalty', player, points });
+    if (points === undefined || !isShown()) return;
+    if (penaltyFits(latest.current.match, player, points))
+      apply({ type: 'penalty', player, points });
+    else tooBig();
   };
 
   const camera = async (player: number) => {
@@ -111,7 +127,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         latest.current.match.players[player],
         isShown,
       );
-      if (sum !== undefined && isShown()) apply({ type: 'type', player, text: String(sum) });
+      if (sum === undefined || !isShown()) return;
+      if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
+      else tooBig();
     } catch (error) {
       debugLog('tilesCount', error);
     }
@@ -124,8 +142,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       players: current.players,
       scores: mapFour(current.scores, (list) => list[hand] ?? 0),
     };
-    const texts = await ui.dialogs.open(HandEditDialog, props);
-    if (texts !== undefined && isShown()) apply({ type: 'editHand', hand, texts });
+    const result = await ui.dialogs.open(HandEditDialog, props);
+    if (result === undefined || !isShown()) return;
+    if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
+    else apply({ type: 'editHand', hand, texts: result.texts });
   };
 
   return (
