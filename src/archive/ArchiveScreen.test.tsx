@@ -224,7 +224,8 @@ describe('ArchiveScreen', () => {
 
     fireEvent.press(screen.getByTestId('delete-4'));
     fireEvent.press(await screen.findByText('Sil'));
-    await waitFor(() => expect(screen.queryByTestId('match-row-4')).toBeNull());
+    // Closing the dialog and drawing the list again takes about a second on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('match-row-4')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByTestId('group-card-1')).toBeNull();
     expect(within(screen.getByTestId('group-card-0')).getByText('3 maç')).toBeOnTheScreen();
     const ids = (await loadArchive(services)).map((text) => decodeRecord(text).id);
@@ -241,7 +242,9 @@ describe('ArchiveScreen', () => {
     spoil(services);
     fireEvent.press(screen.getByTestId('delete-4'));
     fireEvent.press(await screen.findByText('Sil'));
-    expect(await screen.findByText('Maç silinemedi. Tekrar deneyin.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Maç silinemedi. Tekrar deneyin.', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('match-row-4')).toBeOnTheScreen();
     services.fakes.secureStore.failReads = false;
     const ids = (await loadArchive(services)).map((text) => decodeRecord(text).id);

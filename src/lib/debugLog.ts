@@ -46,11 +46,15 @@ const CONTEXTS = {
   privacyOptions: 'Gizlilik seçenekleri hatası',
   quickTeamsRead: 'Hızlı takımlar okunamadı',
   quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',
+  runningMatchRead: 'Kaydedilmemiş maç okunamadı',
+  runningMatchRemove: 'Kaydedilmemiş maç silinemedi',
+  runningMatchWrite: 'Kaydedilmemiş maç saklanamadı',
   screenDraw: 'Ekran çizilemedi',
   soundPlay: 'Ses çalınamadı',
   tileCounting: 'Taş sayımı hatası',
   tilesCount: 'Taşlar sayılamadı',
   unreadableArchiveKeep: 'Okunamayan arşiv saklanamadı',
+  unreadableRunningMatchKeep: 'Okunamayan kaydedilmemiş maç saklanamadı',
 } as const;
 
 export type LogContext = keyof typeof CONTEXTS;

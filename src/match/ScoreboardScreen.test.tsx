@@ -4,6 +4,9 @@ import { AppPalette, withAlpha } from '../ui/palette';
 import type { MatchSetup } from './matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderScoreboard as renderBoard, textOf, valueOf } from '../test/renderScoreboard';
+import { readRunningMatch, runningMatchOf, writeRunningMatch } from './runningMatch';
+import { loadRunningMatch, RUNNING_MATCH_KEY } from './runningMatchStore';
+import { initialise } from './matchState';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 
@@ -596,6 +599,126 @@ describe('a continued match with dealer numbers that name no player', () => {
     expect(await screen.findByText('Oyun kaydedildi!')).toBeTruthy();
     const [text] = JSON.parse(services.fakes.secureStore.value('game_history') ?? '[]') as string[];
     expect(text).toContain('"dealerStart":3,"seat":[0,2,1,3],"dealers":[-1,3]}');
+  });
+});
+
+describe('the running match', () => {
+  /** What the encrypted store holds of it once every write asked for has landed. */
+  async function kept(services: FakeServices) {
+    return act(() => loadRunningMatch(services));
+  }
+
+  const twoHands: MatchSetup = {
+    players: NAMES,
+    scores: [
+      [1, 10],
+      [2, 20],
+      [3, 30],
+      [4, 40],
+    ],
+    dealerStart: 0,
+    dealers: [0, 2],
+  };
+
+  it.each<[string, () => Promise<void> | void, Partial<MatchSetup>]>([
+    [
+      'a hand added',
+      () => addHand(),
+      {
+        scores: [
+          [1, 10, 5],
+          [2, 20, 0],
+          [3, 30, -101],
+          [4, 40, 0],
+        ],
+      },
+    ],
+    ['a seat moved', () => press('seat-right-0'), { seat: [2, 0, 1, 3] }],
+    [
+      'a dealer chosen',
+      () => (press('dealer-edit'), press('dealer-chip-3')),
+      { nextDealerOverride: 3 },
+    ],
+    [
+      'a hand edited',
+      async () => {
+        await longPressHand(1);
+        fireEvent.changeText(screen.getByTestId('edit-score-0'), '9');
+        await act(async () => fireEvent.press(screen.getByText('Kaydet')));
+      },
+      {
+        scores: [
+          [9, 10],
+          [2, 20],
+          [3, 30],
+          [4, 40],
+        ],
+      },
+    ],
+    [
+      'a hand deleted',
+      async () => {
+        await longPressHand(2);
+        press('hand-delete');
+        await act(async () => fireEvent.press(screen.getByText('Sil')));
+      },
+      { scores: [[1], [2], [3], [4]], dealers: [0] },
+    ],
+  ])('is kept after %s', async (_case, change, expected) => {
+    const services = makeFakeServices();
+    renderScoreboard({ ...twoHands, id: 77 }, services);
+    typeScore(0, '5');
+    finish(2);
+    // Typing and marking the finisher keep nothing: only what a hand or the dealing changes.
+    expect(await kept(services)).toBeUndefined();
+    const at = services.fakes.clock.now();
+    await change();
+    const running = await kept(services);
+    expect(running?.setup).toMatchObject({ players: NAMES, id: 77, ...expected });
+    expect(running?.changedAt).toBe(at);
+  });
+
+  it('is left alone by a new match until its first hand, then replaced', async () => {
+    const services = makeFakeServices();
+    const older = initialise(twoHands);
+    services.fakes.secureStore.set(RUNNING_MATCH_KEY, writeRunningMatch(runningMatchOf(older, 5)));
+    renderScoreboard({ players: ['a', 'b', 'c', 'd'] }, services);
+    press('dealer-chip-1');
+    press('seat-right-0');
+    expect((await kept(services))?.changedAt).toBe(5);
+    await addHand();
+    expect((await kept(services))?.setup.players).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each([
+    ['kept by this scoreboard', false],
+    ['taken up again from the setup screen', true],
+  ])('is forgotten when the last hand of one %s is deleted', async (_case, resumed) => {
+    const services = makeFakeServices();
+    const one: MatchSetup = { players: NAMES, scores: [[1], [2], [3], [4]] };
+    services.fakes.secureStore.set(
+      RUNNING_MATCH_KEY,
+      writeRunningMatch(runningMatchOf(initialise(one), 5)),
+    );
+    renderBoard(one, services, resumed);
+    shown = services;
+    if (!resumed) press('dealer-chip-0');
+    await longPressHand(1);
+    press('hand-delete');
+    await act(async () => fireEvent.press(screen.getByText('Sil')));
+    expect(await kept(services)).toBeUndefined();
+  });
+
+  it('is forgotten once the match is saved', async () => {
+    const services = makeFakeServices();
+    renderScoreboard({ players: NAMES }, services);
+    await addHand();
+    expect(
+      readRunningMatch(services.fakes.secureStore.value(RUNNING_MATCH_KEY) ?? ''),
+    ).toBeDefined();
+    await act(async () => press('save-button'));
+    expect(await screen.findByText('Oyun kaydedildi!')).toBeTruthy();
+    expect(await kept(services)).toBeUndefined();
   });
 });
 

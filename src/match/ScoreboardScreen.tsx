@@ -15,7 +15,7 @@ import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
-import { useServices } from '../platform/services';
+import { useServices, type Services } from '../platform/services';
 import { countTilesByCamera } from '../tiles/countTilesByCamera';
 import { DealerPanel } from './DealerPanel';
 import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
@@ -35,6 +35,8 @@ import {
 } from './matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
+import { keptPartChanged } from './runningMatch';
+import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
 import { saveMatch } from './saveMatch';
 import {
   openScoreboard,
@@ -54,22 +56,54 @@ const MESSAGE_MS = 4000;
  * The running match. The state is kept in a ref as well, so a result that arrives after a
  * dialog or the camera applies to the match as it is then, not as it was when they opened.
  */
-function useScoreboardState(initial: () => ScoreboardState) {
+function useScoreboardState(
+  initial: () => ScoreboardState,
+  onMatchChange: (before: MatchState, after: MatchState) => void,
+) {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
-  const apply = useCallback((action: ScoreboardAction): ScoreboardState => {
-    latest.current = scoreboardReducer(latest.current, action);
-    setState(latest.current);
-    return latest.current;
-  }, []);
+  const apply = useCallback(
+    (action: ScoreboardAction): ScoreboardState => {
+      const before = latest.current;
+      latest.current = scoreboardReducer(before, action);
+      setState(latest.current);
+      onMatchChange(before.match, latest.current.match);
+      return latest.current;
+    },
+    [onMatchChange],
+  );
   return [state, apply, latest] as const;
+}
+
+/**
+ * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
+ * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
+ * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
+ * until its first hand.
+ */
+function useRunningMatchKeeper(services: Services, resumed: boolean) {
+  const stored = useRef(resumed);
+  return useCallback(
+    (before: MatchState, after: MatchState) => {
+      if (!keptPartChanged(before, after)) return;
+      if (handCount(after) > 0) {
+        stored.current = true;
+        void keepRunningMatch(services, after);
+      } else if (stored.current) {
+        stored.current = false;
+        void forgetRunningMatch(services);
+      }
+    },
+    [services],
+  );
 }
 
 export function ScoreboardScreen({ route, navigation }: Props) {
   const services = useServices();
   const ui = useUi();
   const isShown = useIsShown();
-  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup));
+  const keep = useRunningMatchKeeper(services, route.params.resumed === true);
+  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup), keep);
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
   const lastAdded = useRef<number | undefined>(undefined);
