@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, readDebugLog, test } from './fixtures';
+import { addHand } from './hands';
 
 const AD_LOG_PREFIXES = [
   'Reklam başlatılamadı: ',
@@ -42,7 +43,7 @@ test('a whole match played and saved shows no ad, leaves no ad space and asks no
   ];
   for (const hand of hands) {
     for (const [i, score] of hand.entries()) await page.getByTestId(`score-${i}`).fill(score);
-    await page.getByText('Eli Ekle').click();
+    await addHand(page);
   }
   await expect(page.getByTestId('hand-row-2')).toBeVisible();
   await expectNoAdSpace(page, 1);

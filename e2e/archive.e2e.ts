@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { addHand } from './hands';
 
 const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 
@@ -7,7 +8,7 @@ async function playHand(page: Page, scores: Record<number, string>) {
   for (const [player, score] of Object.entries(scores)) {
     await page.getByTestId(`score-${player}`).fill(score);
   }
-  await page.getByText('Eli Ekle').click();
+  await addHand(page);
 }
 
 async function openArchive(page: Page) {
@@ -77,6 +78,8 @@ test('save, find, continue, keep over a reload and delete a match', async ({ pag
   await expect(card.getByText('0', { exact: true })).toBeVisible();
   await card.click();
   await expect(rows(page)).toHaveCount(1);
+  // No button inside another: the row and its delete button lie side by side.
+  await expect(page.locator('button button, [role="button"] [role="button"]')).toHaveCount(0);
   const rowId = await rows(page).first().getAttribute('data-testid');
   const row = page.getByTestId(rowId ?? '');
   await expect(row.getByText('3 el')).toBeVisible();
@@ -200,4 +203,114 @@ test('record texts in the old plain location are listed and moved into the encry
   await openArchive(page);
   await expect(page.getByTestId('group-card-1').getByText('2 maç')).toBeVisible();
   for (const text of await storedArchiveBytes(page)) expect(text).not.toContain('Can & Cem');
+});
+
+/** Starts a match of these four names and adds one hand in which player 0 scores `score`. */
+async function startWithHand(page: Page, names: readonly string[], score: string) {
+  await page.getByText('Oyuna Başla').waitFor();
+  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
+  await page.getByText('Oyuna Başla').click();
+  await playHand(page, { 0: score });
+}
+
+async function groupLabels(page: Page): Promise<string[]> {
+  await page.reload();
+  await openArchive(page);
+  await expect(page.getByTestId('group-card-0')).toBeVisible();
+  return page
+    .locator('[data-testid^="group-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.textContent?.split('&')[0] ?? ''));
+}
+
+test('two tabs saving and deleting at once keep every change', async ({ context, page }) => {
+  const slow = await context.newPage();
+  // The second tab's encryption takes 1.5 s longer, so its save is still writing when the first
+  // tab's save or delete starts.
+  await slow.addInitScript(() => {
+    const subtle = crypto.subtle;
+    const encrypt = subtle.encrypt.bind(subtle);
+    subtle.encrypt = async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return encrypt(...args);
+    };
+  });
+  await openApp(page);
+  await openApp(slow);
+
+  await startWithHand(page, ['Kaya', 'Kemal', 'Lale', 'Leyla'], '1');
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+
+  await startWithHand(slow, ['Mert', 'Murat', 'Nil', 'Nur'], '2');
+  await startWithHand(page, ['Oya', 'Onur', 'Pelin', 'Pınar'], '3');
+  await slow.getByTestId('save-button').click();
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+  await expect(slow.getByText('Oyun kaydedildi!')).toBeVisible();
+  expect((await groupLabels(page)).sort()).toEqual(['Kaya ', 'Mert ', 'Oya ']);
+
+  // One tab deletes the first match while the other is still writing a new one.
+  await page.getByText('Kaya & Kemal').click();
+  await page.getByRole('button', { name: 'Maçı sil' }).click();
+  await startWithHand(slow, ['Rana', 'Rıza', 'Selin', 'Sena'], '4');
+  await slow.getByTestId('save-button').click();
+  await page.getByText('Sil', { exact: true }).click();
+  await expect(slow.getByText('Oyun kaydedildi!')).toBeVisible();
+  await expect(page.getByText('Kaya & Kemal')).toHaveCount(0);
+  expect((await groupLabels(page)).sort()).toEqual(['Mert ', 'Oya ', 'Rana ']);
+});
+
+/** The names in the encrypted store's two object stores. */
+async function storedNames(page: Page): Promise<{ keys: string[]; values: string[] }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ keys: string[]; values: string[] }>((resolve, reject) => {
+        const open = indexedDB.open('velmo-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(['keys', 'values']);
+          const keys = transaction.objectStore('keys').getAllKeys();
+          const values = transaction.objectStore('values').getAllKeys();
+          transaction.oncomplete = () =>
+            resolve({ keys: keys.result.map(String), values: values.result.map(String) });
+        };
+      }),
+  );
+}
+
+test('a damaged key entry is set aside with what it sealed, and saving works again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await startWithHand(page, ['Tan', 'Tuna', 'Ufuk', 'Umut'], '5');
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velmo-secure-store');
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('keys', 'readwrite');
+          transaction.objectStore('keys').put({ aes: 'bozuk' }, 'envelope');
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+  await page.reload();
+  await openArchive(page);
+  await expect(page.getByText('Henüz kaydedilmiş maç yok.')).toBeVisible();
+  await page.goBack();
+
+  await startWithHand(page, ['Veli', 'Vedat', 'Yusuf', 'Yasin'], '6');
+  await page.getByTestId('save-button').click();
+  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+  expect(await groupLabels(page)).toEqual(['Veli ']);
+  const { keys, values } = await storedNames(page);
+  expect(keys).toEqual(
+    expect.arrayContaining(['envelope', expect.stringMatching(/^envelope_damaged_\d+$/)]),
+  );
+  expect(values).toEqual(
+    expect.arrayContaining(['game_history', expect.stringMatching(/^game_history_damaged_\d+$/)]),
+  );
 });

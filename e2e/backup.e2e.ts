@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { addHand } from './hands';
 
 async function playMatch(page: Page, names: string[], hands: Record<number, string>[]) {
   for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
@@ -9,7 +10,7 @@ async function playMatch(page: Page, names: string[], hands: Record<number, stri
     for (const [player, score] of Object.entries(scores)) {
       await page.getByTestId(`score-${player}`).fill(score);
     }
-    await page.getByText('Eli Ekle').click();
+    await addHand(page);
   }
   await page.getByTestId('save-button').click();
   await expect(page.getByText('Oyuna Başla')).toBeVisible();

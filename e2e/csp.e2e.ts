@@ -3,6 +3,7 @@ import { expect, openApp, test } from './fixtures';
 test('the page refuses and reports inline scripts, outside workers and loads from other hosts', async ({
   page,
   cspViolations,
+  pageErrors,
 }) => {
   await openApp(page);
   const outcome = await page.evaluate(async () => {
@@ -47,4 +48,7 @@ test('the page refuses and reports inline scripts, outside workers and loads fro
         'img-src http://127.0.0.2:9/x.png',
       ].sort(),
     );
+  // The browser reports each refusal provoked above on the console too; here they are the point.
+  const others = pageErrors.filter((line) => !line.includes('Content Security Policy'));
+  pageErrors.splice(0, pageErrors.length, ...others);
 });

@@ -41,7 +41,7 @@ const base = playwrightTest.extend<{ cspViolations: CspViolations }>({
  * Every journey starts from a fresh profile at the served build; a request to any host but
  * 127.0.0.1 is blocked and fails the test.
  */
-export const test = base.extend<{ outsideRequests: string[] }>({
+export const test = base.extend<{ outsideRequests: string[]; pageErrors: string[] }>({
   baseURL: async ({}, use) => {
     await use(process.env.VELMO_URL);
   },
@@ -58,6 +58,19 @@ export const test = base.extend<{ outsideRequests: string[] }>({
       });
       await use(outside);
       expect(outside, 'requests to other hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Any uncaught error or console error on any page of the journey fails it.
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) => errors.push('uncaught: ' + error.error().message));
+      context.on('console', (message) => {
+        if (message.type() === 'error') errors.push('console: ' + message.text());
+      });
+      await use(errors);
+      expect(errors, 'errors on the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { addHand } from './hands';
 
 // Player 1 is kirpi, who deals the second hand after Ayşe (default order 0, 2, 1, 3).
 const NAMES = ['Ali', 'kirpi', 'Ayşe', 'Fatma'];
@@ -90,7 +91,16 @@ async function expectNextDealer(page: Page, hand: number, name: string, player: 
   await expect(page.getByTestId(`header-cell-${player}`).getByTestId('dealer-icon')).toHaveCount(1);
 }
 
+/** Stops the page's clock a second ahead of now: its timers run only when the test says so. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 test('a match played as a table would', async ({ page }) => {
+  // The announcement's five seconds run on the page's clock, not the machine's: however slow the
+  // checks in between, it is still up at four seconds and gone at five.
+  await page.clock.install();
   await openApp(page);
   for (const [i, name] of NAMES.entries()) await page.getByTestId(`name-${i}`).fill(name);
   await page.getByText('Oyuna Başla').click();
@@ -115,6 +125,7 @@ test('a match played as a table would', async ({ page }) => {
   await givePenalty(page, 0, '30');
   await page.getByTestId('score-1').fill('15');
   await expectFields(page, ['30', '15', '-101', '0']);
+  await pauseClock(page);
   await page.getByText('Eli Ekle').click();
   await expectFields(page, ['', '', '', '']);
   await expect(page.getByTestId('score-3')).toBeEditable();
@@ -127,9 +138,10 @@ test('a match played as a table would', async ({ page }) => {
   await expect(page.getByTestId('announcement-name')).toHaveText('KİRPİ');
   await expectNextDealer(page, 2, 'kirpi', 1);
 
-  // Hand 2 is typed and added while the announcement still covers the screen.
+  // Hand 2 is typed and added a second later, while the announcement still covers the screen.
   const scores2 = ['10', '5', '20', '25'];
   for (const [p, score] of scores2.entries()) await page.getByTestId(`score-${p}`).fill(score);
+  await page.clock.runFor(1000);
   await expect(page.getByTestId('announcement')).toBeVisible();
   await page.getByText('Eli Ekle').click();
   await expectRows(page, [2, 1]);
@@ -137,9 +149,11 @@ test('a match played as a table would', async ({ page }) => {
   await expectSummary(page, [40, 20, -81, 25], [60, -56], 2);
   // A fresh announcement for Fatma, gone five seconds later.
   await expect(page.getByTestId('announcement-name')).toHaveText('FATMA');
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4900);
   await expect(page.getByTestId('announcement')).toBeVisible();
-  await expect(page.getByTestId('announcement')).toHaveCount(0, { timeout: 3000 });
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('announcement')).toHaveCount(0);
+  await page.clock.resume();
   await expectNextDealer(page, 3, 'Fatma', 3);
 
   // Hand 3: Ali finishes, Fatma threw an okey, Ayşe counts 7.
@@ -147,7 +161,7 @@ test('a match played as a table would', async ({ page }) => {
   await givePenalty(page, 3, 'Okey Attı');
   await page.getByTestId('score-2').fill('7');
   await expectFields(page, ['-101', '0', '7', '101']);
-  await page.getByText('Eli Ekle').click();
+  await addHand(page);
   await expectRows(page, [3, 2, 1]);
   await expectHand(page, 3, { scores: ['-101', '0', '7', '101'], dealer: 3, winner: 1 });
   await expectSummary(page, [-61, 20, -74, 126], [-41, 52], 1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { addHand, handAdded } from './hands';
 
 const TYPED = ['  kirpi ', ' Veli', '   ', 'Fatma  '];
 
@@ -49,10 +50,103 @@ test('a new match shows trimmed names, zero totals and an empty table; back keep
 test('leaving by back after playing saves nothing', async ({ page }) => {
   await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await page.getByTestId('score-0').fill('12');
-  await page.getByText('Eli Ekle').click();
+  await addHand(page);
   await expect(page.getByTestId('hand-1-player-0')).toHaveText('12');
   await page.goBack();
   await expect(page.getByText('Oyuna Başla')).toBeVisible();
   await page.getByTestId('archive-button').click();
   await expect(page.getByText('Henüz kaydedilmiş maç yok.')).toBeVisible();
+});
+
+const openers: [string, (page: Page) => Promise<void>, string][] = [
+  [
+    'the penalty dialog',
+    async (page) => {
+      await page.getByTestId('penalty-1').click();
+    },
+    'penalty-dialog',
+  ],
+  [
+    'the hand-edit dialog',
+    async (page) => {
+      await page.getByTestId('hand-row-1').click({ delay: 900 });
+    },
+    'hand-edit-dialog',
+  ],
+  [
+    'the dice layer',
+    async (page) => {
+      await page.getByTestId('dice-button').filter({ visible: true }).first().click();
+    },
+    'dice-stage',
+  ],
+];
+
+for (const [name, open, testID] of openers) {
+  test(`back with ${name} open closes it first, then the scoreboard`, async ({ page }) => {
+    await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
+    await page.getByTestId('score-0').fill('12');
+    await addHand(page);
+    await open(page);
+    await expect(page.getByTestId(testID)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId(testID)).toHaveCount(0);
+    await expect(page.getByTestId('hand-1-player-0')).toHaveText('12');
+    // Opened and closed again by its own button, it leaves nothing behind in the history.
+    await open(page);
+    await expect(page.getByTestId(testID)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(testID)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  });
+}
+
+test('back with the dice layer open on the setup screen closes only the layer', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('dice-button').click();
+  await expect(page.getByTestId('dice-stage')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dice-stage')).toHaveCount(0);
+  await expect(page.getByText('Oyuna Başla')).toBeVisible();
+  await page.getByText('Oyuna Başla').click();
+  await expect(page.getByTestId('score-0')).toBeVisible();
+});
+
+test('a hand is deleted from its edit dialog; a double tap adds one hand; fields take only whole numbers', async ({
+  page,
+}) => {
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
+  await page.getByTestId('dealer-chip-0').click();
+
+  // The Android keyboard's "." and a pasted fraction are refused; a leading minus is kept.
+  const field = page.getByTestId('score-0');
+  await field.pressSequentially('1.2');
+  await expect(field).toHaveValue('12');
+  await page.getByTestId('score-1').fill('3.5');
+  await expect(page.getByTestId('score-1')).toHaveValue('');
+  await page.getByTestId('score-2').fill('-7');
+  await page.getByText('Eli Ekle').dblclick();
+  handAdded(page);
+  await expect(page.locator('[data-testid^="hand-row-"]')).toHaveCount(1);
+  await expect(page.getByTestId('dealer-line')).toHaveText('El 2 dağıtıcı: Ayşe');
+
+  for (const score of ['20', '30']) {
+    await page.getByTestId('score-0').fill(score);
+    await addHand(page);
+  }
+  await expect(page.getByTestId('dealer-line')).toHaveText('El 4 dağıtıcı: Fatma');
+  await page.getByTestId('hand-row-2').click({ delay: 900 });
+  await page.getByTestId('hand-delete').click();
+  await expect(page.getByText('El 2 silinsin mi?')).toBeVisible();
+  await page.getByText('Sil', { exact: true }).click();
+  await expect(page.getByText('El 2 silinsin mi?')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="hand-row-"]')).toHaveCount(2);
+  await expect(page.getByTestId('hand-2-player-0')).toHaveText('30');
+  await expect(page.getByTestId('team-total-1')).toHaveText('42');
+  // Hand 3 was dealt by Veli and is now hand 2: Fatma still deals next.
+  await expect(page.getByTestId('hand-2-cell-1').getByTestId('dealer-icon')).toHaveCount(1);
+  await expect(page.getByTestId('dealer-line')).toHaveText('El 3 dağıtıcı: Fatma');
 });

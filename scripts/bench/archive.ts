@@ -14,6 +14,7 @@ import {
   type ArchiveServices,
 } from '../../src/archive/archiveStore';
 import { composeRecord, writeRecordText, type RecordedMatch } from '../../src/archive/matchRecord';
+import { createQueues } from '../../src/platform/locks/queues';
 import type { PreferenceStore } from '../../src/platform/preferences/preferences';
 import {
   createEnvelopeStore,
@@ -70,6 +71,7 @@ async function archiveOf(size: number, cipher: EnvelopeCipher) {
     secureStore: createEnvelopeStore(async () => cipher, sealed),
     preferences: async () => preferences,
     clock: { now: () => (time += 1000), elapsed: () => time },
+    locks: createQueues(),
   };
   const texts = Array.from({ length: size }, (_, i) =>
     writeRecordText(composeRecord(match(i), undefined, 1_600_000_000_000 + i * 60_000)),

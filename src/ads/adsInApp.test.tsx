@@ -84,6 +84,7 @@ describe('ads and the integrity warning in the app', () => {
 
     fireEvent.press(screen.getByText('Eli Ekle'));
     expect(ads.interstitials[0].shows).toBe(1);
+    services.fakes.clock.advance(1000);
     fireEvent.press(screen.getByText('Eli Ekle'));
     expect(ads.interstitials).toHaveLength(2);
   });

@@ -3,7 +3,8 @@ import type { MatchSetup } from '../match/matchSetup';
 /** The one stack of screens; params are plain records. */
 export type RootStackParamList = {
   Setup: undefined;
-  Scoreboard: { setup: MatchSetup };
+  /** `resumed`: the match is the stored running match, taken up again from the setup screen. */
+  Scoreboard: { setup: MatchSetup; resumed?: boolean };
   Archive: undefined;
   Statistics: undefined;
 };

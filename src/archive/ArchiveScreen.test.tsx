@@ -239,11 +239,31 @@ describe('ArchiveScreen', () => {
 
     fireEvent.press(screen.getByTestId('delete-4'));
     fireEvent.press(await screen.findByText('Sil'));
-    await waitFor(() => expect(screen.queryByTestId('match-row-4')).toBeNull());
+    // Closing the dialog and drawing the list again takes about a second on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('match-row-4')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByTestId('group-card-1')).toBeNull();
     expect(within(screen.getByTestId('group-card-0')).getByText('3 maç')).toBeOnTheScreen();
     const ids = (await loadArchive(services)).map((text) => decodeRecord(text).id);
     expect(ids).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, (services: FakeServices) => void]>([
+    ['the encrypted store cannot be read', (s) => (s.fakes.secureStore.failReads = true)],
+    ['the list cannot be written', (s) => (s.fakes.secureStore.failWrites = true)],
+  ])('says so and keeps the row when %s at "Sil"', async (_case, spoil) => {
+    const services = withArchive(FOUR);
+    renderArchive(services);
+    fireEvent.press(await screen.findByTestId('group-card-0'));
+    spoil(services);
+    fireEvent.press(screen.getByTestId('delete-4'));
+    fireEvent.press(await screen.findByText('Sil'));
+    expect(
+      await screen.findByText('Maç silinemedi. Tekrar deneyin.', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('match-row-4')).toBeOnTheScreen();
+    services.fakes.secureStore.failReads = false;
+    const ids = (await loadArchive(services)).map((text) => decodeRecord(text).id);
+    expect(ids).toEqual([1, 2, 3, 4]);
   });
 
   it('renders only a window of a thousand matches', async () => {

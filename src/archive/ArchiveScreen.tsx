@@ -8,7 +8,7 @@ import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
-import { useUi } from '../ui/UiHost';
+import { MESSAGE_MS, useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { archiveDateText } from './archiveDateText';
@@ -98,8 +98,11 @@ export function ArchiveScreen() {
     async (match: StoredMatch) => {
       const confirmed = await ui.dialogs.open(DeleteMatchDialog, {});
       if (confirmed !== true || !isShown()) return;
-      await deleteRecord(services, match.id);
-      if (isShown()) await load();
+      const deleted = await deleteRecord(services, match.id);
+      if (!isShown()) return;
+      // A list read now could come from a store that cannot be read: the row stays as it is.
+      if (!deleted) ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
+      else await load();
     },
     [ui, services, isShown, load],
   );
@@ -266,72 +269,76 @@ const MatchRow = memo(function MatchRow({
   const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
-      <TouchableRipple
-        testID={`match-row-${match.id}`}
-        accessibilityRole="button"
-        onPress={() => onResume(match)}
-        style={styles.row}
-        borderless
-      >
-        <View>
-          <View style={styles.rowTop}>
-            <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
-            <Text style={styles.date}>{archiveDateText(match.date)}</Text>
-            <View style={styles.pill}>
-              {/* The stored count, whatever it holds: a record never written here may disagree
-                  with its hands, or keep no count at all. */}
-              <Text style={styles.pillText}>{valueText(match.rounds) + ' el'}</Text>
+      {/* The share and delete buttons lie over the row rather than in it: a button may not hold
+          another. */}
+      <View style={styles.rowWrap}>
+        <TouchableRipple
+          testID={`match-row-${match.id}`}
+          accessibilityRole="button"
+          onPress={() => onResume(match)}
+          style={styles.row}
+          borderless
+        >
+          <View>
+            <View style={styles.rowTop}>
+              <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
+              <Text style={styles.date}>{archiveDateText(match.date)}</Text>
+              <View style={styles.pill}>
+                {/* The stored count, whatever it holds: a record never written here may disagree
+                    with its hands, or keep no count at all. */}
+                <Text style={styles.pillText}>{valueText(match.rounds) + ' el'}</Text>
+              </View>
             </View>
-            <View style={styles.deleteSlot}>
-              <IconButton
-                testID={`share-${match.id}`}
-                icon="share-variant-outline"
-                size={20}
-                iconColor={AppPalette.teamOneGreen}
-                accessibilityLabel="Sonucu paylaş"
-                style={styles.deleteButton}
-                onPress={() => onShare(match)}
+            <View style={styles.difference}>
+              <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
+            </View>
+            <View style={styles.boxes}>
+              <TeamBox
+                label={match.t1}
+                total={match.t1Total}
+                color={AppPalette.teamOneGreen}
+                winner={winner === 1}
+                players={totals ? [totals[0], totals[1]] : undefined}
               />
-              <IconButton
-                testID={`delete-${match.id}`}
-                icon="delete-outline"
-                size={20}
-                iconColor={AppPalette.deleteRed}
-                accessibilityLabel="Maçı sil"
-                style={styles.deleteButton}
-                onPress={() => onDelete(match)}
+              <TeamBox
+                label={match.t2}
+                total={match.t2Total}
+                color={AppPalette.teamTwoAmber}
+                winner={winner === 2}
+                players={totals ? [totals[2], totals[3]] : undefined}
               />
             </View>
+            <View style={styles.hint}>
+              <MaterialCommunityIcons
+                name="play-circle-outline"
+                size={14}
+                color={AppPalette.mutedGrey}
+              />
+              <Text style={styles.hintText}>Devam etmek için dokun</Text>
+            </View>
           </View>
-          <View style={styles.difference}>
-            <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
-          </View>
-          <View style={styles.boxes}>
-            <TeamBox
-              label={match.t1}
-              total={match.t1Total}
-              color={AppPalette.teamOneGreen}
-              winner={winner === 1}
-              players={totals ? [totals[0], totals[1]] : undefined}
-            />
-            <TeamBox
-              label={match.t2}
-              total={match.t2Total}
-              color={AppPalette.teamTwoAmber}
-              winner={winner === 2}
-              players={totals ? [totals[2], totals[3]] : undefined}
-            />
-          </View>
-          <View style={styles.hint}>
-            <MaterialCommunityIcons
-              name="play-circle-outline"
-              size={14}
-              color={AppPalette.mutedGrey}
-            />
-            <Text style={styles.hintText}>Devam etmek için dokun</Text>
-          </View>
+        </TouchableRipple>
+        <View style={styles.deleteSlot}>
+          <IconButton
+            testID={`share-${match.id}`}
+            icon="share-variant-outline"
+            size={20}
+            iconColor={AppPalette.teamOneGreen}
+            accessibilityLabel="Sonucu paylaş"
+            style={styles.deleteButton}
+            onPress={() => onShare(match)}
+          />
+          <IconButton
+            testID={`delete-${match.id}`}
+            icon="delete-outline"
+            size={20}
+            iconColor={AppPalette.deleteRed}
+            accessibilityLabel="Maçı sil"
+            style={styles.deleteButton}
+            onPress={() => onDelete(match)}
+          />
         </View>
-      </TouchableRipple>
+      </View>
     </View>
   );
 });
@@ -452,10 +459,10 @@ const styles = StyleSheet.create({
   groupTrophy: { marginLeft: 12, marginRight: 4 },
   groupWins: { fontSize: 13, fontWeight: '700' },
   groupDash: { fontSize: 12, color: AppPalette.mutedGrey },
+  rowWrap: { marginTop: 8 },
   row: {
     backgroundColor: AppPalette.pageBackground,
     borderRadius: 14,
-    marginTop: 8,
     paddingHorizontal: 12,
     paddingBottom: 12,
     paddingTop: 6,
@@ -470,11 +477,12 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   pillText: { fontSize: 11, color: AppPalette.ink },
+  // Over the right end of the row's first line: the row's inner space, then the line's height.
   deleteSlot: {
     position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
+    right: 12,
+    top: 6,
+    height: 32,
     flexDirection: 'row',
     alignItems: 'center',
   },

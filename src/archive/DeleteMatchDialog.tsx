@@ -1,21 +1,14 @@
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppPalette } from '../ui/palette';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { DialogProps } from '../ui/UiHost';
 
 /** Asks before a stored match is deleted: true for "Sil"; "Vazgeç" and dismissing give no. */
 export function DeleteMatchDialog({ close }: DialogProps<boolean>) {
   return (
-    <Dialog visible onDismiss={() => close(false)} testID="delete-dialog">
-      <Dialog.Title>Maç silinsin mi?</Dialog.Title>
-      <Dialog.Content>
-        <Text>Bu kayıt kalıcı olarak silinecek.</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)}>Vazgeç</Button>
-        <Button textColor={AppPalette.deleteRed} onPress={() => close(true)}>
-          Sil
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <ConfirmDialog
+      title="Maç silinsin mi?"
+      text="Bu kayıt kalıcı olarak silinecek."
+      testID="delete-dialog"
+      close={close}
+    />
   );
 }

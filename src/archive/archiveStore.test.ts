@@ -1,5 +1,6 @@
 import { debugLogLines } from '../lib/debugLog';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
+import type { SecureStore } from '../platform/secureStore/secureStore';
 import {
   ARCHIVE_KEY,
   UNREADABLE_ARCHIVE_KEY,
@@ -220,8 +221,9 @@ describe('importRecords', () => {
     const services = setup();
     services.secure.holdCorrupt(ARCHIVE_KEY);
     expect(await importRecords(services, backupOf([stored(4)]))).toEqual({ added: 1, existing: 0 });
-    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
-    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(true);
+    const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
+    expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
+    expect(services.secure.isCorrupt(kept)).toBe(true);
     expect(storedIds(services)).toEqual([4]);
   });
 
@@ -258,7 +260,7 @@ describe('when a store fails', () => {
       'a corrupt value whose copy cannot be set aside',
       (s: FakeServices) => {
         s.fakes.secureStore.holdCorrupt(ARCHIVE_KEY);
-        s.fakes.secureStore.failWritesTo.add(UNREADABLE_ARCHIVE_KEY);
+        s.fakes.secureStore.failWritesTo.add(`${UNREADABLE_ARCHIVE_KEY}_${NOW}`);
       },
       'corrupt',
     ],
@@ -302,22 +304,48 @@ describe('when a store fails', () => {
     const services = setup();
     arrange(services);
     const before = services.secure.value(ARCHIVE_KEY);
+    const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
+    services.fakes.clock.time = NOW;
     expect(await loadArchive(services)).toEqual([]);
     expect(services.secure.writes).toEqual([]);
     expect(await recordMatch(services, MATCH)).toBe(true);
-    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
-    expect(services.secure.value(UNREADABLE_ARCHIVE_KEY)).toBe(before);
-    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(before === undefined);
+    expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
+    expect(services.secure.value(kept)).toBe(before);
+    expect(services.secure.isCorrupt(kept)).toBe(before === undefined);
     expect(storedIds(services)).toEqual([NOW]);
+  });
+
+  it('keeps every set-aside copy: a later one never replaces an earlier one', async () => {
+    const services = setup();
+    // A copy an older build kept under the bare key stays as it was.
+    services.secure.set(UNREADABLE_ARCHIVE_KEY, 'oldest');
+    const spoil = (text: string) => services.secure.set(ARCHIVE_KEY, text);
+    services.fakes.clock.time = NOW;
+    spoil('first');
+    await recordMatch(services, MATCH);
+    spoil('second, in the same millisecond');
+    await recordMatch(services, MATCH);
+    services.fakes.clock.time = NOW + 5;
+    services.secure.holdCorrupt(ARCHIVE_KEY);
+    await deleteRecord(services, 1);
+    expect(services.secure.value(UNREADABLE_ARCHIVE_KEY)).toBe('oldest');
+    expect(services.secure.value(`${UNREADABLE_ARCHIVE_KEY}_${NOW}`)).toBe('first');
+    expect(services.secure.value(`${UNREADABLE_ARCHIVE_KEY}_${NOW}_2`)).toBe(
+      'second, in the same millisecond',
+    );
+    expect(services.secure.isCorrupt(`${UNREADABLE_ARCHIVE_KEY}_${NOW + 5}`)).toBe(true);
+    expect(storedIds(services)).toEqual([]);
   });
 
   it('moves a legacy list over a corrupt value only after setting the value aside', async () => {
     const services = setup();
     services.secure.holdCorrupt(ARCHIVE_KEY);
     services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
+    services.fakes.clock.time = NOW;
     expect(await loadArchive(services)).toEqual(OLD());
-    expect(services.secure.writes).toEqual([UNREADABLE_ARCHIVE_KEY, ARCHIVE_KEY]);
-    expect(services.secure.isCorrupt(UNREADABLE_ARCHIVE_KEY)).toBe(true);
+    const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
+    expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
+    expect(services.secure.isCorrupt(kept)).toBe(true);
     expect(legacy(services)).toBeUndefined();
   });
 
@@ -342,5 +370,47 @@ describe('when a store fails', () => {
     expect(legacy(services)).toEqual(OLD());
     expect(await recordMatch(services, MATCH)).toBe(true);
     expect(storedIds(services)).toEqual([1, 2, NOW]);
+  });
+});
+
+describe('two tabs at once', () => {
+  /** A second tab on the same stores and the same browser locks, whose writes wait for a gate. */
+  function secondTab(first: FakeServices) {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const store = first.fakes.secureStore;
+    const slow: SecureStore = {
+      read: (key) => store.read(key),
+      write: async (key, value) => {
+        await gate;
+        await store.write(key, value);
+      },
+      remove: (key) => store.remove(key),
+    };
+    const tab = makeFakeServices({
+      secureStore: slow,
+      preferences: first.preferences,
+      locks: first.fakes.locks,
+    });
+    tab.fakes.clock.time = NOW + 1;
+    return { tab, open };
+  }
+
+  it.each<[string, (first: FakeServices) => Promise<boolean>, unknown[]]>([
+    ['saves a match', (first) => recordMatch(first, MATCH), [1, NOW + 1, NOW]],
+    ['deletes a match', (first) => deleteRecord(first, 1), [NOW + 1]],
+  ])('keeps both changes when one tab %s while the other saves slowly', async (_c, act, ids) => {
+    const first = setup();
+    first.fakes.clock.time = NOW;
+    seed(first, [stored(1)]);
+    const { tab, open } = secondTab(first);
+    const slowSave = recordMatch(tab, MATCH);
+    const other = act(first);
+    await Promise.resolve();
+    open();
+    expect(await Promise.all([slowSave, other])).toEqual([true, true]);
+    expect(storedIds(first)).toEqual(ids);
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
+import { setAsideUnreadable } from '../platform/secureStore/setAside';
 import { mergeRecords, type BackupRecord, type MergeCounts } from './backup';
 import {
   composeRecord,
@@ -14,11 +15,20 @@ import {
 
 /** The archive's key, in the encrypted store and in its older plain location. */
 export const ARCHIVE_KEY = 'game_history';
-/** Where a stored archive that cannot be read is set aside before a new list replaces it. */
+/**
+ * A stored archive that cannot be read is set aside before a new list replaces it, each copy
+ * under this key followed by "_" and the time in ms (older builds kept one copy under the key
+ * itself, which stays as it is).
+ */
 export const UNREADABLE_ARCHIVE_KEY = 'game_history_unreadable';
+/**
+ * Every read-change-write of the archive holds this lock (the tab's queue and, in the browser,
+ * the Web Lock all tabs share) and reads the stored list afresh inside it.
+ */
+const ARCHIVE_LOCK = 'archive';
 
 /** The services the archive works with. */
-export type ArchiveServices = Pick<Services, 'secureStore' | 'preferences' | 'clock'>;
+export type ArchiveServices = Pick<Services, 'secureStore' | 'preferences' | 'clock' | 'locks'>;
 
 interface LoadedArchive {
   /** The list's elements as stored (record texts; anything else is kept as it is). */
@@ -42,6 +52,19 @@ function encodeList(elements: readonly unknown[]): string {
   return JSON.stringify(elements);
 }
 
+async function keepUnreadable(
+  services: ArchiveServices,
+  value: { text: string } | SecureValueUnreadable,
+): Promise<void> {
+  await setAsideUnreadable(
+    services.secureStore,
+    UNREADABLE_ARCHIVE_KEY,
+    value,
+    services.clock.now(),
+  );
+}
+
+/** Only ever called holding the archive's lock. */
 async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
   const { secureStore } = services;
   let setAside: (() => Promise<void>) | undefined;
@@ -52,12 +75,12 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
       const list = parseList(text);
       if (list !== undefined) return { elements: list, writable: true };
       debugLog('archiveDecode', 'kayıt listesi değil');
-      setAside = () => secureStore.write(UNREADABLE_ARCHIVE_KEY, text);
+      setAside = () => keepUnreadable(services, { text });
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
       debugLog('archiveDecode', error);
-      setAside = () => error.keepAs(UNREADABLE_ARCHIVE_KEY);
+      setAside = () => keepUnreadable(services, error);
     } else {
       // Not an absent value: the archive may be there, so nothing may be written over it.
       debugLog('archiveRead', error);
@@ -92,10 +115,17 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
   return { elements: legacy, writable: !readFailed, ...(setAside ? { setAside } : {}) };
 }
 
+function holdingArchive<T>(services: ArchiveServices, work: () => Promise<T>): Promise<T> {
+  return services.locks.exclusive(ARCHIVE_LOCK, work);
+}
+
 /** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
-export async function loadArchive(services: ArchiveServices): Promise<string[]> {
-  const { elements } = await readArchive(services);
-  return elements.map(valueText);
+export function loadArchive(services: ArchiveServices): Promise<string[]> {
+  // Under the lock too: loading may move the older plain list into the encrypted store.
+  return holdingArchive(services, async () => {
+    const { elements } = await readArchive(services);
+    return elements.map(valueText);
+  });
 }
 
 async function writeElements(
@@ -124,7 +154,7 @@ async function writeElements(
 
 /** Writes the whole list; resolves whether the encrypted store was written. Never rejects. */
 export function saveArchive(services: ArchiveServices, texts: readonly string[]): Promise<boolean> {
-  return writeElements(services, texts);
+  return holdingArchive(services, () => writeElements(services, texts));
 }
 
 async function replaceArchive(
@@ -155,10 +185,11 @@ function decodeElement(element: unknown): JsonObject | undefined {
  * Enters the match: a continued match replaces its own record in place (keeping its id and
  * date), any other is appended. Resolves whether the archive was written.
  */
-export async function recordMatch(
-  services: ArchiveServices,
-  match: RecordedMatch,
-): Promise<boolean> {
+export function recordMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
+  return holdingArchive(services, () => enterMatch(services, match));
+}
+
+async function enterMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
   const loaded = await readArchive(services);
   if (!loaded.writable) return false;
   const elements = [...loaded.elements];
@@ -179,28 +210,32 @@ export async function recordMatch(
 }
 
 /** Removes every record with this id. Resolves whether the archive was written. */
-export async function deleteRecord(services: ArchiveServices, id: number | null): Promise<boolean> {
-  const loaded = await readArchive(services);
-  if (!loaded.writable) return false;
-  const elements = loaded.elements.filter((element) => {
-    const record = decodeElement(element);
-    return record === undefined || recordId(record) !== id;
+export function deleteRecord(services: ArchiveServices, id: number | null): Promise<boolean> {
+  return holdingArchive(services, async () => {
+    const loaded = await readArchive(services);
+    if (!loaded.writable) return false;
+    const elements = loaded.elements.filter((element) => {
+      const record = decodeElement(element);
+      return record === undefined || recordId(record) !== id;
+    });
+    return replaceArchive(services, loaded, elements);
   });
-  return replaceArchive(services, loaded, elements);
 }
 
 /**
  * Merges a backup's records into the archive (see `mergeRecords`). Resolves the counts, or
  * undefined when the archive could not be written (nothing changed then).
  */
-export async function importRecords(
+export function importRecords(
   services: ArchiveServices,
   incoming: readonly BackupRecord[],
 ): Promise<MergeCounts | undefined> {
-  const loaded = await readArchive(services);
-  if (!loaded.writable) return undefined;
-  const merged = mergeRecords(loaded.elements, incoming);
-  const counts = { added: merged.added, existing: merged.existing };
-  if (!merged.changed) return counts;
-  return (await replaceArchive(services, loaded, merged.elements)) ? counts : undefined;
+  return holdingArchive(services, async () => {
+    const loaded = await readArchive(services);
+    if (!loaded.writable) return undefined;
+    const merged = mergeRecords(loaded.elements, incoming);
+    const counts = { added: merged.added, existing: merged.existing };
+    if (!merged.changed) return counts;
+    return (await replaceArchive(services, loaded, merged.elements)) ? counts : undefined;
+  });
 }

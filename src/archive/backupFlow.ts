@@ -7,7 +7,7 @@ import { BackupWarningDialog } from './BackupWarningDialog';
 
 type BackupServices = Pick<
   Services,
-  'secureStore' | 'preferences' | 'clock' | 'sharing' | 'documentPicker'
+  'secureStore' | 'preferences' | 'clock' | 'locks' | 'sharing' | 'documentPicker'
 >;
 
 /** Bytes of the text in UTF-8. */

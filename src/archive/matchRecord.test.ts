@@ -1,4 +1,4 @@
-import { addHand, currentDealer, initialise } from '../match/matchState';
+import { addHand, initialise } from '../match/matchState';
 import {
   composeRecord,
   decodeRecord,
@@ -259,18 +259,22 @@ describe('reading a record back', () => {
     expect(setup).not.toHaveProperty('dealers');
   });
 
-  it('reads unknown dealers as nobody and writes every stored dealer back as it was', () => {
-    // -1 and a text both mean nobody; -3 and -5 were written by something else.
+  it.each([
+    ['a negative number', -3],
+    ['a number past the last player', 4],
+    ['a fraction', 1.5],
+    ['a text', '"2"'],
+  ])('reads %s as dealer as nobody, continues and saves it as -1', (_case, odd) => {
     const text =
       '{"id":1,"date":"d","t1":"A & B","t2":"C & D","t1Total":0,"t2Total":0,' +
-      '"s1":[0,0,0,0],"s2":[0,0,0,0],"s3":[0,0,0,0],"s4":[0,0,0,0],' +
-      '"dealerStart":-3,"seat":[0,2,1,3],"dealers":[-1,"x",2,-5]}';
+      '"s1":[0,0,0],"s2":[0,0,0],"s3":[0,0,0],"s4":[0,0,0],' +
+      `"dealerStart":${odd},"seat":[0,2,1,3],"dealers":[-1,${odd},2]}`;
     const setup = matchSetupFromStored(read(text));
-    expect(setup.dealers).toEqual([undefined, undefined, 2, -5]);
-    const state = initialise(setup);
-    expect(currentDealer(state)).toBeUndefined();
-    const saved = writeRecordText(composeRecord(addHand(state), decodeRecord(text), 0));
-    expect(saved).toContain('"dealerStart":-3,"seat":[0,2,1,3],"dealers":[-1,-1,2,-5,-3]}');
+    expect(setup).not.toHaveProperty('dealerStart');
+    expect(setup.dealers).toEqual([undefined, undefined, 2]);
+    const state = addHand(initialise(setup));
+    const saved = writeRecordText(composeRecord(state, decodeRecord(text), 0));
+    expect(saved).toContain('"dealerStart":null,"seat":[0,2,1,3],"dealers":[-1,-1,2,1]}');
   });
 
   it.each([

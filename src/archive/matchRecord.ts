@@ -1,6 +1,6 @@
 import { mapFour, type Four } from '../lib/four';
 import type { MatchSetup } from '../match/matchSetup';
-import type { MatchState, Team } from '../match/matchState';
+import { isPlayer, type MatchState, type Team } from '../match/matchState';
 
 /** A decoded record text: whatever JSON object was stored, keys not yet checked. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -181,7 +181,7 @@ export interface StoredMatch {
   readonly scores: Four<readonly number[]>;
   readonly dealerStart?: number;
   readonly seat?: readonly number[];
-  /** Undefined where the record stores NO_DEALER (or something that is not a number). */
+  /** Undefined where the record stores NO_DEALER or anything else that names no player. */
   readonly dealers?: readonly (number | undefined)[];
   /** Per player 0 to 3; only for records holding both "players" and "s1". */
   readonly playerTotals?: Four<PlayerTotal>;
@@ -198,8 +198,11 @@ function integerList(value: unknown, fallback: number): number[] {
   return Array.isArray(value) ? value.map((element: unknown) => toInteger(element, fallback)) : [];
 }
 
+/** A dealer that is not a whole number 0 to 3 (NO_DEALER included) is read as nobody. */
 function dealerList(value: unknown): (number | undefined)[] {
-  return integerList(value, NO_DEALER).map((dealer) => (dealer === NO_DEALER ? undefined : dealer));
+  return Array.isArray(value)
+    ? value.map((dealer: unknown) => (isPlayer(dealer) ? dealer : undefined))
+    : [];
 }
 
 function splitLabel(label: string): [string, string] {
@@ -270,7 +273,7 @@ export function readStoredMatch(record: JsonObject): StoredMatch | undefined {
     rounds: record.rounds,
     players,
     scores,
-    ...(typeof dealerStart === 'number' && Number.isInteger(dealerStart) ? { dealerStart } : {}),
+    ...(isPlayer(dealerStart) ? { dealerStart } : {}),
     ...(Array.isArray(record.seat) ? { seat: integerList(record.seat, 0) } : {}),
     ...(Array.isArray(record.dealers) ? { dealers: dealerList(record.dealers) } : {}),
     ...(withTotals

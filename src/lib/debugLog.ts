@@ -49,12 +49,16 @@ const CONTEXTS = {
   privacyOptions: 'Gizlilik seçenekleri hatası',
   quickTeamsRead: 'Hızlı takımlar okunamadı',
   quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',
+  runningMatchRead: 'Kaydedilmemiş maç okunamadı',
+  runningMatchRemove: 'Kaydedilmemiş maç silinemedi',
+  runningMatchWrite: 'Kaydedilmemiş maç saklanamadı',
   screenDraw: 'Ekran çizilemedi',
   shareCard: 'Paylaşım kartı yapılamadı',
   soundPlay: 'Ses çalınamadı',
   tileCounting: 'Taş sayımı hatası',
   tilesCount: 'Taşlar sayılamadı',
   unreadableArchiveKeep: 'Okunamayan arşiv saklanamadı',
+  unreadableRunningMatchKeep: 'Okunamayan kaydedilmemiş maç saklanamadı',
 } as const;
 
 export type LogContext = keyof typeof CONTEXTS;

@@ -2,12 +2,14 @@ import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { mapFour, replaceFour, type Four } from '../lib/four';
 import { PLAYERS } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
+import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
 
 export interface HandEditDialogProps {
@@ -17,16 +19,34 @@ export interface HandEditDialogProps {
   scores: Four<number>;
 }
 
-/** Corrects one played hand; closes with the four field texts on "Kaydet", else nothing. */
+/** "Kaydet" gives the four field texts; "Eli sil", once confirmed, asks to remove the hand. */
+export type HandEditResult =
+  { readonly kind: 'edit'; readonly texts: Four<string> } | { readonly kind: 'delete' };
+
+/** Corrects or removes one played hand; closes with what to do, or nothing. */
 export function HandEditDialog({
   hand,
   players,
   scores,
   close,
-}: HandEditDialogProps & DialogProps<Four<string>>) {
+}: HandEditDialogProps & DialogProps<HandEditResult>) {
+  const [asking, setAsking] = useState(false);
   const [texts, setTexts] = useState(() => mapFour(scores, (score) => String(score)));
-  const setText = (player: number, text: string) =>
-    setTexts((old) => replaceFour(old, player, text));
+  const setText = (player: number, text: string) => {
+    const accepted = acceptScoreText(text);
+    if (accepted !== undefined) setTexts((old) => replaceFour(old, player, accepted));
+  };
+  // The question takes the dialog's place rather than opening over it: one modal at a time, and
+  // "Vazgeç" comes back to the fields as they were typed.
+  if (asking) {
+    return (
+      <ConfirmDialog
+        title={`El ${hand + 1} silinsin mi?`}
+        testID="hand-delete-dialog"
+        close={(yes) => (yes === true ? close({ kind: 'delete' }) : setAsking(false))}
+      />
+    );
+  }
   return (
     <Dialog visible onDismiss={() => close()} testID="hand-edit-dialog" style={styles.dialog}>
       <Dialog.Title>{`${hand + 1}. eli düzenle`}</Dialog.Title>
@@ -48,8 +68,16 @@ export function HandEditDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
+        <Button
+          testID="hand-delete"
+          textColor={AppPalette.deleteRed}
+          style={styles.delete}
+          onPress={() => setAsking(true)}
+        >
+          Eli sil
+        </Button>
         <Button onPress={() => close()}>Vazgeç</Button>
-        <Button onPress={() => close(texts)}>Kaydet</Button>
+        <Button onPress={() => close({ kind: 'edit', texts })}>Kaydet</Button>
       </Dialog.Actions>
     </Dialog>
   );
@@ -60,4 +88,6 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: 24, paddingTop: 4 },
   field: { backgroundColor: AppPalette.cardWhite, marginBottom: 10 },
+  // The removal stands apart from the two answers, at the start of the row.
+  delete: { marginRight: 'auto' },
 });

@@ -5,6 +5,7 @@ import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-p
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
+import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
 
 export interface HandEntryPanelProps {
@@ -61,7 +62,10 @@ function PlayerColumn({
         mode="outlined"
         dense
         value={match.entryTexts[player]}
-        onChangeText={(text) => onType(player, text)}
+        onChangeText={(text) => {
+          const accepted = acceptScoreText(text);
+          if (accepted !== undefined) onType(player, accepted);
+        }}
         placeholder="0"
         keyboardType={SCORE_KEYBOARD}
         disabled={locked}

@@ -3,9 +3,19 @@ import { StyleSheet } from 'react-native';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { MatchSetup } from './matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
-import { renderScoreboard, textOf, valueOf } from '../test/renderScoreboard';
+import { renderScoreboard as renderBoard, textOf, valueOf } from '../test/renderScoreboard';
+import { readRunningMatch, runningMatchOf, writeRunningMatch } from './runningMatch';
+import { loadRunningMatch, RUNNING_MATCH_KEY } from './runningMatchStore';
+import { initialise } from './matchState';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
+
+/** The services of the scoreboard on screen, so the helpers can let time pass on its clock. */
+let shown: FakeServices;
+function renderScoreboard(setup: MatchSetup, services: FakeServices = makeFakeServices()) {
+  shown = services;
+  return renderBoard(setup, services);
+}
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const typeScore = (player: number, text: string) =>
@@ -42,10 +52,12 @@ function finish(player: number) {
   press(`finish-${player}`);
 }
 
+/** Presses "Eli Ekle" as a person would: never twice within the bounce guard's time. */
 async function addHand() {
   await act(async () => {
     fireEvent.press(screen.getByText('Eli Ekle'));
   });
+  shown.fakes.clock.advance(1000);
 }
 
 async function longPressHand(hand: number) {
@@ -225,6 +237,32 @@ describe('the penalty dialog', () => {
     expect(valueOf('score-1')).toBe('19');
   });
 
+  it.each<[string, string, string]>([
+    ['the top of the range', String(Number.MAX_SAFE_INTEGER), 'Okey Attı'],
+    ['the bottom of the range', String(-Number.MAX_SAFE_INTEGER), '-'],
+  ])('is not applied past %s and says so for 4 s', async (_case, before, label) => {
+    jest.useFakeTimers();
+    try {
+      renderScoreboard({ players: NAMES });
+      typeScore(1, before);
+      const dialog = await openPenalty(1);
+      if (label === '-') {
+        fireEvent.changeText(screen.getByTestId('penalty-input'), '-1');
+        await act(async () => press('penalty-add'));
+      } else {
+        await act(async () => fireEvent.press(within(dialog).getByText(label, { exact: true })));
+      }
+      expect(valueOf('score-1')).toBe(before);
+      expect(screen.getByText('Puan çok büyük.')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(3900));
+      expect(screen.getByText('Puan çok büyük.')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('Puan çok büyük.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, string]>([
     ['  Ayşe ', 'Ayşe · ceza'],
     ['  ', 'Oyuncu · ceza'],
@@ -286,6 +324,26 @@ describe('adding hands', () => {
     }
   });
 
+  it.each<[string, number, number]>([
+    ['a double tap', 0, 1],
+    ['a second press just inside the guard', 599, 1],
+    ['a second press once the guard is over', 600, 2],
+  ])('counts %s once per hand', async (_case, after, hands) => {
+    const services = makeFakeServices();
+    renderScoreboard({ players: NAMES }, services);
+    press('dealer-chip-0');
+    press('score-0');
+    typeScore(0, '5');
+    fireEvent.press(screen.getByText('Eli Ekle'));
+    services.fakes.clock.advance(after);
+    await act(async () => fireEvent.press(screen.getByText('Eli Ekle')));
+    expect(screen.getAllByTestId(/^hand-row-\d+$/)).toHaveLength(hands);
+    expect(handScores(1)).toEqual(['5', '0', '0', '0']);
+    expect(textOf('dealer-line')).toBe(
+      `El ${hands + 1} dağıtıcı: ${hands === 1 ? 'Ayşe' : 'Veli'}`,
+    );
+  });
+
   it('adds four zeros for empty fields and moves the dealer on', async () => {
     renderScoreboard({ players: NAMES });
     press('dealer-chip-0');
@@ -314,7 +372,7 @@ describe('editing a played hand', () => {
     fireEvent.changeText(screen.getByTestId('edit-score-0'), '');
     fireEvent.changeText(screen.getByTestId('edit-score-1'), '-5');
     fireEvent.changeText(screen.getByTestId('edit-score-2'), 'x');
-    fireEvent.changeText(screen.getByTestId('edit-score-3'), ' 0x10 ');
+    fireEvent.changeText(screen.getByTestId('edit-score-3'), ' 16 ');
     await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
     expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
     expect(handScores(1)).toEqual(['1', '-5', '3', '16']);
@@ -333,6 +391,88 @@ describe('editing a played hand', () => {
     await act(async () => dismiss());
     expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
     expect(handScores(2)).toEqual(['10', '20', '30', '40']);
+  });
+});
+
+describe('deleting a played hand', () => {
+  // Three hands dealt by Ali, Ayşe and Veli; Fatma deals next.
+  const played: MatchSetup = {
+    players: NAMES,
+    scores: [
+      [1, 10, 100],
+      [2, 20, 200],
+      [3, 30, 300],
+      [4, 40, 400],
+    ],
+    dealerStart: 0,
+    dealers: [0, 2, 1],
+  };
+
+  async function deleteFromDialog(hand: number, answer: 'Sil' | 'Vazgeç') {
+    await longPressHand(hand);
+    press('hand-delete');
+    const confirm = await screen.findByTestId('hand-delete-dialog');
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(within(confirm).getByText(`El ${hand} silinsin mi?`)).toBeTruthy();
+    await act(async () => fireEvent.press(within(confirm).getByText(answer)));
+  }
+
+  it('removes the hand after "Sil"; the others keep their dealers', async () => {
+    renderScoreboard(played);
+    typeScore(3, '9');
+    finish(0);
+    await deleteFromDialog(2, 'Sil');
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(rowOrder()).toEqual([2, 1]);
+    expect(handScores(2)).toEqual(['100', '200', '300', '400']);
+    expect(within(screen.getByTestId('hand-2-cell-1')).getByTestId('dealer-icon')).toBeTruthy();
+    expect(teamTotals()).toEqual(['303', '707']);
+    // The next dealer follows the last hand left, dealt by Veli.
+    expect(textOf('dealer-line')).toBe('El 3 dağıtıcı: Fatma');
+    expect(fields()).toEqual(['-101', '0', '', '9']);
+  });
+
+  it('keeps the hand when the question is answered "Vazgeç"', async () => {
+    renderScoreboard(played);
+    await deleteFromDialog(1, 'Vazgeç');
+    expect(screen.queryByTestId('hand-delete-dialog')).toBeNull();
+    expect(screen.getByTestId('hand-edit-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Vazgeç')));
+    expect(rowOrder()).toEqual([3, 2, 1]);
+    expect(handScores(1)).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('score fields', () => {
+  it.each<[string, string, string]>([
+    ['a decimal point', '12.', '12'],
+    ['a comma', '1,5', '1'],
+    ['a second minus', '-1-', '-1'],
+    ['a pasted fraction', '12.5', '1'],
+    ['letters', '7a', '7'],
+  ])('refuse %s', (_case, typed, kept) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(0, kept);
+    typeScore(0, typed);
+    expect(valueOf('score-0')).toBe(kept);
+  });
+
+  it.each([
+    ['-', '-'],
+    ['-12', '-12'],
+    [' 40 ', '40'],
+    ['', ''],
+  ])('take %j as %j', (typed, shownText) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(0, typed);
+    expect(valueOf('score-0')).toBe(shownText);
+  });
+
+  it('refuse a decimal point in the editing dialog too', async () => {
+    renderScoreboard({ players: NAMES, scores: [[5], [6], [7], [8]] });
+    await longPressHand(1);
+    fireEvent.changeText(screen.getByTestId('edit-score-0'), '5.');
+    expect(valueOf('edit-score-0')).toBe('5');
   });
 });
 
@@ -441,6 +581,144 @@ describe('the next-dealer announcement', () => {
     await addHand();
     expect(screen.getByTestId('hand-row-1')).toBeTruthy();
     expect(screen.queryByTestId('announcement')).toBeNull();
+  });
+});
+
+describe('a continued match with dealer numbers that name no player', () => {
+  it('opens, adds a hand and saves', async () => {
+    const services = makeFakeServices();
+    renderScoreboard(
+      { players: NAMES, id: 5, scores: [[1], [2], [3], [4]], dealerStart: 7, dealers: [9] },
+      services,
+    );
+    expect(screen.getByText('Dağıtımı kim başlatıyor?')).toBeTruthy();
+    press('dealer-chip-3');
+    await addHand();
+    expect(textOf('dealer-line')).toBe('El 3 dağıtıcı: Ali');
+    await act(async () => press('save-button'));
+    expect(await screen.findByText('Oyun kaydedildi!')).toBeTruthy();
+    const [text] = JSON.parse(services.fakes.secureStore.value('game_history') ?? '[]') as string[];
+    expect(text).toContain('"dealerStart":3,"seat":[0,2,1,3],"dealers":[-1,3]}');
+  });
+});
+
+describe('the running match', () => {
+  /** What the encrypted store holds of it once every write asked for has landed. */
+  async function kept(services: FakeServices) {
+    return act(() => loadRunningMatch(services));
+  }
+
+  const twoHands: MatchSetup = {
+    players: NAMES,
+    scores: [
+      [1, 10],
+      [2, 20],
+      [3, 30],
+      [4, 40],
+    ],
+    dealerStart: 0,
+    dealers: [0, 2],
+  };
+
+  it.each<[string, () => Promise<void> | void, Partial<MatchSetup>]>([
+    [
+      'a hand added',
+      () => addHand(),
+      {
+        scores: [
+          [1, 10, 5],
+          [2, 20, 0],
+          [3, 30, -101],
+          [4, 40, 0],
+        ],
+      },
+    ],
+    ['a seat moved', () => press('seat-right-0'), { seat: [2, 0, 1, 3] }],
+    [
+      'a dealer chosen',
+      () => (press('dealer-edit'), press('dealer-chip-3')),
+      { nextDealerOverride: 3 },
+    ],
+    [
+      'a hand edited',
+      async () => {
+        await longPressHand(1);
+        fireEvent.changeText(screen.getByTestId('edit-score-0'), '9');
+        await act(async () => fireEvent.press(screen.getByText('Kaydet')));
+      },
+      {
+        scores: [
+          [9, 10],
+          [2, 20],
+          [3, 30],
+          [4, 40],
+        ],
+      },
+    ],
+    [
+      'a hand deleted',
+      async () => {
+        await longPressHand(2);
+        press('hand-delete');
+        await act(async () => fireEvent.press(screen.getByText('Sil')));
+      },
+      { scores: [[1], [2], [3], [4]], dealers: [0] },
+    ],
+  ])('is kept after %s', async (_case, change, expected) => {
+    const services = makeFakeServices();
+    renderScoreboard({ ...twoHands, id: 77 }, services);
+    typeScore(0, '5');
+    finish(2);
+    // Typing and marking the finisher keep nothing: only what a hand or the dealing changes.
+    expect(await kept(services)).toBeUndefined();
+    const at = services.fakes.clock.now();
+    await change();
+    const running = await kept(services);
+    expect(running?.setup).toMatchObject({ players: NAMES, id: 77, ...expected });
+    expect(running?.changedAt).toBe(at);
+  });
+
+  it('is left alone by a new match until its first hand, then replaced', async () => {
+    const services = makeFakeServices();
+    const older = initialise(twoHands);
+    services.fakes.secureStore.set(RUNNING_MATCH_KEY, writeRunningMatch(runningMatchOf(older, 5)));
+    renderScoreboard({ players: ['a', 'b', 'c', 'd'] }, services);
+    press('dealer-chip-1');
+    press('seat-right-0');
+    expect((await kept(services))?.changedAt).toBe(5);
+    await addHand();
+    expect((await kept(services))?.setup.players).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each([
+    ['kept by this scoreboard', false],
+    ['taken up again from the setup screen', true],
+  ])('is forgotten when the last hand of one %s is deleted', async (_case, resumed) => {
+    const services = makeFakeServices();
+    const one: MatchSetup = { players: NAMES, scores: [[1], [2], [3], [4]] };
+    services.fakes.secureStore.set(
+      RUNNING_MATCH_KEY,
+      writeRunningMatch(runningMatchOf(initialise(one), 5)),
+    );
+    renderBoard(one, services, resumed);
+    shown = services;
+    if (!resumed) press('dealer-chip-0');
+    await longPressHand(1);
+    press('hand-delete');
+    await act(async () => fireEvent.press(screen.getByText('Sil')));
+    expect(await kept(services)).toBeUndefined();
+  });
+
+  it('is forgotten once the match is saved', async () => {
+    const services = makeFakeServices();
+    renderScoreboard({ players: NAMES }, services);
+    await addHand();
+    expect(
+      readRunningMatch(services.fakes.secureStore.value(RUNNING_MATCH_KEY) ?? ''),
+    ).toBeDefined();
+    await act(async () => press('save-button'));
+    expect(await screen.findByText('Oyun kaydedildi!')).toBeTruthy();
+    expect(await kept(services)).toBeUndefined();
   });
 });
 

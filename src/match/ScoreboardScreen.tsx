@@ -15,7 +15,7 @@ import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
-import { useServices } from '../platform/services';
+import { useServices, type Services } from '../platform/services';
 import { countTilesByCamera } from '../tiles/countTilesByCamera';
 import { DealerPanel } from './DealerPanel';
 import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
@@ -26,6 +26,7 @@ import {
   difference,
   handCount,
   leadingTeam,
+  penaltyFits,
   playerTotal,
   teamPlayers,
   teamTotal,
@@ -34,6 +35,8 @@ import {
 } from './matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
+import { keptPartChanged } from './runningMatch';
+import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
 import { saveMatch } from './saveMatch';
 import {
   openScoreboard,
@@ -45,31 +48,75 @@ import { teamColor } from './teamColor';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
+/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+const ADD_BOUNCE_MS = 600;
+const MESSAGE_MS = 4000;
+
 /**
  * The running match. The state is kept in a ref as well, so a result that arrives after a
  * dialog or the camera applies to the match as it is then, not as it was when they opened.
  */
-function useScoreboardState(initial: () => ScoreboardState) {
+function useScoreboardState(
+  initial: () => ScoreboardState,
+  onMatchChange: (before: MatchState, after: MatchState) => void,
+) {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
-  const apply = useCallback((action: ScoreboardAction): ScoreboardState => {
-    latest.current = scoreboardReducer(latest.current, action);
-    setState(latest.current);
-    return latest.current;
-  }, []);
+  const apply = useCallback(
+    (action: ScoreboardAction): ScoreboardState => {
+      const before = latest.current;
+      latest.current = scoreboardReducer(before, action);
+      setState(latest.current);
+      onMatchChange(before.match, latest.current.match);
+      return latest.current;
+    },
+    [onMatchChange],
+  );
   return [state, apply, latest] as const;
+}
+
+/**
+ * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
+ * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
+ * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
+ * until its first hand.
+ */
+function useRunningMatchKeeper(services: Services, resumed: boolean) {
+  const stored = useRef(resumed);
+  return useCallback(
+    (before: MatchState, after: MatchState) => {
+      if (!keptPartChanged(before, after)) return;
+      if (handCount(after) > 0) {
+        stored.current = true;
+        void keepRunningMatch(services, after);
+      } else if (stored.current) {
+        stored.current = false;
+        void forgetRunningMatch(services);
+      }
+    },
+    [services],
+  );
 }
 
 export function ScoreboardScreen({ route, navigation }: Props) {
   const services = useServices();
   const ui = useUi();
   const isShown = useIsShown();
-  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup));
+  const keep = useRunningMatchKeeper(services, route.params.resumed === true);
+  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup), keep);
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
+  const lastAdded = useRef<number | undefined>(undefined);
   const { match } = state;
 
+  const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
+
   const addHand = () => {
+    const now = services.clock.now();
+    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+      return;
+    }
+    lastAdded.current = now;
     const next = apply({ type: 'addHand' });
     Keyboard.dismiss();
     const dealer = currentDealer(next.match);
@@ -100,7 +147,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       player,
       name: latest.current.match.players[player],
     });
-    if (points !== undefined && isShown()) apply({ type: 'penalty', player, points });
+    if (points === undefined || !isShown()) return;
+    if (penaltyFits(latest.current.match, player, points))
+      apply({ type: 'penalty', player, points });
+    else tooBig();
   };
 
   const camera = async (player: number) => {
@@ -111,7 +161,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         latest.current.match.players[player],
         isShown,
       );
-      if (sum !== undefined && isShown()) apply({ type: 'type', player, text: String(sum) });
+      if (sum === undefined || !isShown()) return;
+      if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
+      else tooBig();
     } catch (error) {
       debugLog('tilesCount', error);
     }
@@ -124,8 +176,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       players: current.players,
       scores: mapFour(current.scores, (list) => list[hand] ?? 0),
     };
-    const texts = await ui.dialogs.open(HandEditDialog, props);
-    if (texts !== undefined && isShown()) apply({ type: 'editHand', hand, texts });
+    const result = await ui.dialogs.open(HandEditDialog, props);
+    if (result === undefined || !isShown()) return;
+    if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
+    else apply({ type: 'editHand', hand, texts: result.texts });
   };
 
   return (

@@ -13,4 +13,6 @@ export interface MatchSetup {
   seat?: readonly number[];
   /** Dealer of every played hand; undefined where none was known. */
   dealers?: readonly (number | undefined)[];
+  /** A dealer chosen by hand for the next hand (a running match taken up again). */
+  nextDealerOverride?: number;
 }

@@ -5,6 +5,7 @@ import {
   addPenalty,
   chooseDealer,
   currentDealer,
+  deleteHand,
   difference,
   editHand,
   handWinner,
@@ -84,6 +85,30 @@ describe('initialise from a continued match', () => {
       'ignores a seating order that is not four long',
       { dealerStart: 1, seat: [1, 0, 3] },
       [1, 3, 0, 2, 1],
+      3,
+    ],
+    [
+      'ignores a seating order with a seat that holds no player',
+      { dealerStart: 1, seat: [1, 0, 3, 9] },
+      [1, 3, 0, 2, 1],
+      3,
+    ],
+    [
+      'reads stored dealers that name no player as nobody',
+      { dealerStart: 0, dealers: [0, 7, -2, 1.5, 2] },
+      [0, undefined, undefined, undefined, 2],
+      1,
+    ],
+    [
+      'reads a first dealer who is no player as none',
+      { dealerStart: 4 },
+      [undefined, undefined, undefined, undefined, undefined],
+      undefined,
+    ],
+    [
+      'takes up a dealer chosen for the next hand',
+      { dealerStart: 0, nextDealerOverride: 3 },
+      [0, 2, 1, 3, 0],
       3,
     ],
   ])('%s', (_case, extra, dealers, next) => {
@@ -317,6 +342,51 @@ describe('editHand', () => {
   });
 });
 
+describe('deleteHand', () => {
+  // Four hands dealt by 0, 2, 1 and 3 in the default seating order; player 0 deals next.
+  const played = withHands(
+    [
+      [1, 1, 1, 1],
+      [2, 2, 2, 2],
+      [3, 3, 3, 3],
+      [4, 4, 4, 4],
+    ],
+    { dealerStart: 0, dealers: [0, 2, 1, 3] },
+  );
+
+  it.each<[string, number, number[], (number | undefined)[], number | undefined]>([
+    ['the first hand', 0, [2, 3, 4], [2, 1, 3], 0],
+    ['a middle hand', 2, [1, 2, 4], [0, 2, 3], 0],
+    ['the last hand', 3, [1, 2, 3], [0, 2, 1], 3],
+    ['nothing for a hand that was not played', 4, [1, 2, 3, 4], [0, 2, 1, 3], 0],
+  ])('removes %s from the lists and its dealer', (_case, hand, scores, dealers, next) => {
+    const state = deleteHand(played, hand);
+    for (const list of state.scores) expect(list).toEqual(scores);
+    expect(state.dealers).toEqual(dealers);
+    expect(currentDealer(state)).toBe(next);
+    expect(state.dealerStart).toBe(0);
+  });
+
+  it('falls back to the first dealer, or the chosen one, when no hand is left', () => {
+    const one = withHands([[5, 5, 5, 5]], { dealerStart: 2, dealers: [2] });
+    expect(currentDealer(deleteHand(one, 0))).toBe(2);
+    expect(currentDealer(deleteHand(chooseDealer(one, 3), 0))).toBe(3);
+  });
+
+  it('after an unknown last dealer goes back to the first dealer', () => {
+    const state = withHands([[1], [2], [3]], { dealerStart: 1, dealers: [1, undefined, 0] });
+    expect(currentDealer(deleteHand(state, 2))).toBe(1);
+  });
+
+  it('leaves the hand being entered alone', () => {
+    const entered = addPenalty(setFinisher(typed(played, ['', '', '7']), 0, true), 1, 50);
+    const state = deleteHand(entered, 1);
+    expect(state.entryTexts).toEqual(['-101', '50', '7', '']);
+    expect(state.finisher).toBe(0);
+    expect(state.pendingPenalties).toEqual([0, 50, 0, 0]);
+  });
+});
+
 describe('totals', () => {
   it.each<[string, number[][], number, number, 1 | 2 | undefined, number]>([
     ['equal totals have no leader', [[100, 50, 75, 75]], 150, 150, undefined, 0],
@@ -400,6 +470,8 @@ describe('purity', () => {
       (s) => moveSeat(s, 1, 1),
       (s) => editHand(s, 0, ['9', '9', '9', '9']),
       (s) => addHand(s),
+      (s) => addHand(s),
+      (s) => deleteHand(s, 2),
     ];
     let state = start;
     for (const step of steps) state = step(deepFreeze(state));

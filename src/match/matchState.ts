@@ -16,10 +16,7 @@ export interface MatchState {
   readonly dealerStart?: number;
   /** Dealing order: after the player at position k deals the player at k + 1 (mod 4). */
   readonly seat: readonly number[];
-  /**
-   * Dealer of every played hand, undefined where none was known (a negative number read from a
-   * record written elsewhere means nobody too; see knownPlayer).
-   */
+  /** Dealer of every played hand, undefined where none was known. */
   readonly dealers: readonly (number | undefined)[];
   readonly nextDealerOverride?: number;
   readonly entryTexts: Four<string>;
@@ -54,6 +51,15 @@ function positiveModulo(value: number, modulus: number): number {
   return ((value % modulus) + modulus) % modulus;
 }
 
+/** Whether a stored number names one of the four players. */
+export function isPlayer(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 4;
+}
+
+function playerOrNobody(value: number | undefined): number | undefined {
+  return isPlayer(value) ? value : undefined;
+}
+
 export function initialise(setup: MatchSetup): MatchState {
   const given = setup.scores ?? NO_SCORES;
   // Records this app writes always have equal lists; pad rather than drop stored scores.
@@ -62,11 +68,15 @@ export function initialise(setup: MatchSetup): MatchState {
     ...list,
     ...new Array<number>(hands - list.length).fill(0),
   ]);
-  const seat = setup.seat?.length === 4 ? [...setup.seat] : [...DEFAULT_SEAT];
-  const dealers = (setup.dealers ?? []).slice(0, hands);
+  // Every seat must hold a player: the rotation hands its entries out as dealers.
+  const seat =
+    setup.seat?.length === 4 && setup.seat.every(isPlayer) ? [...setup.seat] : [...DEFAULT_SEAT];
+  // A dealer number that names no player (a record written elsewhere) means nobody is known.
+  const dealers = (setup.dealers ?? []).slice(0, hands).map(playerOrNobody);
   // Older records carry no dealer list: the deal passed along the seats from the first dealer.
   // A first dealer who is not seated (position -1) counts as sitting just before the first seat.
-  const start = setup.dealerStart;
+  const start = playerOrNobody(setup.dealerStart);
+  const override = hands > 0 ? playerOrNobody(setup.nextDealerOverride) : undefined;
   const startPosition = start === undefined ? undefined : seat.indexOf(start);
   while (dealers.length < hands) {
     const hand = dealers.length;
@@ -81,32 +91,19 @@ export function initialise(setup: MatchSetup): MatchState {
     ...(start !== undefined ? { dealerStart: start } : {}),
     seat,
     dealers,
+    ...(override !== undefined ? { nextDealerOverride: override } : {}),
     entryTexts: EMPTY_TEXTS,
     pendingPenalties: NO_PENALTIES,
   };
 }
 
-/**
- * A stored dealer as a player, or nobody. Records written elsewhere may hold other numbers:
- * a negative one means nobody too, but stays in the lists as it is, so a save writes it back
- * unchanged.
- */
-function knownPlayer(player: number | undefined): number | undefined {
-  return player !== undefined && player >= 0 ? player : undefined;
-}
-
-/** The dealer the hand being entered is recorded with, as the lists give it. */
-function nextDealer(state: MatchState): number | undefined {
+/** Who deals the hand being entered; undefined while nobody is known. */
+export function currentDealer(state: MatchState): number | undefined {
   if (state.nextDealerOverride !== undefined) return state.nextDealerOverride;
-  const last = knownPlayer(state.dealers[state.dealers.length - 1]);
+  const last = state.dealers[state.dealers.length - 1];
   if (last === undefined) return state.dealerStart;
   const position = state.seat.indexOf(last);
   return position < 0 ? state.seat[0] : state.seat[(position + 1) % 4];
-}
-
-/** Who deals the hand being entered; undefined while nobody is known. */
-export function currentDealer(state: MatchState): number | undefined {
-  return knownPlayer(nextDealer(state));
 }
 
 function withoutOverride(state: MatchState): MatchState {
@@ -121,7 +118,7 @@ export function addHand(state: MatchState): MatchState {
       ...list,
       readInteger(state.entryTexts[player] ?? '') ?? 0,
     ]),
-    dealers: [...state.dealers, nextDealer(state)],
+    dealers: [...state.dealers, currentDealer(state)],
     entryTexts: EMPTY_TEXTS,
     finisher: undefined,
     pendingPenalties: NO_PENALTIES,
@@ -141,9 +138,29 @@ export function editHand(state: MatchState, hand: number, texts: Four<string>): 
   return { ...state, scores };
 }
 
+/**
+ * Removes played hand `hand` from the four lists and from the dealers. The other hands keep the
+ * dealers they were recorded with; the hand being entered is not touched.
+ */
+export function deleteHand(state: MatchState, hand: number): MatchState {
+  if (!Number.isInteger(hand) || hand < 0 || hand >= handCount(state)) return state;
+  const without = <T>(list: readonly T[]): T[] => list.filter((_, index) => index !== hand);
+  return { ...state, scores: mapFour(state.scores, without), dealers: without(state.dealers) };
+}
+
 /** The user typed into a score field. */
 export function setEntryText(state: MatchState, player: number, text: string): MatchState {
   return { ...state, entryTexts: replaceFour(state.entryTexts, player, text) };
+}
+
+/**
+ * Whether a penalty keeps the player's field and pending penalty inside the range a score is
+ * read back exactly in; past it the field would hold a text that reads as no number.
+ */
+export function penaltyFits(state: MatchState, player: number, points: number): boolean {
+  const base = readInteger(state.entryTexts[player] ?? '') ?? 0;
+  const pending = state.pendingPenalties[player] ?? 0;
+  return Number.isSafeInteger(base + points) && Number.isSafeInteger(pending + points);
 }
 
 /** Adds penalty points on top of whatever the player's field reads now. */

@@ -3,6 +3,7 @@ import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
 import type { Services } from '../platform/services';
+import { forgetRunningMatch } from './runningMatchStore';
 
 export interface SaveMatchArgs {
   services: Services;
@@ -37,6 +38,8 @@ export async function saveMatch({
   } catch (error) {
     debugLog('matchSave', error);
   }
+  // Saved, it is in the archive: the setup screen no longer offers it as unsaved.
+  if (written) void forgetRunningMatch(services);
   if (!isShown()) return;
   if (written) {
     ui.messages.show('Oyun kaydedildi!', MESSAGE_MS);

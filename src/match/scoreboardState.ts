@@ -4,6 +4,7 @@ import {
   addHand,
   addPenalty,
   chooseDealer,
+  deleteHand,
   editHand,
   initialise,
   moveSeat,
@@ -25,6 +26,7 @@ export type ScoreboardAction =
   | { type: 'penalty'; player: number; points: number }
   | { type: 'addHand' }
   | { type: 'editHand'; hand: number; texts: Four<string> }
+  | { type: 'deleteHand'; hand: number }
   | { type: 'chooseDealer'; player: number }
   | { type: 'setChoosing'; on: boolean }
   | { type: 'moveSeat'; position: number; step: -1 | 1 };
@@ -49,6 +51,8 @@ export function scoreboardReducer(
       return { match: addHand(match), choosingDealer: false };
     case 'editHand':
       return { ...state, match: editHand(match, action.hand, action.texts) };
+    case 'deleteHand':
+      return { ...state, match: deleteHand(match, action.hand) };
     case 'chooseDealer':
       return { match: chooseDealer(match, action.player), choosingDealer: false };
     case 'setChoosing':

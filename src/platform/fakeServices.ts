@@ -7,6 +7,7 @@ import { FilesFake } from './files/FilesFake';
 import { HapticsFake } from './haptics/HapticsFake';
 import { ImagePickerFake } from './imagePicker/ImagePickerFake';
 import { IntegrityFake } from './integrity/IntegrityFake';
+import { LocksFake } from './locks/LocksFake';
 import { PreferenceStoreFake } from './preferences/PreferenceStoreFake';
 import { SecureStoreFake } from './secureStore/SecureStoreFake';
 import { ShellFake } from './shell/ShellFake';
@@ -24,6 +25,7 @@ export interface Fakes {
   files: FilesFake;
   imagePicker: ImagePickerFake;
   secureStore: SecureStoreFake;
+  locks: LocksFake;
   ads: AdsFake;
   integrity: IntegrityFake;
   textRecognizer: TextRecognizerFake;
@@ -48,6 +50,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     files: new FilesFake(),
     imagePicker: new ImagePickerFake(),
     secureStore: new SecureStoreFake(),
+    locks: new LocksFake(),
     ads: new AdsFake(),
     integrity: new IntegrityFake(),
     textRecognizer: new TextRecognizerFake(),
@@ -65,6 +68,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     files: fakes.files,
     imagePicker: fakes.imagePicker,
     secureStore: fakes.secureStore,
+    locks: fakes.locks,
     textRecognizer: fakes.textRecognizer,
     sound: fakes.sound,
     haptics: fakes.haptics,

@@ -7,6 +7,7 @@ import { createHaptics } from './haptics/haptics.native';
 import { createImagePicker } from './imagePicker/imagePicker.native';
 import { createPreferenceStoreProvider } from './preferences/preferences';
 import { createIntegrityCheck } from './integrity/integrity.native';
+import { createLocks } from './locks/locks.native';
 import { createSecureStore } from './secureStore/secureStore.native';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
@@ -32,6 +33,7 @@ export function createRealServices(_parts: ServiceParts): Services {
     files: createFiles(),
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
+    locks: createLocks(),
     textRecognizer: createTextRecognizer(),
     sound: createSoundEffects(),
     haptics: createHaptics(),

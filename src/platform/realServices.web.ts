@@ -7,6 +7,7 @@ import { createHaptics } from './haptics/haptics.web';
 import { createImagePicker } from './imagePicker/imagePicker.web';
 import { createPreferenceStoreProvider } from './preferences/preferences';
 import { createIntegrityCheck } from './integrity/integrity.web';
+import { createLocks } from './locks/locks.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
@@ -32,6 +33,7 @@ export function createRealServices(parts: ServiceParts): Services {
     files: createFiles(),
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
+    locks: createLocks(),
     textRecognizer: createTextRecognizer(parts.loadTileReader),
     sound: createSoundEffects(),
     haptics: createHaptics(),

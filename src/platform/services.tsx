@@ -7,6 +7,7 @@ import type { Files } from './files/files';
 import type { Haptics } from './haptics/haptics';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import type { IntegrityCheck } from './integrity/integrity';
+import type { Locks } from './locks/locks';
 import type { PreferenceStoreProvider } from './preferences/preferences';
 import type { SecureStore } from './secureStore/secureStore';
 import type { Sharing } from './sharing/sharing';
@@ -25,6 +26,7 @@ export interface Services {
   files: Files;
   imagePicker: ImagePicker;
   secureStore: SecureStore;
+  locks: Locks;
   textRecognizer: TextRecognizerFactory;
   sound: SoundEffects;
   haptics: Haptics;

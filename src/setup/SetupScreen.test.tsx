@@ -8,6 +8,13 @@ import { debugLogLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../app/navigation';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
+import { addHand, chooseDealer, initialise, setEntryText } from '../match/matchState';
+import { runningMatchOf, writeRunningMatch } from '../match/runningMatch';
+import {
+  keepRunningMatch,
+  RUNNING_MATCH_KEY,
+  UNREADABLE_RUNNING_MATCH_KEY,
+} from '../match/runningMatchStore';
 import { loadPhotos } from './photoStore';
 import { SetupScreen } from './SetupScreen';
 
@@ -18,9 +25,12 @@ type ScoreboardProps = NativeStackScreenProps<RootStackParamList, 'Scoreboard'>;
 /** Stands in for the scoreboard: shows what it was opened with, and goes back on a tap. */
 function OpenedScoreboard({ route, navigation }: ScoreboardProps) {
   return (
-    <Text testID="opened" onPress={() => navigation.goBack()}>
-      {JSON.stringify(route.params.setup)}
-    </Text>
+    <>
+      <Text testID="opened" onPress={() => navigation.goBack()}>
+        {JSON.stringify(route.params.setup)}
+      </Text>
+      <Text testID="opened-resumed">{String(route.params.resumed === true)}</Text>
+    </>
   );
 }
 
@@ -35,9 +45,10 @@ const hint =
 
 let services: FakeServices;
 
-async function showSetup(storedTeams?: string[]) {
+async function showSetup(storedTeams?: string[], arrange?: (services: FakeServices) => void) {
   services = makeFakeServices();
   if (storedTeams) services.fakes.preferences.setList('preset_teams', storedTeams);
+  arrange?.(services);
   await loadPhotos(services);
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -179,6 +190,108 @@ describe('quick-team rows', () => {
     fireEvent.press(screen.getByTestId('quick-team-remove-0'));
     await waitFor(() => expect(storedTeams()).toEqual([]));
     expect(screen.getByText(hint)).toBeTruthy();
+  });
+});
+
+describe('the unsaved match card', () => {
+  // Two hands, kept at 21:05 local time on 9 March 2024, with Ayşe chosen to deal next.
+  const CHANGED = new Date(2024, 2, 9, 21, 5, 30).getTime();
+  const running = chooseDealer(
+    initialise({
+      players: ['Ali', ' Veli', 'Ayşe', ''],
+      id: 12,
+      scores: [
+        [10, -101],
+        [5, 0],
+        [20, 30],
+        [0, 12],
+      ],
+      dealerStart: 0,
+      dealers: [0, 2],
+    }),
+    2,
+  );
+  const stored = (s: FakeServices) =>
+    s.fakes.secureStore.set(RUNNING_MATCH_KEY, writeRunningMatch(runningMatchOf(running, CHANGED)));
+  const card = () => screen.getByTestId('draft-card');
+
+  it('shows both pairings, their totals, the hands and when it changed', async () => {
+    await showSetup([], stored);
+    await screen.findByTestId('draft-card');
+    expect(within(card()).getByText('Kaydedilmemiş maç')).toBeTruthy();
+    expect(within(card()).getByText('Ali & Veli')).toBeTruthy();
+    expect(within(card()).getByText('Ayşe & ?')).toBeTruthy();
+    expect(within(card()).getByText('2 el')).toBeTruthy();
+    expect(within(card()).getByText('09.03.2024  21:05')).toBeTruthy();
+    expect(within(screen.getByTestId('draft-total-1')).getByText('-86')).toBeTruthy();
+    expect(within(screen.getByTestId('draft-total-2')).getByText('62')).toBeTruthy();
+  });
+
+  it('continues the match exactly as it was kept', async () => {
+    await showSetup([], stored);
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    const opened = await screen.findByTestId('opened');
+    expect(JSON.parse(opened.props.children)).toEqual({
+      players: ['Ali', ' Veli', 'Ayşe', ''],
+      id: 12,
+      scores: running.scores,
+      dealerStart: 0,
+      seat: [0, 2, 1, 3],
+      dealers: [0, 2],
+      nextDealerOverride: 2,
+    });
+    expect(screen.getByTestId('opened-resumed').props.children).toBe('true');
+  });
+
+  it('forgets it after "Sil", and not after "Vazgeç"', async () => {
+    await showSetup([], stored);
+    fireEvent.press(await screen.findByTestId('draft-delete'));
+    expect(await screen.findByText('Kaydedilmemiş maç silinsin mi?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vazgeç'));
+    await waitFor(() => expect(screen.queryByText('Kaydedilmemiş maç silinsin mi?')).toBeNull());
+    expect(card()).toBeTruthy();
+    fireEvent.press(screen.getByTestId('draft-delete'));
+    fireEvent.press(await screen.findByText('Sil'));
+    // Closing the dialog and drawing the screen again can take a second on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('draft-card')).toBeNull(), { timeout: 5000 });
+    expect(services.fakes.secureStore.keys()).toEqual([]);
+  });
+
+  it('stays, and says so, when it cannot be removed', async () => {
+    await showSetup([], (s) => {
+      stored(s);
+      s.fakes.secureStore.failRemovals = true;
+    });
+    fireEvent.press(await screen.findByTestId('draft-delete'));
+    fireEvent.press(await screen.findByText('Sil'));
+    expect(
+      await screen.findByText('Maç silinemedi. Tekrar deneyin.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(card()).toBeTruthy();
+  });
+
+  it('appears when the scoreboard that kept it closes', async () => {
+    await showSetup();
+    expect(screen.queryByTestId('draft-card')).toBeNull();
+    fireEvent.press(screen.getByText('Oyuna Başla'));
+    const opened = await screen.findByTestId('opened');
+    void keepRunningMatch(
+      services,
+      addHand(setEntryText(initialise({ players: ['a', 'b', 'c', 'd'] }), 0, '7')),
+    );
+    fireEvent.press(opened);
+    expect(await screen.findByTestId('draft-card')).toBeTruthy();
+    expect(within(card()).getByText('1 el')).toBeTruthy();
+  });
+
+  it('is not shown for a stored match that cannot be read, which is set aside', async () => {
+    await showSetup([], (s) => s.fakes.secureStore.set(RUNNING_MATCH_KEY, '{"players":7}'));
+    await waitFor(() => expect(services.fakes.secureStore.keys()).not.toContain(RUNNING_MATCH_KEY));
+    expect(screen.queryByTestId('draft-card')).toBeNull();
+    const aside = services.fakes.secureStore
+      .keys()
+      .filter((key) => key.startsWith(UNREADABLE_RUNNING_MATCH_KEY));
+    expect(aside.map((key) => services.fakes.secureStore.value(key))).toEqual(['{"players":7}']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
@@ -9,12 +10,16 @@ import { useAppNavigation } from '../ui/useAppNavigation';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderSquareButton } from '../ui/ScreenHeader';
-import { useUi } from '../ui/UiHost';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { MESSAGE_MS, useUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices } from '../platform/services';
+import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
+import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
+import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
 import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
@@ -63,6 +68,7 @@ export function SetupScreen() {
   const [names, setNames] = useState<Four<string>>(['', '', '', '']);
   const [teams, setTeams] = useState<QuickTeam[]>([]);
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
+  const [running, setRunning] = useState<RunningMatch | undefined>(undefined);
   // The list as last set, for operations that run after an await.
   const teamsRef = useRef<QuickTeam[]>([]);
   const loaded = useRef<Promise<void> | undefined>(undefined);
@@ -88,6 +94,35 @@ export function SetupScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [services, ui, isShown]);
+
+  // Every time the screen comes back into view: the scoreboard it covered may have left a match.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void loadRunningMatch(services).then((found) => {
+        if (current && isShown()) setRunning(found);
+      });
+      return () => {
+        current = false;
+      };
+    }, [services, isShown]),
+  );
+
+  const continueRunning = () => {
+    if (running) navigation.push('Scoreboard', { setup: running.setup, resumed: true });
+  };
+
+  const deleteRunning = async () => {
+    const confirmed = await ui.dialogs.open(ConfirmDialog, {
+      title: 'Kaydedilmemiş maç silinsin mi?',
+      testID: 'draft-delete-dialog',
+    });
+    if (confirmed !== true || !isShown()) return;
+    const forgotten = await forgetRunningMatch(services);
+    if (!isShown()) return;
+    if (forgotten) setRunning(undefined);
+    else ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
+  };
 
   const changeName = (index: number, text: string) =>
     setNames((current) => replaceFour(current, index, text));
@@ -166,6 +201,13 @@ export function SetupScreen() {
         </>
       }
     >
+      {running ? (
+        <DraftCard
+          summary={summariseRunningMatch(running)}
+          onContinue={continueRunning}
+          onDelete={() => void deleteRunning()}
+        />
+      ) : null}
       <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
       <View style={styles.flexGap} />
       <TeamBlock

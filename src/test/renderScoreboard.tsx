@@ -11,24 +11,31 @@ import { ScoreboardScreen } from '../match/ScoreboardScreen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A stand-in home screen that opens the scoreboard, so closing it has somewhere to go. */
-function Home({ setup }: { setup: MatchSetup }) {
+function Home(params: RootStackParamList['Scoreboard']) {
   return function HomeScreen({
     navigation,
   }: {
-    navigation: { push: (name: 'Scoreboard', params: { setup: MatchSetup }) => void };
+    navigation: { push: (name: 'Scoreboard', params: RootStackParamList['Scoreboard']) => void };
   }) {
     return (
       <>
         <Text>Ana ekran</Text>
-        <Button onPress={() => navigation.push('Scoreboard', { setup })}>Aç</Button>
+        <Button onPress={() => navigation.push('Scoreboard', params)}>Aç</Button>
       </>
     );
   };
 }
 
-/** Opens the scoreboard for `setup` from a stand-in home screen, with fake services. */
-export function renderScoreboard(setup: MatchSetup, services: FakeServices = makeFakeServices()) {
-  const HomeScreen = Home({ setup });
+/**
+ * Opens the scoreboard for `setup` from a stand-in home screen, with fake services; `resumed`
+ * as when the setup screen takes up the stored running match.
+ */
+export function renderScoreboard(
+  setup: MatchSetup,
+  services: FakeServices = makeFakeServices(),
+  resumed = false,
+) {
+  const HomeScreen = Home({ setup, ...(resumed ? { resumed } : {}) });
   const result = renderWithApp(
     <Stack.Navigator
       initialRouteName="Setup"

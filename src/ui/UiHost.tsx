@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageBarRoom';
 import { AppPalette } from './palette';
-import { useBackAction } from './useBackAction';
+import { useBackAction, useBackWhileOpen } from './useBackAction';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -186,8 +186,9 @@ export function UiHost({ children }: { children: ReactNode }) {
 
   const action = message?.action;
 
-  // Back (Android) and Escape (browser) close the top dialog first.
+  // Back (Android), Escape and the browser's back button close the top dialog first.
   useBackAction(closeTop);
+  useBackWhileOpen(dialogs.length > 0);
 
   return (
     <UiContext.Provider value={ui}>

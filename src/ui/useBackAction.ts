@@ -3,7 +3,8 @@ import { BackHandler } from 'react-native';
 
 /**
  * Hands the phone's back action to `onBack` while the caller is shown. `onBack` answers whether
- * it took the action; when it did not, the back action goes on to the screen below.
+ * it took the action; when it did not, the back action goes on to the screen below (the handler
+ * added last is asked first).
  */
 export function useBackAction(onBack: () => boolean): void {
   useEffect(() => {
@@ -11,3 +12,10 @@ export function useBackAction(onBack: () => boolean): void {
     return () => subscription.remove();
   }, [onBack]);
 }
+
+/**
+ * While `open`, the back action belongs to the dialogs and layers above the screens. A phone's
+ * back already reaches them first (BackHandler), so there is nothing to do here; the browser
+ * build takes its back button over (useBackAction.web.ts).
+ */
+export function useBackWhileOpen(_open: boolean): void {}

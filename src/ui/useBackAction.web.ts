@@ -1,15 +1,100 @@
 import { useEffect } from 'react';
 
 /**
- * In the browser the back action of a dialog or layer is Escape (the browser's own back button
- * walks the screens' history). `onBack` answers whether it took the key.
+ * The browser's back actions: Escape, and the back button while a dialog or layer is open. As on
+ * a phone, the handler added last is asked first, and the first that takes the action ends it.
  */
+const handlers: (() => boolean)[] = [];
+
+function runBackAction(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]?.()) return true;
+  }
+  return false;
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key === 'Escape' && runBackAction()) event.preventDefault();
+}
+
+/** Hands the back action to `onBack` while the caller is shown; it answers whether it took it. */
 export function useBackAction(onBack: () => boolean): void {
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && onBack()) event.preventDefault();
+    if (handlers.length === 0) document.addEventListener('keydown', onKey);
+    handlers.push(onBack);
+    return () => {
+      handlers.splice(handlers.lastIndexOf(onBack), 1);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKey);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [onBack]);
+}
+
+/**
+ * The browser's back button walks the screens' history (React Navigation keeps one entry per
+ * screen). While a dialog or layer is open, one more entry, a copy of the screen's, lies on top:
+ * back takes only that one, and the popstate it causes goes to the dialogs instead of to the
+ * navigation, which never hears of it. When the last dialog closes some other way, the entry is
+ * taken off again, quietly.
+ */
+const GUARD = 'velmoBackGuard';
+let guardOnTop = false;
+let droppingGuard = false;
+let wantGuard = false;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD in state;
+}
+
+function pushGuard(): void {
+  const state: unknown = window.history.state;
+  window.history.pushState(
+    { ...(typeof state === 'object' && state !== null ? state : {}), [GUARD]: true },
+    '',
+    window.location.href,
+  );
+  guardOnTop = true;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (droppingGuard) {
+    // The pop asked for below, when the last dialog closed.
+    droppingGuard = false;
+    event.stopImmediatePropagation();
+    if (wantGuard) pushGuard();
+    return;
+  }
+  if (isGuard(event.state)) {
+    // Back from a screen pushed over the guard: the navigation's to handle. The guard is the
+    // current entry again; with nothing open any more it goes, as when the last dialog closed.
+    guardOnTop = wantGuard;
+    if (!wantGuard) {
+      droppingGuard = true;
+      window.history.back();
+    }
+    return;
+  }
+  if (!guardOnTop) return;
+  guardOnTop = false;
+  event.stopImmediatePropagation();
+  runBackAction();
+  // Still open (the dialog refused, or fades out first): the next back needs its entry again.
+  if (wantGuard) pushGuard();
+}
+
+// Before React Navigation's own listener: capture listeners on the window run first.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+
+export function useBackWhileOpen(open: boolean): void {
+  useEffect(() => {
+    wantGuard = open;
+    if (open && !guardOnTop && !droppingGuard) pushGuard();
+    if (!open && guardOnTop) {
+      guardOnTop = false;
+      // Only while the guard is still the current entry: a screen pushed over it keeps it.
+      if (isGuard(window.history.state)) {
+        droppingGuard = true;
+        window.history.back();
+      }
+    }
+  }, [open]);
 }

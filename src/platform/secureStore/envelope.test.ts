@@ -184,6 +184,7 @@ function memoryFiles() {
     delete: async (path) => {
       files.delete(path);
     },
+    list: async () => [...files.keys()],
   };
   return { files, state, ops };
 }
@@ -225,6 +226,18 @@ describe('the sealed values in files', () => {
     await values.copy(KEY, 'aside');
     expect(await values.get('aside')).toEqual(before);
     expect(await values.get(KEY)).toEqual(before);
+  });
+
+  it('names each stored value once, a crashed write included, and no other file', async () => {
+    const { files, state, ops } = memoryFiles();
+    const values = createFileSealedValues(ops);
+    await values.put('game_history', before);
+    await values.put('koşu/maç', before);
+    state.crash = 'afterRemovingOld';
+    await expect(values.put('koşu/maç', after)).rejects.toThrow('crash');
+    files.set('notes.txt', before);
+    files.set('%E0.sealed', before);
+    expect((await values.names()).sort()).toEqual(['game_history', 'koşu/maç']);
   });
 
   it('keeps an old value readable through the whole encrypted store when a write crashes', async () => {

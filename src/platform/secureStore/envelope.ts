@@ -175,6 +175,37 @@ export interface SealedValues {
   put(name: string, bytes: Uint8Array): Promise<void>;
   delete(name: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /** The names of every stored value. */
+  names(): Promise<string[]>;
+}
+
+/** The name a value or key entry is kept under when the keys that sealed it were damaged. */
+export function damagedName(name: string, stamp: string): string {
+  return `${name}_damaged_${stamp}`;
+}
+
+/**
+ * Moves every stored value to its damaged name, copy first: a crash in between leaves a value
+ * in both places, never in none.
+ */
+export async function setAsideSealedValues(values: SealedValues, stamp: string): Promise<void> {
+  for (const name of await values.names()) {
+    await values.copy(name, damagedName(name, stamp));
+    await values.delete(name);
+  }
+}
+
+/**
+ * A key entry is there but cannot be used (not the two keys of the store, or not of their kind).
+ * Unlike a key store that cannot be read, this is lasting: `replace` keeps the entry and the
+ * values it sealed under their damaged names and makes new keys, so the store can be written
+ * again.
+ */
+export class KeyEntryDamaged extends Error {
+  constructor(readonly replace: () => Promise<EnvelopeCipher>) {
+    super('Şifreleme anahtarı bozuk');
+    this.name = 'KeyEntryDamaged';
+  }
 }
 
 export function createMemorySealedValues(): SealedValues & {
@@ -183,6 +214,7 @@ export function createMemorySealedValues(): SealedValues & {
   const bytes = new Map<string, Uint8Array>();
   return {
     bytes,
+    names: async () => [...bytes.keys()],
     get: async (name) => bytes.get(name)?.slice(),
     put: async (name, value) => {
       bytes.set(name, value.slice());
@@ -200,7 +232,8 @@ export function createMemorySealedValues(): SealedValues & {
 
 /**
  * The keys of the store: `create` false asks only for existing keys (undefined when there are
- * none), true makes them on first use. Rejects when the key store cannot be read.
+ * none), true makes them on first use. Rejects when the key store cannot be read, and with
+ * `KeyEntryDamaged` when an entry is there that cannot be used.
  */
 export type EnvelopeKeys = (create: boolean) => Promise<EnvelopeCipher | undefined>;
 
@@ -211,8 +244,14 @@ export function createEnvelopeStore(keys: EnvelopeKeys, values: SealedValues): S
     async read(key) {
       const envelope = await values.get(key);
       if (envelope === undefined) return undefined;
-      const cipher = await keys(false);
       const keepAs = (target: string) => values.copy(key, target);
+      let cipher: EnvelopeCipher | undefined;
+      try {
+        cipher = await keys(false);
+      } catch (error) {
+        if (error instanceof KeyEntryDamaged) throw new SecureValueUnreadable(key, keepAs);
+        throw error;
+      }
       if (cipher === undefined) throw new SecureValueUnreadable(key, keepAs);
       try {
         return await openEnvelope(cipher, envelope);
@@ -222,7 +261,13 @@ export function createEnvelopeStore(keys: EnvelopeKeys, values: SealedValues): S
       }
     },
     async write(key, value) {
-      const cipher = await keys(true);
+      let cipher: EnvelopeCipher | undefined;
+      try {
+        cipher = await keys(true);
+      } catch (error) {
+        if (!(error instanceof KeyEntryDamaged)) throw error;
+        cipher = await error.replace();
+      }
       if (cipher === undefined) throw new Error('no keys for the encrypted store');
       await values.put(key, await sealEnvelope(cipher, value));
     },

@@ -10,13 +10,27 @@ export interface SealedFileOps {
   move(from: string, to: string): Promise<void>;
   /** Nothing happens when there is no such file. */
   delete(path: string): Promise<void>;
-}
-
-function fileName(name: string): string {
-  return encodeURIComponent(name) + '.sealed';
+  /** The names of the files in the folder; none when there is no folder. */
+  list(): Promise<string[]>;
 }
 
 const TEMP_SUFFIX = '.tmp';
+const SEALED = '.sealed';
+
+function fileName(name: string): string {
+  return encodeURIComponent(name) + SEALED;
+}
+
+/** The value a file holds, or undefined for a file that is none of the store's. */
+function valueName(file: string): string | undefined {
+  const path = file.endsWith(TEMP_SUFFIX) ? file.slice(0, -TEMP_SUFFIX.length) : file;
+  if (!path.endsWith(SEALED)) return undefined;
+  try {
+    return decodeURIComponent(path.slice(0, -SEALED.length));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Sealed values as one file each. A write goes to a temporary file first and is then moved over
@@ -43,6 +57,14 @@ export function createFileSealedValues(files: SealedFileOps): SealedValues {
     get,
     put,
     delete: remove,
+    async names() {
+      const found = new Set<string>();
+      for (const file of await files.list()) {
+        const name = valueName(file);
+        if (name !== undefined) found.add(name);
+      }
+      return [...found];
+    },
     async copy(from, to) {
       const bytes = await get(from);
       if (bytes === undefined) await remove(to);

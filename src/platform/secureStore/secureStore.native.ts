@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { uuid } from 'expo-modules-core';
 import * as KeyStore from 'expo-secure-store';
 import type { SecureStore } from './secureStore';
-import { createEnvelopeStore, utf8Encode } from './envelope';
+import { createEnvelopeStore, setAsideSealedValues, utf8Encode } from './envelope';
 import { createFileSealedValues, type SealedFileOps } from './sealedFiles';
 import { keyStoreKeys } from './keyStoreKeys';
 
@@ -47,16 +47,27 @@ function documentFiles(): SealedFileOps {
       const target = file(path);
       if (target.exists) target.delete();
     },
+    async list() {
+      const dir = folder();
+      return dir.exists
+        ? dir
+            .list()
+            .filter((entry) => entry instanceof File)
+            .map((entry) => entry.name)
+        : [];
+    },
   };
 }
 
 export function createSecureStore(): SecureStore {
+  const values = createFileSealedValues(documentFiles());
   const keys = keyStoreKeys(
     {
       get: (name) => KeyStore.getItemAsync(name, KEY_OPTIONS),
       set: (name, value) => KeyStore.setItemAsync(name, value, KEY_OPTIONS),
     },
     randomBytes,
+    (stamp) => setAsideSealedValues(values, stamp),
   );
-  return createEnvelopeStore(keys, createFileSealedValues(documentFiles()));
+  return createEnvelopeStore(keys, values);
 }

@@ -1,6 +1,8 @@
 import type { SecureStore } from './secureStore';
 import {
   createEnvelopeStore,
+  damagedName,
+  KeyEntryDamaged,
   type EnvelopeCipher,
   type EnvelopeKeys,
   type SealedValues,
@@ -50,18 +52,78 @@ function database(): () => Promise<IDBDatabase> {
   };
 }
 
+/** The two keys as this store makes them; anything else under the entry is damaged. */
 function isWebKeys(value: unknown): value is WebEnvelopeKeys {
   if (typeof value !== 'object' || value === null) return false;
   const { aes, mac } = value as Partial<WebEnvelopeKeys>;
-  return aes instanceof CryptoKey && mac instanceof CryptoKey;
+  return (
+    aes instanceof CryptoKey &&
+    mac instanceof CryptoKey &&
+    aes.algorithm.name === 'AES-CBC' &&
+    aes.usages.includes('encrypt') &&
+    aes.usages.includes('decrypt') &&
+    mac.algorithm.name === 'HMAC' &&
+    mac.usages.includes('sign')
+  );
 }
 
 function databaseKeys(open: () => Promise<IDBDatabase>): EnvelopeKeys {
   let made: Promise<EnvelopeCipher | undefined> | undefined;
+  let replacement: Promise<EnvelopeCipher> | undefined;
   const existing = async (): Promise<EnvelopeCipher | undefined> => {
     const db = await open();
     const stored: unknown = await settle(db.transaction(KEYS).objectStore(KEYS).get(KEY_ENTRY));
-    return isWebKeys(stored) ? webEnvelopeCipher(crypto, stored) : undefined;
+    if (stored === undefined) return undefined;
+    if (isWebKeys(stored)) return webEnvelopeCipher(crypto, stored);
+    throw new KeyEntryDamaged(replace);
+  };
+  /**
+   * In one transaction over both stores, so no tab sees half of it: the damaged entry and every
+   * value it sealed go to their damaged names and the new keys take the entry. A tab that finds
+   * usable keys there meanwhile (another tab replaced them first) uses those.
+   */
+  const replaceInDatabase = async (): Promise<EnvelopeCipher> => {
+    const fresh = await generateWebEnvelopeKeys(crypto.subtle);
+    const stamp = String(Date.now());
+    const db = await open();
+    const transaction = db.transaction([KEYS, VALUES], 'readwrite');
+    const keys = transaction.objectStore(KEYS);
+    const values = transaction.objectStore(VALUES);
+    let theirs: WebEnvelopeKeys | undefined;
+    const entry = keys.get(KEY_ENTRY);
+    entry.onsuccess = () => {
+      const current: unknown = entry.result;
+      if (isWebKeys(current)) {
+        theirs = current;
+        return;
+      }
+      if (current !== undefined) keys.put(current, damagedName(KEY_ENTRY, stamp));
+      const names = values.getAllKeys();
+      names.onsuccess = () => {
+        for (const name of names.result) {
+          const value = values.get(name);
+          value.onsuccess = () => {
+            values.put(value.result, damagedName(String(name), stamp));
+            values.delete(name);
+          };
+        }
+      };
+      keys.put(fresh, KEY_ENTRY);
+    };
+    await done(transaction);
+    return webEnvelopeCipher(crypto, theirs ?? fresh);
+  };
+  const replace = (): Promise<EnvelopeCipher> => {
+    if (!replacement) {
+      const running = replaceInDatabase();
+      replacement = running;
+      made = running;
+      running.catch(() => {
+        if (replacement === running) replacement = undefined;
+        if (made === running) made = undefined;
+      });
+    }
+    return replacement;
   };
   const create = async (): Promise<EnvelopeCipher> => {
     const found = await existing();
@@ -83,11 +145,12 @@ function databaseKeys(open: () => Promise<IDBDatabase>): EnvelopeKeys {
   return async (mayCreate) => {
     const cached = made ? await made : undefined;
     if (cached) return cached;
-    made = mayCreate ? create() : existing();
-    made.catch(() => {
-      made = undefined;
+    const asked = mayCreate ? create() : existing();
+    made = asked;
+    asked.catch(() => {
+      if (made === asked) made = undefined;
     });
-    return made;
+    return asked;
   };
 }
 
@@ -105,6 +168,11 @@ function databaseValues(open: () => Promise<IDBDatabase>): SealedValues {
   };
   return {
     get,
+    names: async () => {
+      const db = await open();
+      const names = await settle(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+      return names.map(String);
+    },
     put: (name, bytes) => change((values) => values.put(bytes, name)),
     delete: (name) => change((values) => values.delete(name)),
     copy: (from, to) =>

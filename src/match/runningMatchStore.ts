@@ -1,0 +1,77 @@
+import { debugLog } from '../lib/debugLog';
+import type { Services } from '../platform/services';
+import { setAsideUnreadable } from '../platform/secureStore/setAside';
+import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
+import type { MatchState } from './matchState';
+import {
+  readRunningMatch,
+  runningMatchOf,
+  writeRunningMatch,
+  type RunningMatch,
+} from './runningMatch';
+
+/** The running match's key in the encrypted store: beside the archive ("game_history"). */
+export const RUNNING_MATCH_KEY = 'running_match';
+/** A stored running match that cannot be read is kept under this key, "_", its time in ms. */
+export const UNREADABLE_RUNNING_MATCH_KEY = 'running_match_unreadable';
+// Writes, removals and reads run one at a time, in the order they were asked for, so the last
+// change is the one stored and a load sees every change made before it.
+const LOCK = 'running_match';
+
+export type RunningMatchServices = Pick<Services, 'secureStore' | 'clock' | 'locks'>;
+
+function holding<T>(services: RunningMatchServices, work: () => Promise<T>): Promise<T> {
+  return services.locks.exclusive(LOCK, work);
+}
+
+/** Stores the match as it is now. Never rejects: a failure goes to the debug log. */
+export function keepRunningMatch(services: RunningMatchServices, match: MatchState): Promise<void> {
+  const text = writeRunningMatch(runningMatchOf(match, services.clock.now()));
+  return holding(services, () => services.secureStore.write(RUNNING_MATCH_KEY, text)).catch(
+    (error: unknown) => debugLog('runningMatchWrite', error),
+  );
+}
+
+/** Forgets the stored running match; resolves whether it is gone. Never rejects. */
+export function forgetRunningMatch(services: RunningMatchServices): Promise<boolean> {
+  return holding(services, () => services.secureStore.remove(RUNNING_MATCH_KEY)).then(
+    () => true,
+    (error: unknown) => {
+      debugLog('runningMatchRemove', error);
+      return false;
+    },
+  );
+}
+
+/**
+ * The stored running match, or undefined when there is none or it cannot be read. One that is
+ * there but unreadable is set aside under a key of its own and then removed, so it is neither
+ * lost nor met again; a store that cannot be read at all changes nothing. Never rejects.
+ */
+export function loadRunningMatch(
+  services: RunningMatchServices,
+): Promise<RunningMatch | undefined> {
+  const { secureStore } = services;
+  return holding(services, async () => {
+    let unreadable: { text: string } | SecureValueUnreadable;
+    try {
+      const text = await secureStore.read(RUNNING_MATCH_KEY);
+      if (text === undefined) return undefined;
+      const running = readRunningMatch(text);
+      if (running !== undefined) return running;
+      unreadable = { text };
+    } catch (error) {
+      debugLog('runningMatchRead', error);
+      if (!(error instanceof SecureValueUnreadable)) return undefined;
+      unreadable = error;
+    }
+    try {
+      const now = services.clock.now();
+      await setAsideUnreadable(secureStore, UNREADABLE_RUNNING_MATCH_KEY, unreadable, now);
+      await secureStore.remove(RUNNING_MATCH_KEY);
+    } catch (error) {
+      debugLog('unreadableRunningMatchKeep', error);
+    }
+    return undefined;
+  });
+}

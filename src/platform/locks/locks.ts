@@ -1,0 +1,9 @@
+/**
+ * Runs work one piece at a time per name. Every read-change-write of a stored value goes
+ * through it, so two of them never interleave: in this app, and in the browser also across the
+ * app's tabs.
+ */
+export interface Locks {
+  /** Runs `work` once every earlier holder of `name` has finished; settles as `work` does. */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+}

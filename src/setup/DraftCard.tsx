@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { archiveDateText } from '../archive/archiveDateText';
+import { formatRecordDate } from '../archive/matchRecord';
+import { displayName } from '../lib/names';
+import type { RunningMatchSummary } from '../match/runningMatch';
+import { AppPalette } from '../ui/palette';
+
+export interface DraftCardProps {
+  summary: RunningMatchSummary;
+  onContinue: () => void;
+  onDelete: () => void;
+}
+
+function Pairing({
+  names,
+  total,
+  team,
+  color,
+}: {
+  names: readonly [string, string];
+  total: number;
+  team: 1 | 2;
+  color: string;
+}) {
+  return (
+    <View style={styles.pairing}>
+      <Text style={[styles.pairingNames, { color }]} numberOfLines={1}>
+        {`${displayName(names[0])} & ${displayName(names[1])}`}
+      </Text>
+      <Text testID={`draft-total-${team}`} style={[styles.total, { color }]}>
+        {String(total)}
+      </Text>
+    </View>
+  );
+}
+
+/** The match left on the scoreboard without saving, offered again above the quick teams. */
+export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
+  const [a, b, c, d] = summary.players;
+  return (
+    <View testID="draft-card" style={styles.card}>
+      <Text style={styles.caption}>Kaydedilmemiş maç</Text>
+      <Pairing names={[a, b]} total={summary.totals[1]} team={1} color={AppPalette.teamOneGreen} />
+      <Pairing names={[c, d]} total={summary.totals[2]} team={2} color={AppPalette.teamTwoAmber} />
+      <View style={styles.facts}>
+        <MaterialCommunityIcons name="clock-outline" size={13} color={AppPalette.mutedGrey} />
+        <Text style={styles.changed}>{archiveDateText(formatRecordDate(summary.changedAt))}</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{`${summary.hands} el`}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Button testID="draft-delete" textColor={AppPalette.deleteRed} onPress={onDelete}>
+          Sil
+        </Button>
+        <Button
+          testID="draft-continue"
+          mode="contained"
+          buttonColor={AppPalette.teamOneGreen}
+          textColor={AppPalette.cardWhite}
+          onPress={onContinue}
+        >
+          Devam et
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    padding: 12,
+    marginBottom: 12,
+    backgroundColor: AppPalette.creamTint,
+    borderColor: AppPalette.dealerGold,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  caption: {
+    color: AppPalette.dealerBrown,
+    fontSize: 13,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  pairing: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  pairingNames: { flex: 1, fontSize: 14, fontWeight: '700' },
+  total: { fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  changed: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 6 },
+  pill: {
+    backgroundColor: AppPalette.mintTint,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 10,
+  },
+  pillText: { fontSize: 11, color: AppPalette.ink },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+});

@@ -1,0 +1,37 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+import { AppPalette } from './palette';
+import type { DialogProps } from './UiHost';
+
+export interface ConfirmDialogProps {
+  title: string;
+  text?: string;
+  testID?: string;
+}
+
+/**
+ * Asks before something is deleted: closes with true for the red "Sil"; "Vazgeç" and every
+ * other way of dismissing it give false.
+ */
+export function ConfirmDialog({
+  title,
+  text,
+  testID,
+  close,
+}: ConfirmDialogProps & DialogProps<boolean>) {
+  return (
+    <Dialog visible onDismiss={() => close(false)} testID={testID ?? 'confirm-dialog'}>
+      <Dialog.Title>{title}</Dialog.Title>
+      {text !== undefined ? (
+        <Dialog.Content>
+          <Text>{text}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>Vazgeç</Button>
+        <Button textColor={AppPalette.deleteRed} onPress={() => close(true)}>
+          Sil
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
