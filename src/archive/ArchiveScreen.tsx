@@ -6,6 +6,7 @@ import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-nati
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
+import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useUi } from '../ui/UiHost';
@@ -203,6 +204,7 @@ const GroupHeader = memo(function GroupHeader({
         testID={`group-card-${index}`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(group.key)}
         style={styles.groupHeader}
         borderless
@@ -218,12 +220,14 @@ const GroupHeader = memo(function GroupHeader({
             </Text>
             <View style={styles.groupStats}>
               <MaterialCommunityIcons
+                {...decorative}
                 name="controller-classic"
                 size={14}
                 color={AppPalette.mutedGrey}
               />
               <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
               <MaterialCommunityIcons
+                {...decorative}
                 name="trophy"
                 size={14}
                 color={AppPalette.trophyAmber}
@@ -239,6 +243,7 @@ const GroupHeader = memo(function GroupHeader({
             </View>
           </View>
           <MaterialCommunityIcons
+            {...decorative}
             name={open ? 'chevron-up' : 'chevron-down'}
             size={24}
             color={AppPalette.mutedGrey}
@@ -275,7 +280,12 @@ const MatchRow = memo(function MatchRow({
       >
         <View>
           <View style={styles.rowTop}>
-            <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
+            <MaterialCommunityIcons
+              {...decorative}
+              name="calendar"
+              size={13}
+              color={AppPalette.mutedGrey}
+            />
             <Text style={styles.date}>{archiveDateText(match.date)}</Text>
             <View style={styles.pill}>
               {/* The stored count, whatever it holds: a record never written here may disagree
@@ -324,6 +334,7 @@ const MatchRow = memo(function MatchRow({
           </View>
           <View style={styles.hint}>
             <MaterialCommunityIcons
+              {...decorative}
               name="play-circle-outline"
               size={14}
               color={AppPalette.mutedGrey}
@@ -363,6 +374,7 @@ function TeamBox({
       <View style={styles.teamLabelRow}>
         {winner ? (
           <MaterialCommunityIcons
+            {...decorative}
             testID="winner-trophy"
             name="trophy"
             size={14}

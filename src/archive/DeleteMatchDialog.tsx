@@ -1,4 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 

@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
@@ -39,6 +40,7 @@ export function HandEditDialog({
               label={
                 <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
               }
+              accessibilityLabel={`${displayName(players[player])}, puan`}
               keyboardType={SCORE_KEYBOARD}
               value={texts[player]}
               onChangeText={(text) => setText(player, text)}

@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { decorative, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
@@ -63,6 +64,7 @@ function PlayerColumn({
         value={match.entryTexts[player]}
         onChangeText={(text) => onType(player, text)}
         placeholder="0"
+        accessibilityLabel={`${name}, puan`}
         keyboardType={SCORE_KEYBOARD}
         disabled={locked}
         // Paper only makes a disabled field read-only; this also keeps the browser's field
@@ -82,11 +84,19 @@ function PlayerColumn({
           color={color}
           uncheckedColor={withAlpha(color, 50)}
           accessibilityLabel={`${name} bitti`}
+          // The browser reads the state from ARIA, and ticks a check box with Space.
+          aria-checked={match.finisher === player}
+          {...keyActions({
+            ' ': () => {
+              if (!locked) onFinish(player, match.finisher !== player);
+            },
+          })}
           onPress={() => onFinish(player, match.finisher !== player)}
         />
         <MaterialCommunityIcons
           testID={`finish-icon-${player}`}
           name="check-decagram"
+          {...decorative}
           size={18}
           color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
         />
@@ -100,7 +110,7 @@ function PlayerColumn({
             size={22}
             iconColor={color}
             containerColor={withAlpha(color, 12)}
-            accessibilityLabel="Taşları kamerayla say"
+            accessibilityLabel={`${name}, taşları kamerayla say`}
             style={styles.camera}
             onPress={() => onCamera(player)}
           />
@@ -115,6 +125,7 @@ function PlayerColumn({
         style={styles.penalty}
         contentStyle={styles.penaltyContent}
         labelStyle={styles.penaltyLabel}
+        accessibilityLabel={`${name}, + Ceza`}
         onPress={() => onPenalty(player)}
       >
         + Ceza

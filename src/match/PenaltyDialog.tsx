@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
@@ -31,7 +32,12 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
     <Dialog visible onDismiss={() => close()} testID="penalty-dialog" style={styles.dialog}>
       <View style={styles.title}>
         <PlayerAvatar name={name} size={36} color={teamColor(player)} />
-        <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          style={styles.titleText}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {`${displayName(name, 'Oyuncu')} · ceza`}
         </Text>
       </View>

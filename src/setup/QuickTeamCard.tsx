@@ -46,6 +46,8 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
           <TouchableRipple
             key={n}
             testID={`quick-team-${n}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')}`}
             onPress={() => onApply(n)}
             borderless
             style={styles.rowTouch}
@@ -67,6 +69,7 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
               <IconButton
                 testID={`quick-team-remove-${n}`}
                 icon="close"
+                accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')} sil`}
                 size={18}
                 iconColor={AppPalette.mutedGrey}
                 onPress={() => onRemove(n)}

@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createObservable, useObservable, type Observable } from '../lib/observable';
 import { useIsShown } from '../lib/useIsShown';
+import { decorative } from './accessibility';
 import { withAlpha } from './palette';
 
 /**
@@ -92,8 +93,10 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
   const photo = usePhoto(name);
   const empty = name.trim() === '';
 
+  // The picture only repeats the name beside it; an editable one is a button named for it.
   const circle = (
     <View
+      {...decorative}
       style={[
         styles.circle,
         {
@@ -129,7 +132,7 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
 
   if (!editable) {
     return (
-      <View testID={testID} style={{ width: size, height: size }}>
+      <View testID={testID} {...decorative} style={{ width: size, height: size }}>
         {circle}
       </View>
     );
@@ -138,6 +141,7 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={empty ? 'Fotoğraf ekle' : `Fotoğraf: ${name.trim()}`}
       onPress={() => photos.edit(name)}
       style={{ width: size, height: size }}
     >

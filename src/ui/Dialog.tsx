@@ -1,0 +1,79 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** What the backdrop behind a dialog is called to a screen reader. */
+export const BACKDROP_LABEL = 'Kapat';
+
+export interface DialogProps {
+  visible: boolean;
+  onDismiss?: () => void;
+  /** When false, a tap on the backdrop leaves the dialog open. */
+  dismissable?: boolean;
+  dismissableBackButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The toolkit's dialog, drawn the same, whose backdrop speaks Turkish: the toolkit's own dialog
+ * gives its backdrop a fixed English label.
+ */
+function DialogFrame({
+  visible,
+  onDismiss,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  style,
+  testID,
+  children,
+}: DialogProps) {
+  const { left, right } = useSafeAreaInsets();
+  const theme = useTheme();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      dismissableBackButton={dismissableBackButton}
+      overlayAccessibilityLabel={BACKDROP_LABEL}
+      contentContainerStyle={[
+        {
+          borderRadius: 7 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level3,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.container,
+        style,
+      ]}
+      testID={testID}
+    >
+      {Children.toArray(children)
+        .filter((child) => child != null && typeof child !== 'boolean')
+        .map((child, i) =>
+          // The first part keeps the toolkit's top space.
+          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+    </Modal>
+  );
+}
+
+export const Dialog = Object.assign(DialogFrame, {
+  Title: PaperDialog.Title,
+  Content: PaperDialog.Content,
+  Actions: PaperDialog.Actions,
+  ScrollArea: PaperDialog.ScrollArea,
+  Icon: PaperDialog.Icon,
+});
+
+const styles = StyleSheet.create({
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+});
