@@ -44,6 +44,7 @@ export function HandEditDialog({
               keyboardType={SCORE_KEYBOARD}
               value={texts[player]}
               onChangeText={(text) => setText(player, text)}
+              onSubmitEditing={() => close(texts)}
               style={styles.field}
             />
           ))}

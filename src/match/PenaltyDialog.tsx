@@ -51,6 +51,8 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
               value={text}
               onChangeText={setText}
               onSubmitEditing={add}
+              submitBehavior="submit"
+              blurOnSubmit={false}
               style={styles.input}
             />
             <Tooltip title="Ekle">
