@@ -490,7 +490,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  deleteButton: { margin: 0, width: 32, height: 32 },
+  // 44 high (the 32 drawn, the excess given back); the pair side by side keeps 32 each across.
+  deleteButton: { marginHorizontal: 0, marginVertical: -6, width: 32, height: 44 },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

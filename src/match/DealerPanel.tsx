@@ -2,7 +2,7 @@ import { accusativeName, displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
-import { decorative } from '../ui/accessibility';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
@@ -113,7 +113,7 @@ function DealerLine({
             icon="pencil"
             size={18}
             iconColor={AppPalette.mutedGrey}
-            style={styles.pencil}
+            style={[styles.pencil, styles.pencilTarget]}
             accessibilityLabel="Sıradaki dağıtıcıyı değiştir"
             onPress={() => onSetChoosing(true)}
           />
@@ -186,6 +186,7 @@ function SeatArrow({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
+      {...fingerTarget(26, 26, icon === 'chevron-left' ? 'start' : 'end')}
       style={styles.arrow}
       onPress={onPress}
     >
@@ -220,6 +221,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginLeft: 8, fontSize: 14, color: AppPalette.ink },
   lineName: { fontSize: 15, fontWeight: '700' },
   pencil: { margin: 0 },
+  // A 44 box for the 34 drawn button, its excess given back so that nothing moves.
+  pencilTarget: { width: 44, height: 44, margin: -5 },
   caption: { fontSize: 11, color: AppPalette.mutedGrey },
   seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
   seat: {

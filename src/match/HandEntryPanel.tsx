@@ -2,7 +2,7 @@ import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
-import { decorative, keyActions } from '../ui/accessibility';
+import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
@@ -86,6 +86,7 @@ function PlayerColumn({
           accessibilityLabel={`${name} bitti`}
           // The browser reads the state from ARIA, and ticks a check box with Space.
           aria-checked={match.finisher === player}
+          {...fingerTarget(36, 36)}
           {...keyActions({
             ' ': () => {
               if (!locked) onFinish(player, match.finisher !== player);

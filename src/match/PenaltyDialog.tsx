@@ -61,6 +61,7 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
                 icon="plus-circle"
                 iconColor={AppPalette.teamOneGreen}
                 accessibilityLabel="Ekle"
+                style={styles.addTarget}
                 onPress={add}
               />
             </Tooltip>
@@ -118,6 +119,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, alignItems: 'stretch' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  // 44 across instead of the drawn 40; the margin gives the difference back.
+  addTarget: { width: 44, height: 44, margin: 4 },
   namedRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
   named: { flex: 1 },
   readyValues: {

@@ -6,7 +6,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { decorative } from '../ui/accessibility';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderSquareButton } from '../ui/ScreenHeader';
@@ -189,6 +189,7 @@ export function SetupScreen() {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: addToQuickTeams }}
         aria-checked={addToQuickTeams}
+        {...fingerTarget(144, 36, 'below')}
         onPress={() => setAddToQuickTeams((on) => !on)}
         style={styles.checkRow}
       >

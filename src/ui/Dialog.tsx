@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,10 +62,35 @@ function DialogFrame({
   );
 }
 
+type ActionProps = {
+  mode?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The row of buttons at the dialog's foot. A text button is drawn 38 high but takes touches on
+ * 44, its margin giving the difference back, so the row looks the same.
+ */
+function Actions({ children, ...props }: ComponentProps<typeof PaperDialog.Actions>) {
+  return (
+    <PaperDialog.Actions {...props}>
+      {Children.map(children, (child) =>
+        isValidElement<ActionProps>(child) && (child.props.mode ?? 'text') === 'text'
+          ? cloneElement(child, {
+              style: [styles.actionGiveBack, child.props.style],
+              contentStyle: [styles.actionTarget, child.props.contentStyle],
+            })
+          : child,
+      )}
+    </PaperDialog.Actions>
+  );
+}
+
 export const Dialog = Object.assign(DialogFrame, {
   Title: PaperDialog.Title,
   Content: PaperDialog.Content,
-  Actions: PaperDialog.Actions,
+  Actions,
   ScrollArea: PaperDialog.ScrollArea,
   Icon: PaperDialog.Icon,
 });
@@ -76,4 +101,6 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
+  actionTarget: { minHeight: 44 },
+  actionGiveBack: { marginVertical: -3 },
 });

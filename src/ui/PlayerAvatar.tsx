@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createObservable, useObservable, type Observable } from '../lib/observable';
 import { useIsShown } from '../lib/useIsShown';
-import { decorative } from './accessibility';
+import { decorative, fingerTarget } from './accessibility';
 import { withAlpha } from './palette';
 
 /**
@@ -37,6 +37,8 @@ export interface PlayerAvatarProps {
   size: number;
   color: string;
   editable?: boolean;
+  /** An editable avatar in a column of controls close together takes touches wider only. */
+  stacked?: boolean;
   testID?: string;
 }
 
@@ -88,7 +90,14 @@ function usePhoto(name: string): Photo | undefined {
 }
 
 /** A player's round picture: photo, else initial, else (editable) an add-photo icon. */
-export function PlayerAvatar({ name, size, color, editable = false, testID }: PlayerAvatarProps) {
+export function PlayerAvatar({
+  name,
+  size,
+  color,
+  editable = false,
+  stacked = false,
+  testID,
+}: PlayerAvatarProps) {
   const photos = useContext(AvatarPhotosContext);
   const photo = usePhoto(name);
   const empty = name.trim() === '';
@@ -142,6 +151,7 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={empty ? 'Fotoğraf ekle' : `Fotoğraf: ${name.trim()}`}
+      {...fingerTarget(size, size, stacked ? 'across' : undefined)}
       onPress={() => photos.edit(name)}
       style={{ width: size, height: size }}
     >

@@ -44,3 +44,53 @@ export function keyActions(actions: Partial<Record<string, () => void>>): object
     },
   };
 }
+
+/** The smallest touch area a control gets, in both directions. */
+export const MIN_TARGET = 44;
+
+/** How far one of a pair of controls side by side reaches away from its partner (see below). */
+const PAIR_REACH = 12;
+
+/**
+ * A larger touch area for a control drawn smaller than a fingertip, without changing how it
+ * looks: `hitSlop` on phones, an invisible area in the browser (the page's touch-target style).
+ * It is centred on the control. One of a pair side by side (`start` or `end` of the pair) grows
+ * to 44 high and 12 away from its partner only, for the two share the room between them; one
+ * with a control right above it grows `below` only; one in a column of controls close together
+ * grows `across` only.
+ */
+export function fingerTarget(
+  width: number,
+  height: number,
+  side?: 'start' | 'end' | 'below' | 'across',
+): object {
+  const across = Math.max(0, (MIN_TARGET - width) / 2);
+  const down = Math.max(0, (MIN_TARGET - height) / 2);
+  if (side === 'across') {
+    return {
+      hitSlop: { top: 0, bottom: 0, left: across, right: across },
+      dataSet: { target: side },
+    };
+  }
+  if (side === 'below') {
+    return {
+      hitSlop: { top: 0, bottom: 2 * down, left: across, right: across },
+      dataSet: { target: side },
+    };
+  }
+  if (side === undefined) {
+    return {
+      hitSlop: { top: down, bottom: down, left: across, right: across },
+      dataSet: { target: 'centre' },
+    };
+  }
+  return {
+    hitSlop: {
+      top: down,
+      bottom: down,
+      left: side === 'start' ? PAIR_REACH : 0,
+      right: side === 'end' ? PAIR_REACH : 0,
+    },
+    dataSet: { target: side },
+  };
+}
