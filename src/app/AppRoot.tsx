@@ -24,6 +24,7 @@ import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
 import { runStartUp } from './startUp';
 import { appTheme } from '../ui/theme';
+import { paperSettings } from '../ui/paperSettings';
 import { UiHost, useUi } from '../ui/UiHost';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -98,7 +99,7 @@ function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) =>
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary>
             <UiHost>

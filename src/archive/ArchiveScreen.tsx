@@ -6,6 +6,7 @@ import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-nati
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
+import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
@@ -206,6 +207,7 @@ const GroupHeader = memo(function GroupHeader({
         testID={`group-card-${index}`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(group.key)}
         style={styles.groupHeader}
         borderless
@@ -221,12 +223,14 @@ const GroupHeader = memo(function GroupHeader({
             </Text>
             <View style={styles.groupStats}>
               <MaterialCommunityIcons
+                {...decorative}
                 name="controller-classic"
                 size={14}
                 color={AppPalette.mutedGrey}
               />
               <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
               <MaterialCommunityIcons
+                {...decorative}
                 name="trophy"
                 size={14}
                 color={AppPalette.trophyAmber}
@@ -242,6 +246,7 @@ const GroupHeader = memo(function GroupHeader({
             </View>
           </View>
           <MaterialCommunityIcons
+            {...decorative}
             name={open ? 'chevron-up' : 'chevron-down'}
             size={24}
             color={AppPalette.mutedGrey}
@@ -281,7 +286,12 @@ const MatchRow = memo(function MatchRow({
         >
           <View>
             <View style={styles.rowTop}>
-              <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
+              <MaterialCommunityIcons
+                {...decorative}
+                name="calendar"
+                size={13}
+                color={AppPalette.mutedGrey}
+              />
               <Text style={styles.date}>{archiveDateText(match.date)}</Text>
               <View style={styles.pill}>
                 {/* The stored count, whatever it holds: a record never written here may disagree
@@ -310,6 +320,7 @@ const MatchRow = memo(function MatchRow({
             </View>
             <View style={styles.hint}>
               <MaterialCommunityIcons
+                {...decorative}
                 name="play-circle-outline"
                 size={14}
                 color={AppPalette.mutedGrey}
@@ -370,6 +381,7 @@ function TeamBox({
       <View style={styles.teamLabelRow}>
         {winner ? (
           <MaterialCommunityIcons
+            {...decorative}
             testID="winner-trophy"
             name="trophy"
             size={14}
@@ -486,7 +498,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  deleteButton: { margin: 0, width: 32, height: 32 },
+  // 44 high (the 32 drawn, the excess given back); the pair side by side keeps 32 each across.
+  deleteButton: { marginHorizontal: 0, marginVertical: -6, width: 32, height: 44 },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

@@ -1,4 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import type { DialogProps } from '../ui/UiHost';
 
 /** Said before every export: true for "Yedekle"; "Vazgeç" and dismissing give no. */

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';

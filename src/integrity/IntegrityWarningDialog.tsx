@@ -1,4 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import type { DialogProps } from '../ui/UiHost';
 
 /** Advisory only: a tap outside leaves it open; "Tamam" or the back action closes it. */

@@ -43,7 +43,7 @@ describe('integrity warning', () => {
     expect(screen.getByText(TEXT)).toBeTruthy();
 
     // A tap outside lands on the dialog's backdrop.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('Kapat'));
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(done).toBe(false);
 

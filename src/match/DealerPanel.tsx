@@ -1,7 +1,8 @@
-import { displayName } from '../lib/names';
+import { accusativeName, displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
@@ -96,6 +97,7 @@ function DealerLine({
       <View style={styles.lineRow}>
         <MaterialCommunityIcons
           name="cards-playing-outline"
+          {...decorative}
           size={20}
           color={AppPalette.dealerBrown}
         />
@@ -111,7 +113,7 @@ function DealerLine({
             icon="pencil"
             size={18}
             iconColor={AppPalette.mutedGrey}
-            style={styles.pencil}
+            style={[styles.pencil, styles.pencilTarget]}
             accessibilityLabel="Sıradaki dağıtıcıyı değiştir"
             onPress={() => onSetChoosing(true)}
           />
@@ -138,12 +140,14 @@ function DealerLine({
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}
+                  label={`${accusativeName(displayName(name))} sola al`}
                   icon="chevron-left"
                   enabled={position > 0}
                   onPress={() => onMoveSeat(position, -1)}
                 />
                 <SeatArrow
                   testID={`seat-right-${position}`}
+                  label={`${accusativeName(displayName(name))} sağa al`}
                   icon="chevron-right"
                   enabled={position < 3}
                   onPress={() => onMoveSeat(position, 1)}
@@ -162,11 +166,13 @@ function DealerLine({
 
 function SeatArrow({
   testID,
+  label,
   icon,
   enabled,
   onPress,
 }: {
   testID: string;
+  label: string;
   icon: 'chevron-left' | 'chevron-right';
   enabled: boolean;
   onPress: () => void;
@@ -177,13 +183,16 @@ function SeatArrow({
       borderless
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={icon === 'chevron-left' ? 'Sola' : 'Sağa'}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      {...fingerTarget(26, 26, icon === 'chevron-left' ? 'start' : 'end')}
       style={styles.arrow}
       onPress={onPress}
     >
       <MaterialCommunityIcons
         name={icon}
+        {...decorative}
         size={22}
         color={enabled ? AppPalette.teamOneGreen : withAlpha(AppPalette.mutedGrey, 25)}
       />
@@ -212,6 +221,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, marginLeft: 8, fontSize: 14, color: AppPalette.ink },
   lineName: { fontSize: 15, fontWeight: '700' },
   pencil: { margin: 0 },
+  // A 44 box for the 34 drawn button, its excess given back so that nothing moves.
+  pencilTarget: { width: 44, height: 44, margin: -5 },
   caption: { fontSize: 11, color: AppPalette.mutedGrey },
   seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
   seat: {

@@ -1,8 +1,9 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
@@ -59,9 +60,11 @@ export function HandEditDialog({
               label={
                 <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
               }
+              accessibilityLabel={`${displayName(players[player])}, puan`}
               keyboardType={SCORE_KEYBOARD}
               value={texts[player]}
               onChangeText={(text) => setText(player, text)}
+              onSubmitEditing={() => close({ kind: 'edit', texts })}
               style={styles.field}
             />
           ))}

@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
@@ -67,6 +68,7 @@ function PlayerColumn({
           if (accepted !== undefined) onType(player, accepted);
         }}
         placeholder="0"
+        accessibilityLabel={`${name}, puan`}
         keyboardType={SCORE_KEYBOARD}
         disabled={locked}
         // Paper only makes a disabled field read-only; this also keeps the browser's field
@@ -86,11 +88,20 @@ function PlayerColumn({
           color={color}
           uncheckedColor={withAlpha(color, 50)}
           accessibilityLabel={`${name} bitti`}
+          // The browser reads the state from ARIA, and ticks a check box with Space.
+          aria-checked={match.finisher === player}
+          {...fingerTarget(36, 36)}
+          {...keyActions({
+            ' ': () => {
+              if (!locked) onFinish(player, match.finisher !== player);
+            },
+          })}
           onPress={() => onFinish(player, match.finisher !== player)}
         />
         <MaterialCommunityIcons
           testID={`finish-icon-${player}`}
           name="check-decagram"
+          {...decorative}
           size={18}
           color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
         />
@@ -104,7 +115,7 @@ function PlayerColumn({
             size={22}
             iconColor={color}
             containerColor={withAlpha(color, 12)}
-            accessibilityLabel="Taşları kamerayla say"
+            accessibilityLabel={`${name}, taşları kamerayla say`}
             style={styles.camera}
             onPress={() => onCamera(player)}
           />
@@ -119,6 +130,7 @@ function PlayerColumn({
         style={styles.penalty}
         contentStyle={styles.penaltyContent}
         labelStyle={styles.penaltyLabel}
+        accessibilityLabel={`${name}, + Ceza`}
         onPress={() => onPenalty(player)}
       >
         + Ceza

@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { decorative, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import {
@@ -21,6 +22,7 @@ export function DealerIcon() {
   return (
     <MaterialCommunityIcons
       testID="dealer-icon"
+      {...decorative}
       name="cards-playing-outline"
       size={14}
       color={AppPalette.dealerBrown}
@@ -44,7 +46,7 @@ function Cell({
   const boxStyle: StyleProp<ViewStyle> =
     box === undefined ? styles.plainCell : [styles.boxCell, { backgroundColor: box }];
   return (
-    <View testID={testID} style={[styles.cell, boxStyle]}>
+    <View testID={testID} role="cell" style={[styles.cell, boxStyle]}>
       {dealer ? <DealerIcon /> : null}
       {dealer && children !== undefined ? <View style={styles.iconGap} /> : null}
       {children}
@@ -55,8 +57,8 @@ function Cell({
 function HeaderRow({ match }: { match: MatchState }) {
   const dealer = currentDealer(match);
   return (
-    <View style={[styles.row, styles.headerRow]}>
-      <View style={[styles.numberColumn, styles.plainCell, styles.cell]}>
+    <View role="row" style={[styles.row, styles.headerRow]}>
+      <View role="columnheader" style={[styles.numberColumn, styles.plainCell, styles.cell]}>
         <Text style={styles.headerNumber}>El</Text>
       </View>
       {PLAYERS.map((player) => {
@@ -66,6 +68,7 @@ function HeaderRow({ match }: { match: MatchState }) {
           <View key={player} style={styles.playerColumn}>
             <View
               testID={`header-cell-${player}`}
+              role="columnheader"
               style={[styles.headerCell, isDealer ? styles.headerDealerCell : null]}
             >
               <PlayerAvatar name={match.players[player]} size={24} color={color} />
@@ -86,7 +89,13 @@ function HeaderRow({ match }: { match: MatchState }) {
 
 function UpcomingRow({ match, dealer }: { match: MatchState; dealer: number }) {
   return (
-    <View testID="upcoming-row" style={[styles.row, styles.separated]}>
+    <View
+      testID="upcoming-row"
+      role="row"
+      accessible
+      accessibilityLabel={`El ${handCount(match) + 1} dağıtıcı ${displayName(match.players[dealer] ?? '')}`}
+      style={[styles.row, styles.separated]}
+    >
       <View style={styles.numberColumn}>
         <Cell>
           <Text style={styles.upcomingNumber}>{String(handCount(match) + 1)}</Text>
@@ -122,6 +131,14 @@ function PlayedRow({
   return (
     <Pressable
       testID={`hand-row-${number}`}
+      role="row"
+      accessibilityLabel={handLabel(match, hand)}
+      accessibilityActions={[
+        { name: 'edit', label: 'Düzenle' },
+        { name: 'longpress', label: 'Düzenle' },
+      ]}
+      onAccessibilityAction={() => onLongPress(hand)}
+      {...keyActions({ Enter: () => onLongPress(hand), ' ': () => onLongPress(hand) })}
       style={[styles.row, styles.separated]}
       onLongPress={() => onLongPress(hand)}
     >
@@ -155,6 +172,23 @@ function PlayedRow({
   );
 }
 
+/** What a screen reader says for a played hand: its number, dealer, scores and winner. */
+export function handLabel(match: MatchState, hand: number): string {
+  const dealer = match.dealers[hand];
+  const winner = handWinner(match, hand);
+  const scores = PLAYERS.map(
+    (player) => `${displayName(match.players[player])} ${match.scores[player][hand] ?? 0}`,
+  ).join(', ');
+  return [
+    `El ${hand + 1}`,
+    dealer === undefined ? [] : [`dağıtıcı ${displayName(match.players[dealer] ?? '')}`],
+    scores,
+    winner === undefined ? [] : [`${winner}. takım kazandı`],
+  ]
+    .flat()
+    .join(', ');
+}
+
 /** The hands table: header, the hand being entered when a dealer is known, then newest first. */
 export function HandsTable({
   match,
@@ -166,7 +200,7 @@ export function HandsTable({
   const dealer = currentDealer(match);
   const hands = Array.from({ length: handCount(match) }, (_, i) => handCount(match) - 1 - i);
   return (
-    <View>
+    <View role="table" aria-label="Eller">
       <HeaderRow match={match} />
       {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
       {hands.map((hand) => (

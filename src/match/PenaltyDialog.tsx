@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
@@ -31,7 +32,12 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
     <Dialog visible onDismiss={() => close()} testID="penalty-dialog" style={styles.dialog}>
       <View style={styles.title}>
         <PlayerAvatar name={name} size={36} color={teamColor(player)} />
-        <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          style={styles.titleText}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {`${displayName(name, 'Oyuncu')} · ceza`}
         </Text>
       </View>
@@ -45,6 +51,8 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
               value={text}
               onChangeText={setText}
               onSubmitEditing={add}
+              submitBehavior="submit"
+              blurOnSubmit={false}
               style={styles.input}
             />
             <Tooltip title="Ekle">
@@ -53,6 +61,7 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
                 icon="plus-circle"
                 iconColor={AppPalette.teamOneGreen}
                 accessibilityLabel="Ekle"
+                style={styles.addTarget}
                 onPress={add}
               />
             </Tooltip>
@@ -110,6 +119,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, alignItems: 'stretch' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  // 44 across instead of the drawn 40; the margin gives the difference back.
+  addTarget: { width: 44, height: 44, margin: 4 },
   namedRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
   named: { flex: 1 },
   readyValues: {

@@ -9,6 +9,7 @@ import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
 import { mapFour } from '../lib/four';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
+import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
@@ -271,6 +272,7 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
         {leading ? (
           <MaterialCommunityIcons
             testID={`trophy-${team}`}
+            {...decorative}
             name="trophy"
             size={18}
             color={AppPalette.trophyAmber}

@@ -23,6 +23,7 @@ export function NameField({ index, value, color, onChange }: NameFieldProps) {
       </View>
       <TextInput
         testID={`name-${index}`}
+        accessibilityLabel={`${index + 1}. oyuncunun adı`}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}

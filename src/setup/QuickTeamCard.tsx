@@ -21,11 +21,11 @@ function TeamLine({
 }) {
   return (
     <View style={styles.line}>
-      <PlayerAvatar name={names[0]} size={28} color={color} editable testID={testIDs[0]} />
+      <PlayerAvatar name={names[0]} size={28} color={color} editable stacked testID={testIDs[0]} />
       <Text style={[styles.names, { color }]} numberOfLines={2} ellipsizeMode="tail">
         {`${names[0]} & ${names[1]}`}
       </Text>
-      <PlayerAvatar name={names[1]} size={28} color={color} editable testID={testIDs[1]} />
+      <PlayerAvatar name={names[1]} size={28} color={color} editable stacked testID={testIDs[1]} />
     </View>
   );
 }
@@ -46,6 +46,8 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
           <TouchableRipple
             key={n}
             testID={`quick-team-${n}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')}`}
             onPress={() => onApply(n)}
             borderless
             style={styles.rowTouch}
@@ -67,6 +69,7 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
               <IconButton
                 testID={`quick-team-remove-${n}`}
                 icon="close"
+                accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')} sil`}
                 size={18}
                 iconColor={AppPalette.mutedGrey}
                 onPress={() => onRemove(n)}
@@ -119,5 +122,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
-  close: { margin: 0, width: 32, height: 32 },
+  // Drawn 32 wide; the 44 box gives the difference back so that nothing moves.
+  close: { margin: -6, width: 44, height: 44 },
 });

@@ -251,7 +251,7 @@ describe('the unsaved match card', () => {
     await waitFor(() => expect(screen.queryByText('Kaydedilmemiş maç silinsin mi?')).toBeNull());
     expect(card()).toBeTruthy();
     fireEvent.press(screen.getByTestId('draft-delete'));
-    fireEvent.press(await screen.findByText('Sil'));
+    fireEvent.press(within(await screen.findByTestId('draft-delete-dialog')).getByText('Sil'));
     // Closing the dialog and drawing the screen again can take a second on a busy machine.
     await waitFor(() => expect(screen.queryByTestId('draft-card')).toBeNull(), { timeout: 5000 });
     expect(services.fakes.secureStore.keys()).toEqual([]);
@@ -263,7 +263,7 @@ describe('the unsaved match card', () => {
       s.fakes.secureStore.failRemovals = true;
     });
     fireEvent.press(await screen.findByTestId('draft-delete'));
-    fireEvent.press(await screen.findByText('Sil'));
+    fireEvent.press(within(await screen.findByTestId('draft-delete-dialog')).getByText('Sil'));
     expect(
       await screen.findByText('Maç silinemedi. Tekrar deneyin.', {}, { timeout: 5000 }),
     ).toBeTruthy();

@@ -7,6 +7,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
 import { useAppNavigation } from '../ui/useAppNavigation';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderSquareButton } from '../ui/ScreenHeader';
@@ -230,11 +231,14 @@ export function SetupScreen() {
         accessibilityRole="checkbox"
         accessibilityState={{ checked: addToQuickTeams }}
         aria-checked={addToQuickTeams}
+        {...fingerTarget(144, 36, 'below')}
         onPress={() => setAddToQuickTeams((on) => !on)}
         style={styles.checkRow}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...decorative}>
           <Checkbox.Android
+            // The row is the check box; the drawn one inside is no second stop.
+            focusable={false}
             status={addToQuickTeams ? 'checked' : 'unchecked'}
             color={AppPalette.teamOneGreen}
             uncheckedColor={AppPalette.mutedGrey}

@@ -1,8 +1,10 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
+import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
+import { fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';
 
@@ -61,7 +63,7 @@ export function TileReviewDialog({
                   testID={`tile-chip-delete-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={`${value} sil`}
-                  hitSlop={8}
+                  {...fingerTarget(14, 20)}
                   onPress={() => remove(index)}
                 >
                   <Text style={styles.chipDelete}>✕</Text>

@@ -1,4 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { Dialog } from './Dialog';
 import { AppPalette } from './palette';
 import type { DialogProps } from './UiHost';
 

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createObservable, useObservable, type Observable } from '../lib/observable';
 import { useIsShown } from '../lib/useIsShown';
+import { decorative, fingerTarget } from './accessibility';
 import { withAlpha } from './palette';
 
 /**
@@ -36,6 +37,8 @@ export interface PlayerAvatarProps {
   size: number;
   color: string;
   editable?: boolean;
+  /** An editable avatar in a column of controls close together takes touches wider only. */
+  stacked?: boolean;
   testID?: string;
 }
 
@@ -87,13 +90,22 @@ function usePhoto(name: string): Photo | undefined {
 }
 
 /** A player's round picture: photo, else initial, else (editable) an add-photo icon. */
-export function PlayerAvatar({ name, size, color, editable = false, testID }: PlayerAvatarProps) {
+export function PlayerAvatar({
+  name,
+  size,
+  color,
+  editable = false,
+  stacked = false,
+  testID,
+}: PlayerAvatarProps) {
   const photos = useContext(AvatarPhotosContext);
   const photo = usePhoto(name);
   const empty = name.trim() === '';
 
+  // The picture only repeats the name beside it; an editable one is a button named for it.
   const circle = (
     <View
+      {...decorative}
       style={[
         styles.circle,
         {
@@ -129,7 +141,7 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
 
   if (!editable) {
     return (
-      <View testID={testID} style={{ width: size, height: size }}>
+      <View testID={testID} {...decorative} style={{ width: size, height: size }}>
         {circle}
       </View>
     );
@@ -138,6 +150,8 @@ export function PlayerAvatar({ name, size, color, editable = false, testID }: Pl
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={empty ? 'Fotoğraf ekle' : `Fotoğraf: ${name.trim()}`}
+      {...fingerTarget(size, size, stacked ? 'across' : undefined)}
       onPress={() => photos.edit(name)}
       style={{ width: size, height: size }}
     >

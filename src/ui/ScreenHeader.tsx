@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorative } from './accessibility';
 import { AppPalette } from './palette';
 import { TitleBlock } from './TitleBlock';
 
@@ -59,7 +60,7 @@ export function HeaderSquareButton({
       style={[styles.square, { backgroundColor: background }]}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={iconColor} />
+      <MaterialCommunityIcons name={icon} size={26} color={iconColor} {...decorative} />
     </TouchableRipple>
   );
 }

@@ -5,7 +5,8 @@ import { AppPalette } from './palette';
 
 /**
  * The app's text field: filled white, fully rounded outline, `borderMist` when idle and
- * green (2 wide) when focused. Props given by the caller win.
+ * green (2 wide) when focused. Props given by the caller win. A field whose label is drawn (not
+ * a text) is named by its placeholder unless the caller names it.
  */
 export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextInput>) {
   return (
@@ -14,6 +15,7 @@ export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextI
       outlineColor={AppPalette.borderMist}
       activeOutlineColor={AppPalette.teamOneGreen}
       outlineStyle={styles.outline}
+      accessibilityLabel={typeof props.label === 'string' ? props.label : props.placeholder}
       {...props}
       style={[styles.field, style]}
     />

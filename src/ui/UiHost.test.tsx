@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Dialog } from './Dialog';
 import { appTheme } from './theme';
 import { UiHost, useUi, type AppUi, type DialogProps } from './UiHost';
 
@@ -10,6 +11,17 @@ function Ask({ question, close }: { question: string } & DialogProps<string>) {
       <Text>{question}</Text>
       <Button onPress={() => close('evet')}>Evet</Button>
     </>
+  );
+}
+
+function Confirm({ close }: DialogProps<boolean>) {
+  return (
+    <Dialog visible onDismiss={() => close(false)}>
+      <Dialog.Title>Emin misin?</Dialog.Title>
+      <Dialog.Actions>
+        <Button onPress={() => close(true)}>Evet</Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 
@@ -27,6 +39,7 @@ function renderHost() {
     <PaperProvider theme={appTheme}>
       <UiHost>
         <Capture />
+        <Text>Ekran</Text>
       </UiHost>
     </PaperProvider>,
   );
@@ -101,5 +114,33 @@ describe('message bar', () => {
     act(() => ui.messages.show('Dördüncü', 10_000, { signal: first.signal }));
     expect(screen.getByText('Üçüncü')).toBeTruthy();
     expect(screen.queryByText('Dördüncü')).toBeNull();
+  });
+
+  it('makes the top dialog modal for a screen reader, and gives the rest back as dialogs close', async () => {
+    renderHost();
+    const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: false });
+    expect(shown('Ekran')).toBeTruthy();
+    let lower: Promise<string | undefined> | undefined;
+    act(() => {
+      lower = ui.dialogs.open(Ask, { question: 'Alttaki' });
+    });
+    expect(shown('Ekran')).toBeNull();
+    expect(shown('Alttaki')).toBeTruthy();
+    let upper: Promise<boolean | undefined> | undefined;
+    act(() => {
+      upper = ui.dialogs.open(Confirm, {});
+    });
+    expect(shown('Alttaki')).toBeNull();
+    expect(shown('Emin misin?')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Emin misin?' })).toBeTruthy();
+
+    // The backdrop is named in Turkish and closes the dialog as a tap outside does.
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    await expect(upper).resolves.toBe(false);
+    expect(shown('Alttaki')).toBeTruthy();
+    expect(shown('Ekran')).toBeNull();
+    fireEvent.press(screen.getByText('Evet'));
+    await expect(lower).resolves.toBe('evet');
+    expect(shown('Ekran')).toBeTruthy();
   });
 });

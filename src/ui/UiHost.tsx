@@ -11,9 +11,11 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { coveredByDialog } from './accessibility';
 import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageBarRoom';
 import { AppPalette } from './palette';
 import { useBackAction, useBackWhileOpen } from './useBackAction';
+import { useModalFocus } from './useModalFocus';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -193,11 +195,15 @@ export function UiHost({ children }: { children: ReactNode }) {
   return (
     <UiContext.Provider value={ui}>
       <View ref={rootRef} style={styles.fill}>
-        <MessageBarPlacementContext.Provider value={placement}>
-          {children}
-        </MessageBarPlacementContext.Provider>
-        {dialogs.map((d) => (
-          <d.Component key={d.id} {...d.props} close={(result) => closeDialog(d.id, result)} />
+        <View style={styles.fill} {...coveredByDialog(dialogs.length > 0)}>
+          <MessageBarPlacementContext.Provider value={placement}>
+            {children}
+          </MessageBarPlacementContext.Provider>
+        </View>
+        {dialogs.map((d, index) => (
+          <DialogLayer key={d.id} covered={index < dialogs.length - 1}>
+            <d.Component {...d.props} close={(result) => closeDialog(d.id, result)} />
+          </DialogLayer>
         ))}
         <Snackbar
           key={message?.id}
@@ -225,6 +231,28 @@ export function UiHost({ children }: { children: ReactNode }) {
         </Snackbar>
       </View>
     </UiContext.Provider>
+  );
+}
+
+/**
+ * One open dialog: a modal layer for assistive technology, holding the focus while it is the
+ * top one; a dialog opened over it covers it like the screens below.
+ */
+function DialogLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
+  return (
+    <View
+      ref={layer}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="dialog"
+      aria-modal={!covered}
+      tabIndex={-1}
+      {...coveredByDialog(covered)}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 /**
  * The browser's back actions: Escape, and the back button while a dialog or layer is open. As on
  * a phone, the handler added last is asked first, and the first that takes the action ends it.
+ * The key is heard on its way down, before a focused field, which keeps its keys to itself, can
+ * swallow it.
  */
 const handlers: (() => boolean)[] = [];
 
@@ -20,11 +22,11 @@ function onKey(event: KeyboardEvent): void {
 /** Hands the back action to `onBack` while the caller is shown; it answers whether it took it. */
 export function useBackAction(onBack: () => boolean): void {
   useEffect(() => {
-    if (handlers.length === 0) document.addEventListener('keydown', onKey);
+    if (handlers.length === 0) document.addEventListener('keydown', onKey, true);
     handlers.push(onBack);
     return () => {
       handlers.splice(handlers.lastIndexOf(onBack), 1);
-      if (handlers.length === 0) document.removeEventListener('keydown', onKey);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKey, true);
     };
   }, [onBack]);
 }

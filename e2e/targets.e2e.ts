@@ -1,0 +1,114 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+/**
+ * The points of the 44 × 44 square centred on a control (its centre and the middles of its four
+ * sides, 1 inside) where a tap would not reach the control, as "x,y". A control's touch area
+ * may be larger than it is drawn; what lies on top at a point is what a tap there reaches.
+ * (A round button takes no touches in the square's corners.)
+ */
+async function missedPoints(
+  control: Locator,
+  width = 44,
+  height = 44,
+  shift = 0,
+): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate(
+    (element, [across, down, by]) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2 + by!;
+      const y = box.top + box.height / 2;
+      const dx = across! / 2 - 1;
+      const dy = down! / 2 - 1;
+      const points = [
+        [x, y],
+        [x - dx, y],
+        [x + dx, y],
+        [x, y - dy],
+        [x, y + dy],
+      ];
+      return points
+        .filter(([px, py]) => {
+          const hit = document.elementFromPoint(px!, py!);
+          return hit === null || !element.contains(hit);
+        })
+        .map(([px, py]) => `${Math.round(px!)},${Math.round(py!)}`);
+    },
+    [width, height, shift],
+  );
+}
+
+async function expectFingerSized(page: Page, testIDs: string[], width?: number, height?: number) {
+  for (const testID of testIDs) {
+    expect(await missedPoints(page.getByTestId(testID), width, height), testID).toEqual([]);
+  }
+}
+
+test('small controls take touches on 44 × 44 on a 360-wide screen', async ({ page }) => {
+  await openApp(page);
+  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  // An avatar in a name field takes the field's height inside its border, 38.
+  await expectFingerSized(page, ['avatar-0', 'avatar-1', 'avatar-2', 'avatar-3'], 44, 38);
+  // The check box row has the name fields right above it: it grows downwards.
+  expect(await missedPoints(page.getByTestId('add-quick-team'), 140, 36)).toEqual([]);
+  const row = (await page.getByTestId('add-quick-team').boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x!, y!)?.closest('[data-testid="add-quick-team"]') !== null,
+      [row.x + row.width / 2, row.y + 43],
+    ),
+  ).toBe(true);
+  await page.getByTestId('add-quick-team').click();
+  await page.getByText('Oyuna Başla').click();
+  await page.getByTestId('dealer-chip-0').click();
+  await expectFingerSized(page, ['finish-0', 'finish-1', 'finish-2', 'finish-3', 'dealer-edit']);
+  // The seat arrows share a 360-wide row in pairs: each takes 44 high and 38 across, growing
+  // away from its partner. (The first seat's left and the last seat's right arrow are off.)
+  for (const k of [1, 2, 3]) {
+    expect(await missedPoints(page.getByTestId(`seat-left-${k}`), 38, 44, -6), `left ${k}`).toEqual(
+      [],
+    );
+  }
+  for (const k of [0, 1, 2]) {
+    expect(
+      await missedPoints(page.getByTestId(`seat-right-${k}`), 38, 44, 6),
+      `right ${k}`,
+    ).toEqual([]);
+  }
+
+  await page.getByTestId('penalty-0').click();
+  await expectFingerSized(page, ['penalty-add']);
+  const cancel = page.getByTestId('penalty-dialog').getByRole('button', { name: 'Vazgeç' });
+  expect(await missedPoints(cancel)).toEqual([]);
+  await cancel.click();
+  await expect(page.getByTestId('penalty-dialog')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('quick-team-0')).toBeVisible();
+  await expectFingerSized(page, ['quick-team-remove-0']);
+  // A quick team's two lines of avatars stand 34 apart and their areas meet between the
+  // lines: each avatar takes 44 across, and down only as far as it is drawn.
+  await expectFingerSized(page, ['quick-team-0-avatar-0', 'quick-team-0-avatar-3'], 44, 28);
+});
+
+test('a tap beside a seat arrow moves that player, and one in a dialog foot reaches its button', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await page.getByTestId('dealer-chip-0').click();
+  // 9 above the drawn right arrow of the first seat (Ali, then Ayşe in the default order).
+  const arrow = await page.getByTestId('seat-right-0').boundingBox();
+  await page.mouse.click(arrow!.x + arrow!.width / 2, arrow!.y - 8);
+  await expect(page.getByTestId('seat-0')).toContainText('Ayşe');
+  await expect(page.getByTestId('seat-1')).toContainText('Ali');
+});

@@ -1,0 +1,106 @@
+import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** What the backdrop behind a dialog is called to a screen reader. */
+export const BACKDROP_LABEL = 'Kapat';
+
+export interface DialogProps {
+  visible: boolean;
+  onDismiss?: () => void;
+  /** When false, a tap on the backdrop leaves the dialog open. */
+  dismissable?: boolean;
+  dismissableBackButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The toolkit's dialog, drawn the same, whose backdrop speaks Turkish: the toolkit's own dialog
+ * gives its backdrop a fixed English label.
+ */
+function DialogFrame({
+  visible,
+  onDismiss,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  style,
+  testID,
+  children,
+}: DialogProps) {
+  const { left, right } = useSafeAreaInsets();
+  const theme = useTheme();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      dismissableBackButton={dismissableBackButton}
+      overlayAccessibilityLabel={BACKDROP_LABEL}
+      contentContainerStyle={[
+        {
+          borderRadius: 7 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level3,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.container,
+        style,
+      ]}
+      testID={testID}
+    >
+      {Children.toArray(children)
+        .filter((child) => child != null && typeof child !== 'boolean')
+        .map((child, i) =>
+          // The first part keeps the toolkit's top space.
+          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+    </Modal>
+  );
+}
+
+type ActionProps = {
+  mode?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The row of buttons at the dialog's foot. A text button is drawn 38 high but takes touches on
+ * 44, its margin giving the difference back, so the row looks the same.
+ */
+function Actions({ children, ...props }: ComponentProps<typeof PaperDialog.Actions>) {
+  return (
+    <PaperDialog.Actions {...props}>
+      {Children.map(children, (child) =>
+        isValidElement<ActionProps>(child) && (child.props.mode ?? 'text') === 'text'
+          ? cloneElement(child, {
+              style: [styles.actionGiveBack, child.props.style],
+              contentStyle: [styles.actionTarget, child.props.contentStyle],
+            })
+          : child,
+      )}
+    </PaperDialog.Actions>
+  );
+}
+
+export const Dialog = Object.assign(DialogFrame, {
+  Title: PaperDialog.Title,
+  Content: PaperDialog.Content,
+  Actions,
+  ScrollArea: PaperDialog.ScrollArea,
+  Icon: PaperDialog.Icon,
+});
+
+const styles = StyleSheet.create({
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  actionTarget: { minHeight: 44 },
+  actionGiveBack: { marginVertical: -3 },
+});

@@ -1,0 +1,96 @@
+/**
+ * Accessibility props shared by the kit and the screens. React Native and the browser read
+ * different props for the same meaning, so each helper gives both.
+ */
+
+/** For drawn-only elements (icon glyphs, initials beside a name): screen readers skip them. */
+export const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * For what lies under an open dialog: out of reach of screen readers and, in the browser, of
+ * the keyboard and the pointer too (`inert`), so that the dialog is modal.
+ */
+export function coveredByDialog(covered: boolean): object {
+  return {
+    inert: covered,
+    accessibilityElementsHidden: covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/**
+ * Key handlers for a focused element in the browser, by key name (' ' for Space). Only keys
+ * pressed on the element itself count, not on a field inside it. Phones have no such event and
+ * ignore the prop.
+ */
+export function keyActions(actions: Partial<Record<string, () => void>>): object {
+  return {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      target?: unknown;
+      currentTarget?: unknown;
+      preventDefault?: () => void;
+    }) => {
+      const key = event.nativeEvent?.key ?? event.key;
+      const action = key === undefined ? undefined : actions[key];
+      if (action === undefined || event.target !== event.currentTarget) return;
+      event.preventDefault?.();
+      action();
+    },
+  };
+}
+
+/** The smallest touch area a control gets, in both directions. */
+export const MIN_TARGET = 44;
+
+/** How far one of a pair of controls side by side reaches away from its partner (see below). */
+const PAIR_REACH = 12;
+
+/**
+ * A larger touch area for a control drawn smaller than a fingertip, without changing how it
+ * looks: `hitSlop` on phones, an invisible area in the browser (the page's touch-target style).
+ * It is centred on the control. One of a pair side by side (`start` or `end` of the pair) grows
+ * to 44 high and 12 away from its partner only, for the two share the room between them; one
+ * with a control right above it grows `below` only; one in a column of controls close together
+ * grows `across` only.
+ */
+export function fingerTarget(
+  width: number,
+  height: number,
+  side?: 'start' | 'end' | 'below' | 'across',
+): object {
+  const across = Math.max(0, (MIN_TARGET - width) / 2);
+  const down = Math.max(0, (MIN_TARGET - height) / 2);
+  if (side === 'across') {
+    return {
+      hitSlop: { top: 0, bottom: 0, left: across, right: across },
+      dataSet: { target: side },
+    };
+  }
+  if (side === 'below') {
+    return {
+      hitSlop: { top: 0, bottom: 2 * down, left: across, right: across },
+      dataSet: { target: side },
+    };
+  }
+  if (side === undefined) {
+    return {
+      hitSlop: { top: down, bottom: down, left: across, right: across },
+      dataSet: { target: 'centre' },
+    };
+  }
+  return {
+    hitSlop: {
+      top: down,
+      bottom: down,
+      left: side === 'start' ? PAIR_REACH : 0,
+      right: side === 'end' ? PAIR_REACH : 0,
+    },
+    dataSet: { target: side },
+  };
+}
