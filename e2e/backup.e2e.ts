@@ -128,7 +128,9 @@ test('statistics and a result card from the saved matches', async ({ page }, tes
   const card = await readFile(await (await downloaded).path());
   expect(pngSize(card)).toEqual({ width: 1080, height: 1350 });
 
-  await page.goBack();
+  // The card's dialog closes by itself once the picture is made; then the header's back button.
+  await expect(page.getByText('Paylaşım kartı hazırlanıyor…')).toBeHidden();
+  await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByText('Maç Arşivi')).toBeVisible();
   await page.getByTestId('group-card-0').click();
   const share = page.locator('[data-testid^="share-1"]').first();
