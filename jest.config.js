@@ -13,5 +13,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|@react-native-async-storage|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-google-mobile-ads|@shopify/react-native-skia|jail-monkey|@noble)',
+    // These ship a compiled CommonJS build that runs as it is: compiling it again only slows a
+    // cold run (a third of the modules a screen test loads).
+    'node_modules/(react-native-paper|react-native-svg|react-native-screens|react-native-safe-area-context)/lib/commonjs/',
   ],
 };

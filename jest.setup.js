@@ -12,3 +12,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The preset's clock is a jest.fn, which keeps a record of each of React's scheduler calls
+// (hundreds of thousands per component test file); a plain function reads the same clock.
+global.performance.now = () => Date.now();

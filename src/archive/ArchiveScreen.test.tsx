@@ -117,6 +117,11 @@ function rowIds(): string[] {
 }
 
 describe('ArchiveScreen', () => {
+  // The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
+  // act() (findBy*, waitFor), never after a test has finished looking at the screen.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the progress indicator until the archive has loaded, then the empty text', async () => {
     const services = makeFakeServices();
     let answer = () => {};

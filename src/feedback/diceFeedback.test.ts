@@ -35,6 +35,11 @@ async function throwOnce(
 }
 
 describe('dice feedback', () => {
+  // Each sound's player is released by a timer about a second later: on a fake clock those
+  // timers go with the test instead of keeping the test worker alive after its last file.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['Düşüş', 0, 5],
     ['Yuvarlanma', 1, 6],

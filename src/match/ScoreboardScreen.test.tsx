@@ -65,6 +65,12 @@ async function longPressHand(hand: number) {
   return screen.findByTestId('hand-edit-dialog');
 }
 
+// The fields' label animations and placeholder delays, the dialogs' fades and the announcement
+// run on timers: held on a fake clock they only move inside act() (findBy* and advancing the
+// clock), so no update lands after a test has looked at the screen.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('a new scoreboard', () => {
   it('shows zero totals, the first-dealer chooser and only the table header', () => {
     renderScoreboard({ players: [' Ali ', 'Veli', '   ', 'Fatma'] });
@@ -543,9 +549,6 @@ describe('the dealer panel', () => {
 });
 
 describe('the next-dealer announcement', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     ['kirpi', 'KİRPİ'],
     [' ılık ', 'ILIK'],
