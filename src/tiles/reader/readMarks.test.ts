@@ -89,6 +89,51 @@ describe('readMarks', () => {
     ).resolves.toEqual(['']);
   });
 
+  it.each<[string, [string, number][], string]>([
+    [
+      'a digit unsure alone: the whole number read sure wins',
+      [
+        ['1', 95],
+        ['2', 70],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['10', 95],
+      ],
+      '10',
+    ],
+    [
+      'a digit unsure alone and the whole read as nothing: the digits stand',
+      [
+        ['1', 95],
+        ['2', 70],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+      ],
+      '12',
+    ],
+  ])('reads two separate digits: %s', async (_case, answers, expected) => {
+    const { reader } = scriptedReader(...answers);
+    await expect(
+      readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
+    ).resolves.toEqual([expected]);
+  });
+
+  it("reads a mark as one digit when it is no wider than the photo's other digits", async () => {
+    // A wide font: every digit is about as wide as it is tall.
+    const { reader, modes } = scriptedReader(['4', 95], ['4', 95], ['4', 95], ['4', 20], ['4', 90]);
+    const marks = [mark(40), mark(40), mark(40), mark(42)];
+    await expect(readMarks(marks, reader)).resolves.toEqual(['4', '4', '4', '4']);
+    // After an unsure first reading the wide digit is tried as a single character.
+    expect(modes[4]).toBe('char');
+  });
+
   it('cuts a mark as wide as two digits and reads its halves', async () => {
     // The wide mark's halves are read first, then the three narrow marks.
     const { reader } = scriptedReader(['1', 95], ['0', 95], ['4', 95], ['4', 95], ['4', 95]);
