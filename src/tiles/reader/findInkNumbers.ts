@@ -1,5 +1,5 @@
 import { findBlobs, type Blob } from './regionPrint';
-import { whiteness, type RgbaImage } from './tileImages';
+import type { RgbaImage } from './tileImages';
 
 /**
  * A printed number found by its ink: one or two digit strokes of one height with the round
@@ -43,7 +43,7 @@ const INK_SHARE_OF_LIGHT = 0.7;
 const SHAPE_NOISE = 8;
 const SHAPE_INK_SHARE = 0.65;
 
-export interface WorkImage {
+interface WorkImage {
   width: number;
   height: number;
   /** Whiteness, averaged over each working pixel's block. */
@@ -52,21 +52,29 @@ export interface WorkImage {
 }
 
 /** The photo's whiteness averaged down to working size. */
-export function workImage(photo: RgbaImage, side: number): WorkImage {
+function workImage(photo: RgbaImage, side: number): WorkImage {
   const scale = Math.max(1, Math.max(photo.width, photo.height) / side);
   const w = Math.max(1, Math.floor(photo.width / scale));
   const h = Math.max(1, Math.floor(photo.height / scale));
   const sums = new Float64Array(w * h);
   const counts = new Uint32Array(w * h);
   const d = photo.data;
+  const column = new Int32Array(photo.width);
+  for (let x = 0; x < photo.width; x++) column[x] = Math.min(w - 1, Math.floor(x / scale));
   for (let y = 0; y < photo.height; y++) {
-    const wy = Math.min(h - 1, Math.floor(y / scale));
-    for (let x = 0; x < photo.width; x++) {
-      const wx = Math.min(w - 1, Math.floor(x / scale));
-      const i = (y * photo.width + x) * 4;
-      const v = whiteness(d[i], d[i + 1], d[i + 2]);
-      sums[wy * w + wx] += v < 0 ? 0 : v;
-      counts[wy * w + wx]++;
+    const row = Math.min(h - 1, Math.floor(y / scale)) * w;
+    let i = y * photo.width * 4;
+    for (let x = 0; x < photo.width; x++, i += 4) {
+      // whiteness(), written out: this runs for every pixel of the photo.
+      const r = d[i];
+      const g = d[i + 1];
+      const b = d[i + 2];
+      const lo = r < g ? (r < b ? r : b) : g < b ? g : b;
+      const hi = r > g ? (r > b ? r : b) : g > b ? g : b;
+      const v = 2 * lo - hi;
+      const o = row + column[x];
+      if (v > 0) sums[o] += v;
+      counts[o]++;
     }
   }
   const data = new Uint8Array(w * h);
@@ -87,37 +95,66 @@ export function extremeFilter(
   largest: boolean,
 ): Uint8Array {
   if (!largest) {
-    const inverted = values.map((v) => 255 - v);
-    return extremeFilter(inverted, w, h, r, true).map((v) => 255 - v);
+    const inverted = new Uint8Array(values.length);
+    for (let i = 0; i < values.length; i++) inverted[i] = 255 - values[i];
+    const out = extremeFilter(inverted, w, h, r, true);
+    for (let i = 0; i < out.length; i++) out[i] = 255 - out[i];
+    return out;
   }
   const k = 2 * r + 1;
-  const pass = (src: Uint8Array, len: number, lines: number, stride: number, step: number) => {
-    const out = new Uint8Array(src.length);
-    const n = len + 2 * r;
-    const padded = new Uint8Array(n);
-    const forward = new Uint8Array(n);
-    const backward = new Uint8Array(n);
-    for (let line = 0; line < lines; line++) {
-      const base = line * stride;
-      for (let i = 0; i < len; i++) padded[i + r] = src[base + i * step];
-      for (let i = 0; i < n; i++) {
-        const v = padded[i];
-        forward[i] = i % k === 0 || forward[i - 1] < v ? v : forward[i - 1];
-      }
-      for (let i = n - 1; i >= 0; i--) {
-        const v = padded[i];
-        backward[i] = i === n - 1 || (i + 1) % k === 0 || backward[i + 1] < v ? v : backward[i + 1];
-      }
-      // The window of output i spans padded i .. i + 2r; the padding stays 0.
-      for (let i = 0; i < len; i++) {
-        const a = backward[i];
-        const b = forward[i + 2 * r];
-        out[base + i * step] = a > b ? a : b;
-      }
+  // Both passes run along the rows of memory: the columns' one takes whole rows at a time.
+  // Padding of r zeros at both ends of each line; output i's window is padded i .. i + 2r.
+  const n = w + 2 * r;
+  const forward = new Uint8Array(n);
+  const backward = new Uint8Array(n);
+  const across = new Uint8Array(values.length);
+  for (let y = 0; y < h; y++) {
+    const base = y * w;
+    for (let i = 0, j = 0; i < n; i++, j = j === k - 1 ? 0 : j + 1) {
+      const v = i >= r && i < r + w ? values[base + i - r] : 0;
+      forward[i] = j === 0 || forward[i - 1] < v ? v : forward[i - 1];
     }
-    return out;
-  };
-  return pass(pass(values, w, h, w, 1), h, w, 1, w);
+    for (let i = n - 1; i >= 0; i--) {
+      const v = i >= r && i < r + w ? values[base + i - r] : 0;
+      backward[i] = i === n - 1 || (i + 1) % k === 0 || backward[i + 1] < v ? v : backward[i + 1];
+    }
+    for (let x = 0; x < w; x++) {
+      const a = backward[x];
+      const b = forward[x + 2 * r];
+      across[base + x] = a > b ? a : b;
+    }
+  }
+  const rows = h + 2 * r;
+  const down = new Uint8Array(rows * w);
+  const up = new Uint8Array(rows * w);
+  for (let t = 0, j = 0; t < rows; t++, j = j === k - 1 ? 0 : j + 1) {
+    const y = t - r;
+    const o = t * w;
+    for (let x = 0; x < w; x++) {
+      const v = y >= 0 && y < h ? across[y * w + x] : 0;
+      down[o + x] = j === 0 || down[o - w + x] < v ? v : down[o - w + x];
+    }
+  }
+  for (let t = rows - 1; t >= 0; t--) {
+    const y = t - r;
+    const o = t * w;
+    const restart = t === rows - 1 || (t + 1) % k === 0;
+    for (let x = 0; x < w; x++) {
+      const v = y >= 0 && y < h ? across[y * w + x] : 0;
+      up[o + x] = restart || up[o + w + x] < v ? v : up[o + w + x];
+    }
+  }
+  const out = new Uint8Array(values.length);
+  for (let y = 0; y < h; y++) {
+    const o = y * w;
+    const f = (y + 2 * r) * w;
+    for (let x = 0; x < w; x++) {
+      const a = up[o + x];
+      const b = down[f + x];
+      out[o + x] = a > b ? a : b;
+    }
+  }
+  return out;
 }
 
 /**
@@ -126,7 +163,7 @@ export function extremeFilter(
  * surface beyond it; the surface itself, seen from a tile's edge, turns up as large shapes
  * that are no digits, and the grain of a plain surface stays above both bounds.
  */
-export function inkMask(image: WorkImage): InkMap {
+function inkMask(image: WorkImage): InkMap {
   const { width: w, height: h } = image;
   const values = boxBlur(image.data, w, h);
   const noise = noiseLevel(values, w, h);
@@ -148,7 +185,7 @@ export function inkMask(image: WorkImage): InkMap {
   return { mask, values, light, noise };
 }
 
-export interface InkMap {
+interface InkMap {
   mask: Uint8Array;
   /** The whiteness the mask was cut from, and the lightest value around each pixel. */
   values: Uint8Array;
@@ -158,12 +195,12 @@ export interface InkMap {
 }
 
 /** A connected shape of ink and how much darker it is than the light around it. */
-export interface InkShape extends Blob {
+interface InkShape extends Blob {
   depth: number;
 }
 
 /** Shapes of ink that are darker as a whole than grain gets: each pixel's own test is noisy. */
-export function inkShapes(map: InkMap, w: number, h: number): InkShape[] {
+function inkShapes(map: InkMap, w: number, h: number): InkShape[] {
   const { labels, blobs } = findBlobs(map.mask, w, h);
   const sumV = new Float64Array(blobs.length);
   const sumLight = new Float64Array(blobs.length);
@@ -188,7 +225,7 @@ export function inkShapes(map: InkMap, w: number, h: number): InkShape[] {
 }
 
 /** A 3×3 box average (smaller at the edges), by rows then columns. */
-export function boxBlur(values: Uint8Array, w: number, h: number): Uint8Array {
+function boxBlur(values: Uint8Array, w: number, h: number): Uint8Array {
   const rows = new Uint16Array(values.length);
   for (let y = 0; y < h; y++) {
     const o = y * w;
@@ -259,7 +296,7 @@ const DOT_DEPTH = 0.6;
 /** A number is at most this wide, in digit heights: two wide digits, seen from low down. */
 const NUMBER_WIDTH_MAX = 2.6;
 /** Digits of one number: gap at most this share of their height, heights this close. */
-const DIGIT_GAP = 0.6;
+const DIGIT_GAP = 0.8;
 const SAME_HEIGHT = 0.35;
 /** A piece of a broken digit is at least this share of the digits' height, this close. */
 const PIECE_HEIGHT = 0.3;
@@ -354,7 +391,7 @@ function enclosesOthers(b: InkShape, shapes: InkShape[]): boolean {
  * apart. A first look with broad bounds tells the photo's dot size and lean, and a second
  * look with those finds the numbers.
  */
-export function numbersOverDots(shapes: InkShape[]): InkGroup[] {
+function numbersOverDots(shapes: InkShape[]): InkGroup[] {
   // A rack's rim or a tile's edge is far wider than any number.
   const digits = shapes.filter(
     (b) => bw(b) <= NUMBER_WIDTH_MAX * bh(b) && !enclosesOthers(b, shapes),
