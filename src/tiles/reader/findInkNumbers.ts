@@ -2,9 +2,9 @@ import { findBlobs, type Blob } from './regionPrint';
 import type { RgbaImage } from './tileImages';
 
 /**
- * A printed number found by its ink: one or two digit strokes of one height with the round
- * dot of the same ink under them. Found without looking for the face, so it works on any
- * surface, white tables and light racks included.
+ * A printed number found by its ink: one or two digits of one height with the round dot of
+ * their tile under them, about as dark as they are. Found without looking for the face, so it
+ * works on any surface, white tables and light racks included.
  */
 export interface InkNumber {
   /** The digits' box, in photo pixels. */
@@ -28,13 +28,13 @@ const WORK_SIDES = [1000, 500];
  * examined at its own size as well.
  */
 const SMALL_DIGITS = 28;
-/** Ink is looked for against the lightest and darkest values this far around (share of the side). */
+/** Ink is told against the lightest and darkest values this far around (share of the side). */
 const REACH = 0.012;
 /** Ink is at least this much darker than the lightest value around it (of 255)... */
 const MIN_CONTRAST = 24;
 /** ...and this many times the photo's grain, so grain on a plain surface is rarely ink... */
 const PIXEL_NOISE = 6;
-/** ...and at most this share of it: the inks are dark or strongly coloured, hence far from white. */
+/** ...and at most this share of it: every ink is dark or strongly coloured, far from white. */
 const INK_SHARE_OF_LIGHT = 0.7;
 /**
  * A shape of ink as a whole is darker still than the light around it, by this many times the

@@ -232,8 +232,10 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
   });
 }
 
-const boxArea = (m: Pick<NumberMark, 'left' | 'top' | 'right' | 'bottom'>) =>
-  (m.right - m.left) * (m.bottom - m.top);
+/** A box in photo pixels. */
+type Box = Pick<NumberMark, 'left' | 'top' | 'right' | 'bottom'>;
+
+const boxArea = (m: Box) => (m.right - m.left) * (m.bottom - m.top);
 
 function overlapShare(a: Box, b: Box): number {
   const ix = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -253,9 +255,9 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
   const slants = inkSlants(ink, angle);
   const marks: NumberMark[] = [];
   ink.forEach((number, i) => {
-    const expected = inkBox(number);
+    // Only the number found by its ink, not a neighbour's print reaching into its rectangle.
     const found = marksInRegion(photo, regionAround(number, angle, slants[i])).filter(
-      (m) => overlapShare(m, expected) > SAME_NUMBER,
+      (m) => overlapShare(m, number) > SAME_NUMBER,
     );
     for (const mark of found) {
       if (!marks.some((m) => overlapShare(m, mark) > SAME_NUMBER)) marks.push(mark);
@@ -263,15 +265,6 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
   });
   return readingOrder(marks, angle);
 }
-
-type Box = Pick<NumberMark, 'left' | 'top' | 'right' | 'bottom'>;
-
-const inkBox = (n: InkNumber): Box => ({
-  left: n.left,
-  top: n.top,
-  right: n.right,
-  bottom: n.bottom,
-});
 
 /** Room left around a number found by its ink, in digit heights. */
 const INK_PAD = 0.3;
