@@ -71,12 +71,13 @@ describe('readMarks', () => {
     await expect(readMarks([mark(36)], reader)).resolves.toEqual([expected]);
   });
 
-  it('reads two separate digits one by one, not the whole number', async () => {
-    const { reader, left } = scriptedReader(['1', 95], ['1', 95], ['1', 96]);
+  it('reads two separate digits one by one, where the whole number runs into one digit', async () => {
+    const { reader, left } = scriptedReader(['1', 95], ['1', 95], ['1', 96], ['7', 99]);
     await expect(
       readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
     ).resolves.toEqual(['11']);
-    expect(left).toEqual([['1', 96]]);
+    // The whole number was read once, sure of its one digit, and no further.
+    expect(left).toEqual([['7', 99]]);
   });
 
   it('never reads two separate digits as one', async () => {
@@ -101,6 +102,28 @@ describe('readMarks', () => {
         ['10', 95],
       ],
       '10',
+    ],
+    [
+      'both digits sure, the whole number surer of another',
+      [
+        ['1', 95],
+        ['3', 88],
+        ['10', 96],
+      ],
+      '10',
+    ],
+    [
+      'both digits sure, the whole number unsure of another',
+      [
+        ['1', 95],
+        ['3', 88],
+        ['10', 40],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+      ],
+      '13',
     ],
     [
       'a digit unsure alone and the whole read as nothing: the digits stand',

@@ -165,9 +165,10 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     const valid = (m.digits.length === 2 ? isTileNumber : isRunTogether)(joined);
     return { text: valid ? joined : '', sure: valid && parts.every((p) => p.sure) };
   });
-  // A digit alone can read wrong where the whole number reads right (some fonts' zero): when
-  // a digit was not sure, the whole number is read too, and its reading wins when credible.
-  const rest = marks.flatMap((_, i) => (byPieces[i].sure ? [] : [i]));
+  // A digit alone can read wrong where the whole number reads right (a dotless zero reads as
+  // 2 or 3): two separate digits are read whole as well, and so is any mark whose digits were
+  // not sure. A sure whole reading of two digits wins; one digit for two never counts.
+  const rest = marks.flatMap((m, i) => (byPieces[i].sure && m.digits.length < 2 ? [] : [i]));
   const restVotes = await vote(
     rest.map((i) => marks[i].shaded),
     reader,
@@ -177,10 +178,10 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
   );
   const texts = byPieces.map((p) => p.text);
   rest.forEach((markIndex, k) => {
-    // Two separate digits never read as one.
-    const text = restVotes[k].text;
-    const whole = marks[markIndex].digits.length === 2 && text.length < 2 ? '' : text;
-    if (whole !== '') texts[markIndex] = whole;
+    const { text, sure } = restVotes[k];
+    const separate = marks[markIndex].digits.length === 2;
+    if (text === '' || (separate && text.length < 2)) return;
+    if (!separate || sure || texts[markIndex] === '') texts[markIndex] = text;
   });
   return texts;
 }

@@ -159,13 +159,19 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
         b.cx >= o.minX - blobWidth(o) &&
         b.cx <= o.maxX + blobWidth(o),
     );
+  // A mark inside another (the dot in some fonts' zero) is part of that digit, no dot.
+  const enclosed = (b: Blob) =>
+    marks.some(
+      (o) => o !== b && b.minX > o.minX && b.maxX < o.maxX && b.minY > o.minY && b.maxY < o.maxY,
+    );
   const dots = marks.filter((b) => {
     const aspect = blobWidth(b) / blobHeight(b);
     return (
       aspect > 0.5 &&
       aspect < 2 &&
       blobHeight(b) < DOT_SHARE_OF_TALLEST * tallest &&
-      (blobHeight(b) < small || underNumber(b))
+      (blobHeight(b) < small || underNumber(b)) &&
+      !enclosed(b)
     );
   });
   const digits = marks.filter(
