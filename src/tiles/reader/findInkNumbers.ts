@@ -289,7 +289,7 @@ const DOT_GAP_MIN = 0.05;
 const DOT_GAP_MAX = 1.8;
 /** How far beside a digit's middle its dot may be, in digit heights. */
 const DOT_REACH = 1.2;
-/** How far the dot may sit beside the middle of the digit nearest it, in digit heights. */
+/** How far the dot may sit beside the middle of the digit nearest it or of the number. */
 const DOT_OFFSET = 0.6;
 /** The dot is of the digits' ink: at least this share of their darkness. */
 const DOT_DEPTH = 0.6;
@@ -446,7 +446,6 @@ function numbersWith(
     // Start from the digit nearest above the dot, then take its neighbours of one height.
     const near = (b: Blob) => offsetOf(b, dot, calibration.lean);
     const start = candidates.reduce((a, b) => (near(b) < near(a) ? b : a));
-    if (near(start) > DOT_OFFSET) continue;
     const group = [start];
     for (let grew = true; grew;) {
       grew = false;
@@ -465,6 +464,15 @@ function numbersWith(
         grew = true;
       }
     }
+    // The dot sits under the digit nearest it, or under the number's middle (wide digits).
+    const whole: Blob = {
+      ...start,
+      minX: Math.min(...group.map((g) => g.minX)),
+      maxX: Math.max(...group.map((g) => g.maxX)),
+      minY: Math.min(...group.map((g) => g.minY)),
+      maxY: Math.max(...group.map((g) => g.maxY)),
+    };
+    if (Math.min(near(start), near(whole)) > DOT_OFFSET) continue;
     found.push({ digits: group, dot });
   }
   return found;

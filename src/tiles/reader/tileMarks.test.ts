@@ -1,4 +1,5 @@
 import {
+  blockDigit,
   blockNumber,
   paintTiles,
   tileRow,
@@ -135,6 +136,24 @@ describe('findNumberMarks', () => {
         ],
       },
       [[0]],
+    ],
+    [
+      'a number of wide digits, its dot under the middle only',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: [
+          {
+            x: 150,
+            y: 70,
+            width: 100,
+            height: 80,
+            print: [...blockDigit('4', 0.1, 0.36), ...blockDigit('0', 0.54, 0.36)],
+          },
+        ],
+      },
+      [[2]],
     ],
     [
       'tiles seen from low down, their print leaning',
