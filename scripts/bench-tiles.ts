@@ -9,6 +9,7 @@ import { startTileReader } from '../src/platform/textRecognizer/tesseractTileRea
 import type { RgbaImage } from '../src/lib/textReading';
 import { readTileValues } from '../src/tiles/readTileValues';
 import { recognizeTiles } from '../src/tiles/reader/recognizeTiles';
+import { missingPhotos } from './tiles/photoFolder';
 import { scoreReadings, summarize, type Score } from './tiles/scoreReadings';
 
 interface Truth {
@@ -72,6 +73,11 @@ export async function benchTiles(folder: string): Promise<void> {
 
 if (require.main === module) {
   const folder = resolve(process.argv[2] ?? join(__dirname, '../../shared/tiles-dev'));
+  const missing = missingPhotos(folder);
+  if (missing) {
+    console.error(missing);
+    process.exit(1);
+  }
   benchTiles(folder).catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -71,12 +71,13 @@ describe('readMarks', () => {
     await expect(readMarks([mark(36)], reader)).resolves.toEqual([expected]);
   });
 
-  it('reads two separate digits one by one, not the whole number', async () => {
-    const { reader, left } = scriptedReader(['1', 95], ['1', 95], ['1', 96]);
+  it('reads two separate digits one by one, where the whole number runs into one digit', async () => {
+    const { reader, left } = scriptedReader(['1', 95], ['1', 95], ['1', 96], ['7', 99]);
     await expect(
       readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
     ).resolves.toEqual(['11']);
-    expect(left).toEqual([['1', 96]]);
+    // The whole number was read once, sure of its one digit, and no further.
+    expect(left).toEqual([['7', 99]]);
   });
 
   it('never reads two separate digits as one', async () => {
@@ -87,6 +88,73 @@ describe('readMarks', () => {
     await expect(
       readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
     ).resolves.toEqual(['']);
+  });
+
+  it.each<[string, [string, number][], string]>([
+    [
+      'a digit unsure alone: the whole number read sure wins',
+      [
+        ['1', 95],
+        ['2', 70],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['10', 95],
+      ],
+      '10',
+    ],
+    [
+      'both digits sure, the whole number surer of another',
+      [
+        ['1', 95],
+        ['3', 88],
+        ['10', 96],
+      ],
+      '10',
+    ],
+    [
+      'both digits sure, the whole number unsure of another',
+      [
+        ['1', 95],
+        ['3', 88],
+        ['10', 40],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+      ],
+      '13',
+    ],
+    [
+      'a digit unsure alone and the whole read as nothing: the digits stand',
+      [
+        ['1', 95],
+        ['2', 70],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+      ],
+      '12',
+    ],
+  ])('reads two separate digits: %s', async (_case, answers, expected) => {
+    const { reader } = scriptedReader(...answers);
+    await expect(
+      readMarks([mark(60, 40, [block(24, 40), block(24, 40)])], reader),
+    ).resolves.toEqual([expected]);
+  });
+
+  it("reads a mark as one digit when it is no wider than the photo's other digits", async () => {
+    // A wide font: every digit is about as wide as it is tall.
+    const { reader, modes } = scriptedReader(['4', 95], ['4', 95], ['4', 95], ['4', 20], ['4', 90]);
+    const marks = [mark(40), mark(40), mark(40), mark(42)];
+    await expect(readMarks(marks, reader)).resolves.toEqual(['4', '4', '4', '4']);
+    // After an unsure first reading the wide digit is tried as a single character.
+    expect(modes[4]).toBe('char');
   });
 
   it('cuts a mark as wide as two digits and reads its halves', async () => {

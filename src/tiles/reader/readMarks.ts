@@ -27,6 +27,8 @@ const SINGLE_ATTEMPTS = [
   tryAs('raw', 48),
   tryAs('char', 48),
   tryAs('raw', 24, true, true),
+  tryAs('char', 32),
+  tryAs('char', 24, true),
 ];
 /** Wider marks: tried in this order until one reading is sure. */
 const NUMBER_ATTEMPTS = [
@@ -54,14 +56,14 @@ const isDigit = (t: string) => /^[0-9]$/.test(t);
 /**
  * Reads every image with its attempts in turn, one round over all images at a time (the
  * reader changes mode less often), until a reading is sure; answers the text with the highest
- * summed confidence, or '' when nothing credible was read.
+ * summed confidence, or '' when nothing credible was read, and whether a reading was sure.
  */
 async function vote(
   images: GrayImage[],
   reader: DigitReader,
   attemptsOf: (image: GrayImage) => Attempt[],
   acceptable: (text: string) => boolean,
-): Promise<string[]> {
+): Promise<Vote[]> {
   const scores = images.map(() => new Map<string, number>());
   const sure = images.map(() => false);
   const plans = images.map(attemptsOf);
@@ -87,7 +89,7 @@ async function vote(
     }
     if (sure.every(Boolean)) break;
   }
-  return scores.map((score) => {
+  return scores.map((score, i) => {
     let best = '';
     let bestScore = 0;
     for (const [text, total] of score) {
@@ -96,8 +98,13 @@ async function vote(
         bestScore = total;
       }
     }
-    return bestScore >= CREDIBLE ? best : '';
+    return { text: bestScore >= CREDIBLE ? best : '', sure: sure[i] };
   });
+}
+
+interface Vote {
+  text: string;
+  sure: boolean;
 }
 
 /** Width over height of a mark's image. */
@@ -148,26 +155,33 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     if (m.digits.length === 2) return m.digits;
     return aspectOf(m.image) >= TWO_DIGITS_WIDER * typical ? splitAtValley(m.image) : [];
   });
-  const digitTexts = await vote(pieces.flat(), reader, () => DIGIT_ATTEMPTS, isDigit);
+  const digitVotes = await vote(pieces.flat(), reader, () => DIGIT_ATTEMPTS, isDigit);
   let next = 0;
-  const texts = marks.map((m, i) => {
-    const parts = digitTexts.slice(next, next + pieces[i].length);
+  const byPieces = marks.map((m, i) => {
+    const parts = digitVotes.slice(next, next + pieces[i].length);
     next += pieces[i].length;
-    if (parts.length === 0 || parts.some((p) => p === '')) return '';
-    const joined = parts.join('');
-    return (m.digits.length === 2 ? isTileNumber : isRunTogether)(joined) ? joined : '';
+    if (parts.length === 0 || parts.some((p) => p.text === '')) return { text: '', sure: false };
+    const joined = parts.map((p) => p.text).join('');
+    const valid = (m.digits.length === 2 ? isTileNumber : isRunTogether)(joined);
+    return { text: valid ? joined : '', sure: valid && parts.every((p) => p.sure) };
   });
-  const rest = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
-  const restTexts = await vote(
+  // A digit alone can read wrong where the whole number reads right (a dotless zero reads as
+  // 2 or 3): two separate digits are read whole as well, and so is any mark whose digits were
+  // not sure. A sure whole reading of two digits wins; one digit for two never counts.
+  const rest = marks.flatMap((m, i) => (byPieces[i].sure && m.digits.length < 2 ? [] : [i]));
+  const restVotes = await vote(
     rest.map((i) => marks[i].shaded),
     reader,
-    (image) => (image.width <= image.height ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
+    // Single digits are those no wider than the photo's typical one: fonts differ in width.
+    (image) => (aspectOf(image) < TWO_DIGITS_WIDER * typical ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
     isTileNumber,
   );
+  const texts = byPieces.map((p) => p.text);
   rest.forEach((markIndex, k) => {
-    // Two separate digits never read as one.
-    const text = restTexts[k];
-    texts[markIndex] = marks[markIndex].digits.length === 2 && text.length < 2 ? '' : text;
+    const { text, sure } = restVotes[k];
+    const separate = marks[markIndex].digits.length === 2;
+    if (text === '' || (separate && text.length < 2)) return;
+    if (!separate || sure || texts[markIndex] === '') texts[markIndex] = text;
   });
   return texts;
 }

@@ -1,6 +1,6 @@
-import { otsuThreshold, whiteness, type GrayImage, type RgbaImage } from './tileImages';
+import { whiteness, type GrayImage, type RgbaImage } from './tileImages';
 
-/** A light rectangle of the photo: one tile face, or a row of faces that touch. */
+/** A rectangle of the photo around the print of one tile. */
 export interface TileRegion {
   /** Centre, in photo pixels. */
   cx: number;
@@ -10,12 +10,12 @@ export interface TileRegion {
   height: number;
   /** Turn of the region's horizontal axis from the photo's, in radians (clockwise). */
   angle: number;
+  /**
+   * Turn of its vertical axis from square to the horizontal one (radians, clockwise): the
+   * print of a tile seen at a slant leans.
+   */
+  slant?: number;
 }
-
-/** Faces are checked for print at this height (pixels). */
-const PRINT_CHECK_HEIGHT = 64;
-/** Print stands out from the face by at least this much whiteness. */
-const PRINT_CONTRAST = 20;
 
 /** A region upright, resampled to a fixed height, as whiteness values. */
 export interface Upright {
@@ -28,6 +28,9 @@ export function uprightRegion(photo: RgbaImage, region: TileRegion, height: numb
   const width = Math.max(8, Math.round(region.width * k));
   const c = Math.cos(region.angle);
   const s = Math.sin(region.angle);
+  const down = region.angle + (region.slant ?? 0);
+  const dc = Math.cos(down);
+  const ds = Math.sin(down);
   const data = new Uint8Array(width * height);
   const pw = photo.width;
   const ph = photo.height;
@@ -35,7 +38,7 @@ export function uprightRegion(photo: RgbaImage, region: TileRegion, height: numb
   const toPhoto = (x: number, y: number): [number, number] => {
     const u = (x - width / 2) / k;
     const v = (y - height / 2) / k;
-    return [region.cx + u * c - v * s, region.cy + u * s + v * c];
+    return [region.cx + u * c - v * ds, region.cy + u * s + v * dc];
   };
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -147,33 +150,4 @@ export function findBlobs(
     blobs.push(blob);
   }
   return { labels, blobs };
-}
-
-/**
- * Whether a light region carries print, as a tile face does: a clear dark mark of a
- * digit's size inside it. Patches of wood or cloth have none.
- */
-export function hasPrint(photo: RgbaImage, region: TileRegion): boolean {
-  const { image } = uprightRegion(photo, region, PRINT_CHECK_HEIGHT);
-  const threshold = otsuThreshold(image.data);
-  let dark = 0;
-  let darkSum = 0;
-  let lightSum = 0;
-  const mask = new Uint8Array(image.data.length);
-  for (let i = 0; i < image.data.length; i++) {
-    if (image.data[i] < threshold) {
-      mask[i] = 1;
-      dark++;
-      darkSum += image.data[i];
-    } else lightSum += image.data[i];
-  }
-  const light = image.data.length - dark;
-  if (dark === 0 || light === 0 || lightSum / light - darkSum / dark < PRINT_CONTRAST) return false;
-  const { blobs } = findBlobs(mask, image.width, image.height);
-  return blobs.some((b) => {
-    const h = b.maxY - b.minY + 1;
-    return (
-      !b.touchesBorder && h >= 0.15 * image.height && h <= 0.8 * image.height && b.maxX > b.minX
-    );
-  });
 }

@@ -3,36 +3,14 @@ import type { GrayImage } from '../../lib/textReading';
 export type { GrayImage, RgbaImage } from '../../lib/textReading';
 
 /**
- * How white a colour is: its darkest channel less its spread. The tile faces are the
- * lightest, least coloured things in the photo; wood and felt are coloured and every ink
- * (black, red, blue, yellow) is dark or strongly coloured, so both score low.
+ * How white a colour is: its darkest channel less its spread. Every ink (black, red, blue,
+ * yellow) is dark or strongly coloured and scores low; a tile face, light and nearly without
+ * colour, scores high in any light.
  */
 export function whiteness(r: number, g: number, b: number): number {
   const lo = r < g ? (r < b ? r : b) : g < b ? g : b;
   const hi = r > g ? (r > b ? r : b) : g > b ? g : b;
   return 2 * lo - hi;
-}
-
-/** Grey values spread over 0..255 between two percentiles, so dim photos use the full range. */
-export function stretchContrast(values: Uint8Array, lowShare = 0.01, highShare = 0.995): void {
-  const hist = new Uint32Array(256);
-  for (let i = 0; i < values.length; i++) hist[values[i]]++;
-  const lowCount = values.length * lowShare;
-  const highCount = values.length * highShare;
-  let acc = 0;
-  let lo = 0;
-  let hi = 255;
-  for (let t = 0; t < 256; t++) {
-    acc += hist[t];
-    if (acc <= lowCount) lo = t;
-    if (acc < highCount) hi = t + 1;
-  }
-  if (hi <= lo) return;
-  const k = 255 / (hi - lo);
-  for (let i = 0; i < values.length; i++) {
-    const v = Math.round((values[i] - lo) * k);
-    values[i] = v < 0 ? 0 : v > 255 ? 255 : v;
-  }
 }
 
 /** The threshold that best splits the values into a dark and a light class (Otsu). */

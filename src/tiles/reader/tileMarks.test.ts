@@ -1,8 +1,17 @@
-import { blockNumber, paintTiles, tileRow, type Scene } from './testing/paintTiles';
+import {
+  blockDigit,
+  blockNumber,
+  paintTiles,
+  tileRow,
+  type PaintedTile,
+  type Scene,
+} from './testing/paintTiles';
 import { findNumberMarks, type NumberMark } from './tileMarks';
 
 const FELT: Scene['background'] = [60, 120, 85];
 const WOOD: Scene['background'] = [205, 170, 120];
+const WHITE_TABLE: Scene['background'] = [240, 240, 236];
+const WHITE_RACK: Scene['background'] = [246, 246, 244];
 
 /** Per row of the reading order: how many separate digits each found number has. */
 const digitCounts = (rows: NumberMark[][]) => rows.map((row) => row.map((m) => m.digits.length));
@@ -69,6 +78,94 @@ describe('findNumberMarks', () => {
       [[0]],
     ],
     ['an empty table', { width: 300, height: 200, background: FELT, tiles: [] }, []],
+    [
+      'tiles on a white table, as light as their faces',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: tileRow(['7', '10', '4'], { x: 80, y: 70 }),
+      },
+      [[0, 2, 0]],
+    ],
+    [
+      'touching tiles on a grainy white rack',
+      {
+        width: 500,
+        height: 200,
+        background: WHITE_RACK,
+        grain: 14,
+        tiles: tileRow(['11', '4', '10', '7'], { x: 90, y: 60, gap: 0 }),
+      },
+      [[2, 0, 2, 0]],
+    ],
+    [
+      'yellow print on cream faces on a beige cloth',
+      {
+        width: 400,
+        height: 240,
+        background: [225, 210, 180],
+        face: [240, 232, 205],
+        ink: [225, 165, 20],
+        tiles: tileRow(['4', '11'], { x: 120, y: 70 }),
+      },
+      [[0, 2]],
+    ],
+    [
+      'near-white faces in dim, grainy light',
+      {
+        width: 400,
+        height: 240,
+        background: [92, 92, 90],
+        face: [110, 108, 104],
+        ink: [25, 30, 60],
+        grain: 8,
+        tiles: tileRow(['7', '1', '10'], { x: 80, y: 70 }),
+      },
+      [[0, 0, 2]],
+    ],
+    [
+      'a joker without a dot beside a number',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: [
+          ...tileRow(['7'], { x: 100, y: 70 }),
+          { x: 200, y: 70, width: 56, height: 80, print: blockNumber('J'), dot: false },
+        ],
+      },
+      [[0]],
+    ],
+    [
+      'a number of wide digits, its dot under the middle only',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: [
+          {
+            x: 150,
+            y: 70,
+            width: 100,
+            height: 80,
+            print: [...blockDigit('4', 0.1, 0.36), ...blockDigit('0', 0.54, 0.36)],
+          },
+        ],
+      },
+      [[2]],
+    ],
+    [
+      'tiles seen from low down, their print leaning',
+      {
+        width: 480,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: tileRow(['4', '10', '7'], { x: 120, y: 70 }),
+        lean: 15,
+      },
+      [[0, 2, 0]],
+    ],
   ])('finds the numbers of %s', (_case, scene, expected) => {
     expect(digitCounts(findNumberMarks(paintTiles(scene)))).toEqual(expected);
   });
@@ -102,6 +199,35 @@ describe('findNumberMarks', () => {
     // A ring: dark edges, white middle.
     expect([at(0, Math.floor(height / 2)), at(Math.floor(width / 2), 0)]).toEqual([0, 0]);
     expect(at(Math.floor(width / 2), Math.floor(height / 2))).toBe(255);
-    expect(height / (0.4 * 100)).toBeCloseTo(1, 0);
+    // The print's own shape: 0.28 of the face's 70 pixels wide, 0.4 of its 100 high (with
+    // the dot it would reach down to 0.78).
+    expect(width / height).toBeCloseTo((0.28 * 70) / (0.4 * 100), 1);
+  });
+
+  it('turns leaning print upright before cutting it out', () => {
+    const bar: PaintedTile['print'] = [[0.42, 0.15, 0.58, 0.55]];
+    const tiles = [0, 1, 2, 3].map((i) => ({
+      x: 80 + i * 80,
+      y: 70,
+      width: 56,
+      height: 80,
+      print: bar,
+    }));
+    const marks = findNumberMarks(
+      paintTiles({ width: 480, height: 240, background: WHITE_TABLE, tiles, lean: 15 }),
+    ).flat();
+    expect(marks).toHaveLength(4);
+    for (const { image } of marks) {
+      // Upright, the bar's ink sits in the same columns at its top and at its foot.
+      const inkMiddle = (y: number) => {
+        const columns = [...Array(image.width).keys()].filter(
+          (x) => image.data[y * image.width + x] < 128,
+        );
+        return columns.reduce((a, b) => a + b, 0) / columns.length;
+      };
+      const top = inkMiddle(Math.floor(image.height * 0.1));
+      const foot = inkMiddle(Math.floor(image.height * 0.9));
+      expect(Math.abs(top - foot)).toBeLessThan(0.1 * image.height);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { findTileFaces } from './findTileFaces';
+import { findInkNumbers, inkAngle, inkSlants, type InkNumber } from './findInkNumbers';
 import type { TileRegion } from './regionPrint';
 import { findBlobs, uprightRegion, type Blob } from './regionPrint';
 import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
@@ -159,13 +159,19 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
         b.cx >= o.minX - blobWidth(o) &&
         b.cx <= o.maxX + blobWidth(o),
     );
+  // A mark inside another (the dot in some fonts' zero) is part of that digit, no dot.
+  const enclosed = (b: Blob) =>
+    marks.some(
+      (o) => o !== b && b.minX > o.minX && b.maxX < o.maxX && b.minY > o.minY && b.maxY < o.maxY,
+    );
   const dots = marks.filter((b) => {
     const aspect = blobWidth(b) / blobHeight(b);
     return (
       aspect > 0.5 &&
       aspect < 2 &&
       blobHeight(b) < DOT_SHARE_OF_TALLEST * tallest &&
-      (blobHeight(b) < small || underNumber(b))
+      (blobHeight(b) < small || underNumber(b)) &&
+      !enclosed(b)
     );
   });
   const digits = marks.filter(
@@ -232,9 +238,12 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
   });
 }
 
-const boxArea = (m: NumberMark) => (m.right - m.left) * (m.bottom - m.top);
+/** A box in photo pixels. */
+type Box = Pick<NumberMark, 'left' | 'top' | 'right' | 'bottom'>;
 
-function overlapShare(a: NumberMark, b: NumberMark): number {
+const boxArea = (m: Box) => (m.right - m.left) * (m.bottom - m.top);
+
+function overlapShare(a: Box, b: Box): number {
   const ix = Math.min(a.right, b.right) - Math.max(a.left, b.left);
   const iy = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
   if (ix <= 0 || iy <= 0) return 0;
@@ -243,17 +252,67 @@ function overlapShare(a: NumberMark, b: NumberMark): number {
 
 /**
  * Every number printed on the tiles of a photo, in reading order: rows from the top, each
- * from the left, along the photo's roll.
+ * from the left, along the photo's roll. The numbers are found by their ink, each is then
+ * cut out of the photo turned upright around it.
  */
 export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
-  const faces = findTileFaces(photo);
+  const ink = findInkNumbers(photo);
+  const angle = inkAngle(ink);
+  const slants = inkSlants(ink, angle);
   const marks: NumberMark[] = [];
-  for (const region of faces.regions) {
-    for (const mark of marksInRegion(photo, region)) {
+  ink.forEach((number, i) => {
+    // Only the number found by its ink, not a neighbour's print reaching into its rectangle.
+    const found = marksInRegion(photo, regionAround(number, angle, slants[i])).filter(
+      (m) => overlapShare(m, number) > SAME_NUMBER,
+    );
+    for (const mark of found) {
       if (!marks.some((m) => overlapShare(m, mark) > SAME_NUMBER)) marks.push(mark);
     }
-  }
-  return readingOrder(marks, faces.angle);
+  });
+  return readingOrder(marks, angle);
+}
+
+/** Room left around a number found by its ink, in digit heights. */
+const INK_PAD = 0.3;
+
+/**
+ * The rectangle around a number and its dot, along the photo's rows and leaning as the way
+ * from the numbers down to their dots does.
+ */
+function regionAround(n: InkNumber, angle: number, slant: number): TileRegion {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  const down = angle + slant;
+  const dc = Math.cos(down);
+  const ds = Math.sin(down);
+  const det = Math.cos(slant);
+  // Coordinates along the row and along the leaning vertical.
+  const along = (x: number, y: number) => (x * dc + y * ds) / det;
+  const across = (x: number, y: number) => (-x * s + y * c) / det;
+  const corners = [
+    [n.left, n.top],
+    [n.right, n.top],
+    [n.left, n.bottom],
+    [n.right, n.bottom],
+  ];
+  const us = corners.map(([x, y]) => along(x, y));
+  const vs = corners.map(([x, y]) => across(x, y));
+  const h = n.bottom - n.top;
+  const pad = INK_PAD * h;
+  const u0 = Math.min(...us) - pad;
+  const u1 = Math.max(...us) + pad;
+  const v0 = Math.min(...vs) - pad;
+  const v1 = Math.max(across(n.dotX, n.dotY) + n.dotSize / 2, Math.max(...vs)) + pad;
+  const u = (u0 + u1) / 2;
+  const v = (v0 + v1) / 2;
+  return {
+    cx: u * c - v * ds,
+    cy: u * s + v * dc,
+    width: u1 - u0,
+    height: v1 - v0,
+    angle,
+    slant,
+  };
 }
 
 export function readingOrder(marks: NumberMark[], angle: number): NumberMark[][] {

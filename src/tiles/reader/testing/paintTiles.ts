@@ -70,6 +70,13 @@ export interface Scene {
   tiles: PaintedTile[];
   /** Turn of the whole scene about its centre, in degrees (clockwise). */
   turn?: number;
+  /** Lean of everything upright in the scene, in degrees: a table seen from low down. */
+  lean?: number;
+  /** Colours of the faces and the print (default: ivory faces, blue print). */
+  face?: Rgb;
+  ink?: Rgb;
+  /** Grain: every pixel off by up to this much, the same for every run. */
+  grain?: number;
   /** Extra light rectangles without print (paper, a bright spot): x, y, width, height. */
   blanks?: [number, number, number, number][];
 }
@@ -94,31 +101,41 @@ export function paintTiles(scene: Scene): RgbaImage {
   const turn = ((scene.turn ?? 0) * Math.PI) / 180;
   const c = Math.cos(turn);
   const s = Math.sin(turn);
+  const lean = Math.tan(((scene.lean ?? 0) * Math.PI) / 180);
+  const face = scene.face ?? FACE;
+  const ink = scene.ink ?? INK;
+  let seed = 1;
+  const grain = () => {
+    // A small linear congruential generator: the same grain on every run.
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed / 2147483648 - 0.5) * 2 * (scene.grain ?? 0);
+  };
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       // Back into the unturned scene.
       const dx = x + 0.5 - width / 2;
       const dy = y + 0.5 - height / 2;
-      const sx = dx * c + dy * s + width / 2;
       const sy = -dx * s + dy * c + height / 2;
+      const sx = dx * c + dy * s + width / 2 - lean * (sy - height / 2);
       let colour = scene.background;
       for (const [bx, by, bw, bh] of scene.blanks ?? []) {
-        if (sx >= bx && sx < bx + bw && sy >= by && sy < by + bh) colour = FACE;
+        if (sx >= bx && sx < bx + bw && sy >= by && sy < by + bh) colour = face;
       }
       for (const tile of scene.tiles) {
         const u = (sx - tile.x) / tile.width;
         const v = (sy - tile.y) / tile.height;
         if (u < 0 || u >= 1 || v < 0 || v >= 1 || !insideFace(tile, u, v)) continue;
-        colour = FACE;
-        if (tile.print.some(([l, t, r, b]) => u >= l && u < r && v >= t && v < b)) colour = INK;
+        colour = face;
+        if (tile.print.some(([l, t, r, b]) => u >= l && u < r && v >= t && v < b)) colour = ink;
         const du = (u - 0.5) * tile.width;
         const dv = (v - 0.72) * tile.height;
-        if (tile.dot !== false && du * du + dv * dv <= (0.06 * tile.height) ** 2) colour = INK;
+        if (tile.dot !== false && du * du + dv * dv <= (0.06 * tile.height) ** 2) colour = ink;
       }
       const i = (y * width + x) * 4;
-      data[i] = colour[0];
-      data[i + 1] = colour[1];
-      data[i + 2] = colour[2];
+      const off = grain();
+      data[i] = colour[0] + off;
+      data[i + 1] = colour[1] + off;
+      data[i + 2] = colour[2] + off;
       data[i + 3] = 255;
     }
   }
