@@ -9,6 +9,7 @@ import { useAppNavigation } from '../ui/useAppNavigation';
 import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { HeaderBackButton } from '../ui/ScreenHeader';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
@@ -160,16 +161,7 @@ export function ArchiveScreen() {
   return (
     <Screen
       headerEdgeInset={8}
-      headerLeft={
-        <IconButton
-          icon="arrow-left"
-          size={28}
-          iconColor={AppPalette.ink}
-          accessibilityLabel="Geri"
-          style={styles.backButton}
-          onPress={() => navigation.goBack()}
-        />
-      }
+      headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       headerRight={<ArchiveMenuButton onPress={() => setMenuOpen(true)} />}
       overlay={
         menuOpen ? (
@@ -427,7 +419,6 @@ function TeamBox({
 const CARD_RADIUS = 22;
 
 const styles = StyleSheet.create({
-  backButton: { margin: 0 },
   title: {
     color: AppPalette.ink,
     fontSize: 18,

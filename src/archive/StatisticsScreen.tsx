@@ -7,6 +7,7 @@ import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { HeaderBackButton } from '../ui/ScreenHeader';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { useUi } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';
@@ -146,16 +147,7 @@ export function StatisticsScreen() {
   return (
     <Screen
       headerEdgeInset={8}
-      headerLeft={
-        <IconButton
-          icon="arrow-left"
-          size={28}
-          iconColor={AppPalette.ink}
-          accessibilityLabel="Geri"
-          style={styles.flat}
-          onPress={() => navigation.goBack()}
-        />
-      }
+      headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       top={
         <View style={styles.top}>
           <Text style={styles.title}>İstatistikler</Text>

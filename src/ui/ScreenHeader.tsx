@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from './accessibility';
 import { AppPalette } from './palette';
@@ -73,7 +73,22 @@ export const hangingCard = {
   boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
 } as const;
 
+/** The back arrow at a header's left edge, for the screens that are pushed over another. */
+export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton
+      icon="arrow-left"
+      size={28}
+      iconColor={AppPalette.ink}
+      accessibilityLabel="Geri"
+      style={styles.back}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  back: { margin: 0 },
   header: { ...hangingCard, zIndex: 2 },
   inner: { flex: 1, justifyContent: 'center' },
   title: { marginHorizontal: 64, alignItems: 'center' },
