@@ -17,7 +17,7 @@ import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { useServices, type Services } from '../platform/services';
-import { countTilesByCamera } from '../tiles/countTilesByCamera';
+import { countTilesByCamera, useTileCountingScreen } from '../tiles/countTilesByCamera';
 import { DealerPanel } from './DealerPanel';
 import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
 import { HandEntryPanel } from './HandEntryPanel';
@@ -109,6 +109,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const saving = useRef(false);
   const lastAdded = useRef<number | undefined>(undefined);
   const { match } = state;
+  useTileCountingScreen(services);
 
   const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
 
