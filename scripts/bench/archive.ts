@@ -3,8 +3,7 @@
 // archive screen, and the size of the encrypted value. The real record codec, archive store and
 // envelope run here; only the place the sealed bytes live is memory instead of a file or
 // IndexedDB. Both sets of primitives are measured: noble (the phone) and WebCrypto (the browser).
-import { webcrypto } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
+import { envelopeCiphers, median } from './envelopeBench';
 import { archiveGroups, matchesForDisplay } from '../../src/archive/archiveGroups';
 import {
   ARCHIVE_KEY,
@@ -21,17 +20,10 @@ import {
   createMemorySealedValues,
   type EnvelopeCipher,
 } from '../../src/platform/secureStore/envelope';
-import { nobleEnvelopeCipher } from '../../src/platform/secureStore/nobleCipher';
-import {
-  generateWebEnvelopeKeys,
-  webEnvelopeCipher,
-} from '../../src/platform/secureStore/webCipher';
 
 const SIZES = [100, 1_000, 5_000];
 const HANDS = 12;
 const RUNS = 9;
-const nodeCrypto = webcrypto as unknown as Crypto;
-const randomBytes = async (length: number) => nodeCrypto.getRandomValues(new Uint8Array(length));
 
 const NAMES = ['Ayşe', 'Mehmet', 'Çağrı', 'Gülşen', 'İbrahim', 'Özlem', 'Şule', 'Ümit', 'Ilgın'];
 
@@ -80,26 +72,10 @@ async function archiveOf(size: number, cipher: EnvelopeCipher) {
   return { services, sealed };
 }
 
-async function median(run: () => Promise<unknown>): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
-}
-
 const ms = (value: number) => value.toFixed(1).padStart(8) + ' ms';
 
 export async function run(): Promise<void> {
-  const webKeys = await generateWebEnvelopeKeys(nodeCrypto.subtle);
-  const ciphers: [string, EnvelopeCipher][] = [
-    ['noble', nobleEnvelopeCipher(await randomBytes(32), await randomBytes(32), randomBytes)],
-    ['WebCrypto', webEnvelopeCipher(nodeCrypto, webKeys)],
-  ];
+  const ciphers = await envelopeCiphers();
   console.log(`median of ${RUNS} runs, ${HANDS} hands per match`);
   console.log(
     'cipher     matches   recordMatch new  recordMatch resumed  load+decode+group   ' +
@@ -109,10 +85,11 @@ export async function run(): Promise<void> {
     for (const size of SIZES) {
       const { services, sealed } = await archiveOf(size, cipher);
       const middleId = 1_600_000_000_000 + Math.floor(size / 2) * 60_000;
-      const append = await median(() => recordMatch(services, match(size)));
-      const resume = await median(() => recordMatch(services, match(size / 2, middleId)));
-      const screen = await median(async () =>
-        archiveGroups(matchesForDisplay(await loadArchive(services))),
+      const append = await median(() => recordMatch(services, match(size)), RUNS);
+      const resume = await median(() => recordMatch(services, match(size / 2, middleId)), RUNS);
+      const screen = await median(
+        async () => archiveGroups(matchesForDisplay(await loadArchive(services))),
+        RUNS,
       );
       const bytes = sealed.bytes.get(ARCHIVE_KEY)?.length ?? 0;
       const stored = (await loadArchive(services)).length;

@@ -3,8 +3,7 @@
 // matches of 12, 60 and 300 hands. The real codec, store and envelope run here; the sealed bytes
 // live in memory instead of a file or IndexedDB. Both sets of primitives: noble (the phone) and
 // WebCrypto (the browser).
-import { webcrypto } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
+import { envelopeCiphers, median } from './envelopeBench';
 import { addHand, chooseDealer, initialise, setEntryText } from '../../src/match/matchState';
 import {
   keepRunningMatch,
@@ -16,18 +15,10 @@ import { createQueues } from '../../src/platform/locks/queues';
 import {
   createEnvelopeStore,
   createMemorySealedValues,
-  type EnvelopeCipher,
 } from '../../src/platform/secureStore/envelope';
-import { nobleEnvelopeCipher } from '../../src/platform/secureStore/nobleCipher';
-import {
-  generateWebEnvelopeKeys,
-  webEnvelopeCipher,
-} from '../../src/platform/secureStore/webCipher';
 
 const SIZES = [12, 60, 300];
 const RUNS = 21;
-const nodeCrypto = webcrypto as unknown as Crypto;
-const randomBytes = async (length: number) => nodeCrypto.getRandomValues(new Uint8Array(length));
 
 function matchOf(hands: number) {
   let match = chooseDealer(initialise({ players: ['Ayşe', 'Mehmet', 'Çağrı', 'Gülşen'] }), 0);
@@ -39,26 +30,10 @@ function matchOf(hands: number) {
   return match;
 }
 
-async function median(run: () => Promise<unknown>): Promise<number> {
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
-}
-
 const ms = (value: number) => value.toFixed(2).padStart(8) + ' ms';
 
 export async function run(): Promise<void> {
-  const webKeys = await generateWebEnvelopeKeys(nodeCrypto.subtle);
-  const ciphers: [string, EnvelopeCipher][] = [
-    ['noble', nobleEnvelopeCipher(await randomBytes(32), await randomBytes(32), randomBytes)],
-    ['WebCrypto', webEnvelopeCipher(nodeCrypto, webKeys)],
-  ];
+  const ciphers = await envelopeCiphers();
   console.log(`median of ${RUNS} runs`);
   console.log('cipher       hands     keep (write)   load (read)   value size');
   for (const [name, cipher] of ciphers) {
@@ -70,8 +45,8 @@ export async function run(): Promise<void> {
         locks: createQueues(),
       };
       const match = matchOf(hands);
-      const keep = await median(() => keepRunningMatch(services, match));
-      const load = await median(() => loadRunningMatch(services));
+      const keep = await median(() => keepRunningMatch(services, match), RUNS);
+      const load = await median(() => loadRunningMatch(services), RUNS);
       if ((await loadRunningMatch(services))?.setup.scores[0].length !== hands) {
         throw new Error('the running match did not come back whole');
       }
