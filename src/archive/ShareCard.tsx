@@ -9,7 +9,7 @@ import Svg, {
   Stop,
   Text as SvgText,
 } from 'react-native-svg';
-import { cupShapes, differenceDigits } from '../ui/DifferenceDisplay';
+import { CupBody, cupShapes, differenceDigits } from '../ui/DifferenceDisplay';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { productTitle, titleLayout } from '../ui/TitleBlock';
 import { archiveDateText } from './archiveDateText';
@@ -100,28 +100,15 @@ function Cup({
   gradient: string;
 }) {
   const shapes = cupShapes(height);
-  const outline = {
-    fill: `url(#${gradient})`,
-    stroke: AppPalette.cupOutline,
-    strokeWidth: height / 40,
-    strokeLinejoin: 'round' as const,
-  };
   const region = shapes.digitRegion;
   return (
     <G x={x} y={y}>
-      {shapes.handles.map((d, i) => (
-        <Path
-          key={i}
-          d={d}
-          fill="none"
-          stroke={AppPalette.cupGoldDark}
-          strokeWidth={shapes.handleWidth}
-          strokeLinecap="round"
-        />
-      ))}
-      <Rect {...shapes.stem} {...outline} />
-      <Rect {...shapes.base} rx={height / 10} {...outline} />
-      <Path d={shapes.bowl} {...outline} />
+      <CupBody
+        shapes={shapes}
+        fill={`url(#${gradient})`}
+        outlineWidth={height / 40}
+        baseRadius={height / 10}
+      />
       {digit !== undefined ? (
         <SvgText
           x={region.x + region.width / 2}

@@ -46,18 +46,48 @@ export function cupShapes(height: number) {
   };
 }
 
-function Cup({ digit, height }: { digit: string; height: number }) {
-  const gradient = `cupGold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const shapes = cupShapes(height);
-  const { width: W, height: H, bowl } = shapes;
-  const [left, right] = shapes.handles;
-  const fill = `url(#${gradient})`;
+/** The cup drawn from its shapes (handles, stem, base and bowl), the body filled with `fill`. */
+export function CupBody({
+  shapes,
+  fill,
+  outlineWidth,
+  baseRadius,
+}: {
+  shapes: ReturnType<typeof cupShapes>;
+  fill: string;
+  outlineWidth: number;
+  baseRadius: number;
+}) {
   const outline = {
     fill,
     stroke: AppPalette.cupOutline,
-    strokeWidth: 1.2,
+    strokeWidth: outlineWidth,
     strokeLinejoin: 'round' as const,
   };
+  return (
+    <>
+      {shapes.handles.map((d, i) => (
+        <Path
+          key={i}
+          d={d}
+          fill="none"
+          stroke={AppPalette.cupGoldDark}
+          strokeWidth={shapes.handleWidth}
+          strokeLinecap="round"
+        />
+      ))}
+      <Rect {...shapes.stem} {...outline} />
+      <Rect {...shapes.base} rx={baseRadius} {...outline} />
+      <Path d={shapes.bowl} {...outline} />
+    </>
+  );
+}
+
+function Cup({ digit, height }: { digit: string; height: number }) {
+  const gradient = `cupGold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const shapes = cupShapes(height);
+  const { width: W, height: H } = shapes;
+  const fill = `url(#${gradient})`;
   const region = shapes.digitRegion;
   const regionWidth = region.width;
   const regionHeight = region.height;
@@ -75,19 +105,7 @@ function Cup({ digit, height }: { digit: string; height: number }) {
             <Stop offset="1" stopColor={AppPalette.cupGoldDark} />
           </LinearGradient>
         </Defs>
-        {[left, right].map((d, i) => (
-          <Path
-            key={i}
-            d={d}
-            fill="none"
-            stroke={AppPalette.cupGoldDark}
-            strokeWidth={shapes.handleWidth}
-            strokeLinecap="round"
-          />
-        ))}
-        <Rect {...shapes.stem} {...outline} />
-        <Rect {...shapes.base} rx={5} {...outline} />
-        <Path d={bowl} {...outline} />
+        <CupBody shapes={shapes} fill={fill} outlineWidth={1.2} baseRadius={5} />
       </Svg>
       <View
         style={[
