@@ -107,7 +107,7 @@ function spawn(command: string, args: string[]) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', VELMO_DIST: dist },
   });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
@@ -115,8 +115,7 @@ function spawn(command: string, args: string[]) {
 function exportApp() {
   if (process.env.BENCH_SKIP_EXPORT && existsSync(join(dist, 'index.html'))) return;
   console.log('exporting the web build to ' + dist);
-  spawn('node', ['scripts/copy-web-assets.mjs']);
-  spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+  spawn('node', ['scripts/e2e.mjs', '--export-only']);
 }
 
 async function openPage(browser: Browser, url: string, marker: string, cpuSlowdown = 1) {

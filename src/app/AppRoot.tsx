@@ -12,8 +12,6 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { ArchiveScreen } from '../archive/ArchiveScreen';
-import { ScoreboardScreen } from '../match/ScoreboardScreen';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
 import { PlayerPhotosProvider } from '../setup/PlayerPhotosProvider';
@@ -22,7 +20,11 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
 import { runStartUp } from './startUp';
+import { ArchiveScreen, preloadScreens, ScoreboardScreen } from './screens';
+import { preloadDiceScreen } from '../dice/openDiceScreen';
+import { whenIdle } from '../lib/whenIdle';
 import { appTheme } from '../ui/theme';
+import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -93,7 +95,7 @@ function Navigation() {
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary>
             <UiHost>
@@ -112,6 +114,15 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
+  // Once the first screen is up and the browser is idle, the other screens and the die's
+  // drawing engine load in the background.
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => {
+      preloadScreens();
+      preloadDiceScreen();
+    });
+  }, [ready]);
   if (!ready) return null;
   return (
     <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -185,13 +185,9 @@ const GroupHeader = memo(function GroupHeader({
               {group.t2}
             </Text>
             <View style={styles.groupStats}>
-              <MaterialCommunityIcons
-                name="controller-classic"
-                size={14}
-                color={AppPalette.mutedGrey}
-              />
+              <AppIcon name="controller-classic" size={14} color={AppPalette.mutedGrey} />
               <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
-              <MaterialCommunityIcons
+              <AppIcon
                 name="trophy"
                 size={14}
                 color={AppPalette.trophyAmber}
@@ -206,7 +202,7 @@ const GroupHeader = memo(function GroupHeader({
               </Text>
             </View>
           </View>
-          <MaterialCommunityIcons
+          <AppIcon
             name={open ? 'chevron-up' : 'chevron-down'}
             size={24}
             color={AppPalette.mutedGrey}
@@ -242,7 +238,7 @@ const MatchRow = memo(function MatchRow({
       >
         <View>
           <View style={styles.rowTop}>
-            <MaterialCommunityIcons name="calendar" size={13} color={AppPalette.mutedGrey} />
+            <AppIcon name="calendar" size={13} color={AppPalette.mutedGrey} />
             <Text style={styles.date}>{archiveDateText(match.date)}</Text>
             <View style={styles.pill}>
               <Text style={styles.pillText}>{rounds + ' el'}</Text>
@@ -279,11 +275,7 @@ const MatchRow = memo(function MatchRow({
             />
           </View>
           <View style={styles.hint}>
-            <MaterialCommunityIcons
-              name="play-circle-outline"
-              size={14}
-              color={AppPalette.mutedGrey}
-            />
+            <AppIcon name="play-circle-outline" size={14} color={AppPalette.mutedGrey} />
             <Text style={styles.hintText}>Devam etmek için dokun</Text>
           </View>
         </View>
@@ -318,7 +310,7 @@ function TeamBox({
     >
       <View style={styles.teamLabelRow}>
         {winner ? (
-          <MaterialCommunityIcons
+          <AppIcon
             testID="winner-trophy"
             name="trophy"
             size={14}

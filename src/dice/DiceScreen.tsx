@@ -54,6 +54,9 @@ function createFrameSignal(): FrameSignal & { emit(): void } {
   };
 }
 
+/** Loads the stage and its drawing engine before the screen is first opened. */
+export const preloadDiceStage = (): Promise<unknown> => loadDiceStage();
+
 /** The full-screen layer on which one die is thrown; it returns nothing. */
 export function DiceScreen({
   close,

@@ -1,5 +1,5 @@
 import { displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
@@ -94,11 +94,7 @@ function DealerLine({
   return (
     <View style={[styles.card, styles.line]}>
       <View style={styles.lineRow}>
-        <MaterialCommunityIcons
-          name="cards-playing-outline"
-          size={20}
-          color={AppPalette.dealerBrown}
-        />
+        <AppIcon name="cards-playing-outline" size={20} color={AppPalette.dealerBrown} />
         <Text testID="dealer-line" style={styles.lineText} numberOfLines={1}>
           {`El ${handCount(match) + 1} dağıtıcı: `}
           <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
@@ -182,7 +178,7 @@ function SeatArrow({
       style={styles.arrow}
       onPress={onPress}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         size={22}
         color={enabled ? AppPalette.teamOneGreen : withAlpha(AppPalette.mutedGrey, 25)}

@@ -1,5 +1,5 @@
 import { displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
@@ -19,7 +19,7 @@ const PLAYER_FLEX = 1.5;
 
 export function DealerIcon() {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       testID="dealer-icon"
       name="cards-playing-outline"
       size={14}

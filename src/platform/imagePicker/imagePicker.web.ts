@@ -1,11 +1,14 @@
-import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePicker } from './imagePicker';
-import { shrinkToJpeg } from './shrinkToJpeg';
 
-/** A file input; the browser ignores quality, so the canvas re-encode gives it. */
+/**
+ * A file input; the browser ignores quality, so the canvas re-encode gives it. The picker's
+ * and the re-encoder's code is fetched with the first photo, not with the app.
+ */
 export function createImagePicker() {
   return {
     async pick(options) {
+      const [{ CameraType, launchCameraAsync, launchImageLibraryAsync }, { shrinkToJpeg }] =
+        await Promise.all([import('expo-image-picker'), import('./shrinkToJpeg')]);
       const settings = { mediaTypes: ['images' as const] };
       const result =
         options.source === 'camera'
