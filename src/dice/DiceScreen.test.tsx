@@ -139,6 +139,29 @@ describe('DiceScreen', () => {
     expect(played(services)).toEqual(['dice_throw.wav']);
   });
 
+  it("shows the last throw's number until the new die has come to rest", async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      const { frames } = await openDice();
+      // The row is hidden from accessibility while it fades; its text is read all the same.
+      const shown = () =>
+        screen.getByTestId('die-value', { includeHiddenElements: true }).props.children;
+      expect(shown()).toBe('');
+      frames.run(2700);
+      expect(shown()).toBe('1');
+      random.mockReturnValue(0.99);
+      fireEvent.press(screen.getByTestId('throw-button'));
+      // The number fades out and the die flies: the old number, never the new one.
+      expect(shown()).toBe('1');
+      frames.run(1700);
+      expect(shown()).toBe('1');
+      frames.run(100);
+      expect(shown()).toBe('6');
+    } finally {
+      random.mockRestore();
+    }
+  });
+
   it('the back action closes it too', async () => {
     const { closed } = await openDice();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));

@@ -201,7 +201,7 @@ export function DiceScreen({
           >
             <Text style={styles.resultCaption}>ZAR</Text>
             <Text testID="die-value" style={styles.resultValue}>
-              {String(sim.dieValue)}
+              {sim.shownValue === undefined ? '' : String(sim.shownValue)}
             </Text>
           </Animated.View>
           <View style={styles.chips}>

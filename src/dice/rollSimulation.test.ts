@@ -139,6 +139,25 @@ describe('throw timeline', () => {
     });
   });
 
+  it('keeps the last settled number on show until the next die has settled', () => {
+    let draw = 0;
+    const h = harness({ random: () => draw });
+    expect(h.sim.shownValue).toBeUndefined();
+    h.sim.roll();
+    h.run(0, 1720);
+    expect(h.sim.shownValue).toBeUndefined();
+    h.at(1724);
+    expect(h.sim.shownValue).toBe(1);
+    h.complete();
+    draw = 0.99;
+    h.sim.roll();
+    expect(h.sim.dieValue).toBe(6);
+    h.run(0, 1720);
+    expect(h.sim.shownValue).toBe(1);
+    h.at(1724);
+    expect(h.sim.shownValue).toBe(6);
+  });
+
   it.each([
     [0, 1723.75, 2650],
     [1, 1773, 2700],

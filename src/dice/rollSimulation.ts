@@ -237,6 +237,11 @@ export const MAX_SPARKS = Math.max(
 export class DiceSimulation {
   styleIndex = 0;
   dieValue = 1;
+  /**
+   * The number on show: the value of the last throw that has come to rest, so a new throw's
+   * number never shows before its die has settled. Undefined before the first throw settles.
+   */
+  shownValue: number | undefined = undefined;
   idle = false;
   settled = false;
   readonly impactFired: boolean[] = new Array<boolean>(MAX_IMPACTS).fill(false);
@@ -408,6 +413,7 @@ export class DiceSimulation {
 
     if (!this.settled && p >= SETTLED_AT) {
       this.settled = true;
+      this.shownValue = this.dieValue;
       this.changed();
     }
   }
