@@ -1,6 +1,6 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
@@ -11,6 +11,7 @@ import {
   PLAYERS,
   teamOf,
   type MatchState,
+  type Team,
 } from './matchState';
 import { teamColor } from './teamColor';
 
@@ -107,18 +108,31 @@ function UpcomingRow({ match, dealer }: { match: MatchState; dealer: number }) {
   );
 }
 
-function PlayedRow({
-  match,
+/**
+ * One played hand. Its props are the hand's own values, so a row is drawn again only when its
+ * hand changes: typing and adding a hand cost the same after 10 hands as after 500.
+ */
+const PlayedRow = memo(function PlayedRow({
   hand,
+  dealer,
+  winner,
+  score0,
+  score1,
+  score2,
+  score3,
   onLongPress,
 }: {
-  match: MatchState;
   hand: number;
+  dealer: number | undefined;
+  winner: Team | undefined;
+  score0: number;
+  score1: number;
+  score2: number;
+  score3: number;
   onLongPress: (hand: number) => void;
 }) {
   const number = hand + 1;
-  const winner = handWinner(match, hand);
-  const dealer = match.dealers[hand];
+  const scores = [score0, score1, score2, score3];
   return (
     <Pressable
       testID={`hand-row-${number}`}
@@ -145,7 +159,7 @@ function PlayedRow({
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {String(match.scores[player][hand] ?? 0)}
+                {String(scores[player])}
               </Text>
             </Cell>
           </View>
@@ -153,6 +167,57 @@ function PlayedRow({
       })}
     </Pressable>
   );
+});
+
+/**
+ * The played hands, newest first. Typing into the entry panel leaves the score and dealer lists
+ * as they were, so the whole list is skipped then.
+ */
+const PlayedRows = memo(function PlayedRows({
+  match,
+  onLongPress,
+}: {
+  match: MatchState;
+  onLongPress: (hand: number) => void;
+}) {
+  const [s0, s1, s2, s3] = match.scores;
+  const rows: ReactNode[] = [];
+  for (let hand = s0.length - 1; hand >= 0; hand--) {
+    rows.push(
+      <PlayedRow
+        key={hand}
+        hand={hand}
+        dealer={match.dealers[hand]}
+        winner={handWinner(match, hand)}
+        score0={s0[hand] ?? 0}
+        score1={s1[hand] ?? 0}
+        score2={s2[hand] ?? 0}
+        score3={s3[hand] ?? 0}
+        onLongPress={onLongPress}
+      />,
+    );
+  }
+  return rows;
+}, samePlayedHands);
+
+function samePlayedHands(
+  a: { match: MatchState; onLongPress: (hand: number) => void },
+  b: { match: MatchState; onLongPress: (hand: number) => void },
+): boolean {
+  return (
+    a.onLongPress === b.onLongPress &&
+    a.match.dealers === b.match.dealers &&
+    a.match.scores.every((list, player) => list === b.match.scores[player])
+  );
+}
+
+/** A function that keeps its identity across renders and always calls the latest `callback`. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** The hands table: header, the hand being entered when a dealer is known, then newest first. */
@@ -164,14 +229,12 @@ export function HandsTable({
   onEditHand: (hand: number) => void;
 }) {
   const dealer = currentDealer(match);
-  const hands = Array.from({ length: handCount(match) }, (_, i) => handCount(match) - 1 - i);
+  const editHand = useStableCallback(onEditHand);
   return (
     <View>
       <HeaderRow match={match} />
       {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
-      {hands.map((hand) => (
-        <PlayedRow key={hand} match={match} hand={hand} onLongPress={onEditHand} />
-      ))}
+      <PlayedRows match={match} onLongPress={editHand} />
     </View>
   );
 }
