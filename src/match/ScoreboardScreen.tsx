@@ -16,7 +16,7 @@ import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { useServices } from '../platform/services';
-import { countTilesByCamera } from '../tiles/countTilesByCamera';
+import { countTilesByCamera, useTileCountingScreen } from '../tiles/countTilesByCamera';
 import { DealerPanel } from './DealerPanel';
 import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
 import { HandEntryPanel } from './HandEntryPanel';
@@ -68,6 +68,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
   const { match } = state;
+  useTileCountingScreen(services);
 
   const addHand = () => {
     const next = apply({ type: 'addHand' });

@@ -108,7 +108,7 @@ describe('countTilesByCamera', () => {
     const counting = countTilesByCamera(services, ui, 'Ayşe', () => shown);
     await settle();
     shown = false;
-    recognizer().release();
+    recognizer().releaseHeld();
     await expect(counting).resolves.toBeUndefined();
     expect([reviews, messages, recognizer().closed]).toEqual([[], [], 1]);
   });
@@ -135,7 +135,7 @@ describe('countTilesByCamera', () => {
     const counting = countTilesByCamera(services, ui, 'Ayşe', () => shown);
     await settle();
     shown = false;
-    recognizer().release();
+    recognizer().releaseHeld();
     await counting;
     expect(debugLogLines()).toEqual(['Taş sayımı hatası: out of memory']);
     expect(messages).toEqual([]);
@@ -183,5 +183,15 @@ describe('the camera button on the scoreboard', () => {
     await screen.findByText('Veli · okunan taşlar');
     await act(async () => fireEvent.press(screen.getByText(button)));
     expect(valueOf('score-1')).toBe(expected);
+  });
+  it('keeps the recognizer for the next photo until the scoreboard closes', async () => {
+    const services = photographing();
+    const { unmount } = renderScoreboard({ players: NAMES }, services);
+    await act(async () => fireEvent.press(screen.getByTestId('camera-0')));
+    await screen.findByText('Ali · okunan taşlar');
+    await act(async () => fireEvent.press(screen.getByText('Vazgeç')));
+    expect(services.fakes.textRecognizer.released).toBe(0);
+    unmount();
+    expect(services.fakes.textRecognizer.released).toBe(1);
   });
 });

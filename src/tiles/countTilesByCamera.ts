@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { debugLog } from '../lib/debugLog';
 import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
@@ -48,4 +49,12 @@ export async function countTilesByCamera(
     }
     return undefined;
   }
+}
+
+/**
+ * For the screen whose camera buttons count tiles: what the recognizer keeps warm between
+ * photos (the browser's worker) is let go when the screen closes.
+ */
+export function useTileCountingScreen(services: Services): void {
+  useEffect(() => () => services.textRecognizer.release(), [services]);
 }

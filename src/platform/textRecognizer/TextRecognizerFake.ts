@@ -5,14 +5,15 @@ type Answer = RecognizedText | Error;
 /**
  * Recognizers that answer from a queue: a recognized text, or an Error to throw (an empty
  * queue answers with nothing recognized). `failCreate` makes the next `create()` throw;
- * `hold()` keeps the next `process()` open until `release()`. Counts what was created,
- * processed and closed.
+ * `hold()` keeps the next `process()` open until `releaseHeld()`. Counts what was created,
+ * processed and closed, and how often the factory was released.
  */
 export class TextRecognizerFake implements TextRecognizerFactory {
   readonly answers: Answer[] = [];
   readonly processed: string[] = [];
   created = 0;
   closed = 0;
+  released = 0;
   private createError: Error | undefined;
   private holdNext = false;
   private held: (() => void) | undefined;
@@ -30,9 +31,13 @@ export class TextRecognizerFake implements TextRecognizerFactory {
     this.holdNext = true;
   }
 
-  release(): void {
+  releaseHeld(): void {
     this.held?.();
     this.held = undefined;
+  }
+
+  release(): void {
+    this.released++;
   }
 
   async create(): Promise<TextRecognizer> {

@@ -41,5 +41,6 @@ export function createTextRecognizer() {
         async close() {},
       };
     },
+    release() {},
   } satisfies TextRecognizerFactory;
 }

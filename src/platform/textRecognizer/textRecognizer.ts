@@ -16,4 +16,9 @@ export interface TextRecognizer {
 
 export interface TextRecognizerFactory {
   create(): Promise<TextRecognizer>;
+  /**
+   * Lets go of what is kept between recognizers to read the next photo sooner (the browser's
+   * worker); called when the scoreboard closes.
+   */
+  release(): void;
 }

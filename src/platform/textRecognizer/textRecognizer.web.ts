@@ -1,5 +1,6 @@
 import type Tesseract from 'tesseract.js';
 import type { RgbaImage, TilePhotoReader } from '../../lib/textReading';
+import { keptWarm } from './keptWarm';
 import type { TextRecognizerFactory } from './textRecognizer';
 import { startTileReader } from './tesseractTileReader';
 
@@ -11,6 +12,9 @@ import { startTileReader } from './tesseractTileReader';
 const VENDOR = 'vendor/tesseract/';
 
 const vendorUrl = (path: string) => new URL(VENDOR + path, document.baseURI).href;
+
+/** How long the worker is kept after a photo, when the scoreboard stays open. */
+const KEEP_WARM_MS = 60_000;
 
 let library: Promise<typeof Tesseract> | undefined;
 
@@ -54,30 +58,48 @@ async function photoPixels(uri: string): Promise<RgbaImage> {
   }
 }
 
-/** `loadTileReader` brings the tile reader, which finds and cuts out the numbers of a photo. */
+/**
+ * `loadTileReader` brings the tile reader, which finds and cuts out the numbers of a photo.
+ * The worker started for the first photo reads the later ones too, until the scoreboard closes
+ * or the worker has been idle for a minute.
+ */
 export function createTextRecognizer(loadTileReader: () => Promise<TilePhotoReader>) {
+  const warm = keptWarm(async () => {
+    const [tesseract, readPhoto] = await Promise.all([loadLibrary(), loadTileReader()]);
+    return startTileReader(
+      {
+        createWorker: tesseract.createWorker,
+        options: {
+          workerPath: vendorUrl('worker.min.js'),
+          corePath: vendorUrl('core/'),
+          langPath: vendorUrl('lang'),
+          gzip: true,
+          // The model stays in the browser's HTTP cache, not in the app's own storage.
+          cacheMethod: 'none',
+        },
+        imageOf: (bytes) => new Blob([bytes.slice().buffer]),
+      },
+      readPhoto,
+    );
+  }, KEEP_WARM_MS);
   return {
     async create() {
-      const [tesseract, readPhoto] = await Promise.all([loadLibrary(), loadTileReader()]);
-      const reader = await startTileReader(
-        {
-          createWorker: tesseract.createWorker,
-          options: {
-            workerPath: vendorUrl('worker.min.js'),
-            corePath: vendorUrl('core/'),
-            langPath: vendorUrl('lang'),
-            gzip: true,
-            // The model stays in the browser's HTTP cache, not in the app's own storage.
-            cacheMethod: 'none',
-          },
-          imageOf: (bytes) => new Blob([bytes.slice().buffer]),
-        },
-        readPhoto,
-      );
+      const { reader, done } = await warm.acquire();
+      let failed = false;
       return {
-        process: async (fileUri: string) => reader.read(await photoPixels(fileUri)),
-        close: () => reader.close(),
+        async process(fileUri: string) {
+          const pixels = await photoPixels(fileUri);
+          try {
+            return await reader.read(pixels);
+          } catch (error) {
+            // A worker that failed is not kept for the next photo.
+            failed = true;
+            throw error;
+          }
+        },
+        close: async () => done(failed),
       };
     },
+    release: () => warm.release(),
   } satisfies TextRecognizerFactory;
 }
