@@ -1,4 +1,6 @@
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+import { Dimensions } from 'react-native';
+import { debugLog } from '../lib/debugLog';
 import type { DiceStage } from './DiceStage';
 
 let loading: Promise<typeof DiceStage> | undefined;
@@ -15,7 +17,14 @@ export function loadDiceStage(): Promise<typeof DiceStage> {
       // Skia imports it only in a branch the browser build drops, so the export's tree shaking
       // leaves it out unless it is required here.
       require('@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web');
-      return (require('./DiceStage') as typeof import('./DiceStage')).DiceStage;
+      const stage = require('./DiceStage') as typeof import('./DiceStage');
+      try {
+        stage.warmUpDrawing(Dimensions.get('window').width);
+      } catch (error) {
+        // Only the warm-up is lost: the stage then prepares its drawing on its first frames.
+        debugLog('diceStageLoad', error);
+      }
+      return stage.DiceStage;
     })
     .catch((error: unknown) => {
       loading = undefined;

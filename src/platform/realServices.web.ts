@@ -8,7 +8,7 @@ import { createIntegrityCheck } from './integrity/integrity.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
-import { createShell } from './shell/shell';
+import { createShell } from './shell/shell.web';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
