@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isWeb } from '../platform/shell/runtime';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import {
@@ -136,7 +137,7 @@ const PlayedRow = memo(function PlayedRow({
   return (
     <Pressable
       testID={`hand-row-${number}`}
-      style={[styles.row, styles.separated]}
+      style={[styles.row, styles.separated, offscreenSkipped]}
       onLongPress={() => onLongPress(hand)}
     >
       <View style={styles.numberColumn}>
@@ -238,6 +239,14 @@ export function HandsTable({
     </View>
   );
 }
+
+/**
+ * In the browser a row off screen is neither laid out, painted nor hit-tested, so a long match
+ * costs a keystroke or a tap no more than a short one; the row keeps the height it last had.
+ */
+const offscreenSkipped = (
+  isWeb ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 49px' } : null
+) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
