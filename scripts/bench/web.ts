@@ -163,6 +163,8 @@ async function startOnce(
   const { page, cdp, close } = await openPage(browser, url, marker, cpuSlowdown);
   try {
     const { firstScreen } = await marks(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     // What the first screen needed: the JS fetched before it showed, the fonts soon after.
     await page.waitForTimeout(1000);
     const loaded = await page.evaluate((until) => {
@@ -176,8 +178,6 @@ async function startOnce(
           .reduce((sum, e) => sum + e.encodedBodySize, 0),
       };
     }, firstScreen);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       firstScreenMs: firstScreen,
       heapBytes: heap.usedSize,
@@ -245,7 +245,7 @@ async function benchStart(browser: Browser, app: string, blank?: { url: string; 
     `first screen, median of ${RUNS}: 1× CPU ${msText(velmo.screen1)}${vs((f) => f.screen1, msText)}; ` +
       `4× CPU ${msText(velmo.screen4)}${vs((f) => f.screen4, msText)}`,
   );
-  console.log(`JS heap after the first screen: ${mb(velmo.heap)}${vs((f) => f.heap, mb)}`);
+  console.log(`JS heap at the first screen: ${mb(velmo.heap)}${vs((f) => f.heap, mb)}`);
 }
 
 // ---------------------------------------------------------------------------------- dice
