@@ -114,15 +114,16 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
-  // Once the first screen is up and the browser is idle, the other screens and the die's
-  // drawing engine load in the background.
+  // Once the first screen is up and the browser is idle, the other screens, the photo picker
+  // and the die's drawing engine load in the background.
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
       preloadScreens();
+      services.imagePicker.prepare();
       preloadDiceScreen();
     });
-  }, [ready]);
+  }, [ready, services]);
   if (!ready) return null;
   return (
     <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
