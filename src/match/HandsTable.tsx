@@ -137,7 +137,7 @@ const PlayedRow = memo(function PlayedRow({
   return (
     <Pressable
       testID={`hand-row-${number}`}
-      style={[styles.row, styles.separated, offscreenSkipped]}
+      style={[styles.row, styles.separated]}
       onLongPress={() => onLongPress(hand)}
     >
       <View style={styles.numberColumn}>
@@ -170,20 +170,28 @@ const PlayedRow = memo(function PlayedRow({
   );
 });
 
-/**
- * The played hands, newest first. Typing into the entry panel leaves the score and dealer lists
- * as they were, so the whole list is skipped then.
- */
-const PlayedRows = memo(function PlayedRows({
-  match,
-  onLongPress,
-}: {
+/** Hands per block of the played list: a new hand changes one block, the others stay put. */
+const BLOCK = 20;
+/** About the height of a row, the size an off-screen block is counted with until it is drawn. */
+const ROW_HEIGHT = 49;
+
+interface BlockProps {
   match: MatchState;
+  /** Oldest and newest hand of the block (0-based). */
+  first: number;
+  last: number;
   onLongPress: (hand: number) => void;
-}) {
+}
+
+/**
+ * The rows of hands `first` to `last`, newest first. In the browser a block off screen is
+ * neither laid out, painted nor hit-tested (content-visibility), so a long match costs a
+ * keystroke or an added hand no more than a short one.
+ */
+const HandBlock = memo(function HandBlock({ match, first, last, onLongPress }: BlockProps) {
   const [s0, s1, s2, s3] = match.scores;
   const rows: ReactNode[] = [];
-  for (let hand = s0.length - 1; hand >= 0; hand--) {
+  for (let hand = last; hand >= first; hand--) {
     rows.push(
       <PlayedRow
         key={hand}
@@ -198,7 +206,46 @@ const PlayedRows = memo(function PlayedRows({
       />,
     );
   }
-  return rows;
+  return <View style={offscreenSkipped(last - first + 1)}>{rows}</View>;
+}, sameBlock);
+
+/** The block shows the same when its hands' scores and dealers are the same. */
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (a.first !== b.first || a.last !== b.last || a.onLongPress !== b.onLongPress) return false;
+  for (let hand = a.first; hand <= a.last; hand++) {
+    if (a.match.dealers[hand] !== b.match.dealers[hand]) return false;
+    for (const player of PLAYERS) {
+      if (a.match.scores[player][hand] !== b.match.scores[player][hand]) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The played hands, newest first, in blocks counted from the oldest hand. Typing into the entry
+ * panel leaves the score and dealer lists as they were, so the whole list is skipped then.
+ */
+const PlayedRows = memo(function PlayedRows({
+  match,
+  onLongPress,
+}: {
+  match: MatchState;
+  onLongPress: (hand: number) => void;
+}) {
+  const count = handCount(match);
+  const blocks: ReactNode[] = [];
+  for (let first = Math.floor((count - 1) / BLOCK) * BLOCK; first >= 0; first -= BLOCK) {
+    blocks.push(
+      <HandBlock
+        key={first}
+        match={match}
+        first={first}
+        last={Math.min(first + BLOCK - 1, count - 1)}
+        onLongPress={onLongPress}
+      />,
+    );
+  }
+  return blocks;
 }, samePlayedHands);
 
 function samePlayedHands(
@@ -240,13 +287,10 @@ export function HandsTable({
   );
 }
 
-/**
- * In the browser a row off screen is neither laid out, painted nor hit-tested, so a long match
- * costs a keystroke or a tap no more than a short one; the row keeps the height it last had.
- */
-const offscreenSkipped = (
-  isWeb ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 49px' } : null
-) as ViewStyle | null;
+const offscreenSkipped = (rows: number) =>
+  (isWeb
+    ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${rows * ROW_HEIGHT}px` }
+    : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
