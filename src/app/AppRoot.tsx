@@ -19,6 +19,7 @@ import { SetupScreen } from '../setup/SetupScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
+import { safeAreaMetrics } from './safeAreaMetrics';
 import { runStartUp } from './startUp';
 import { ArchiveScreen, preloadScreens, ScoreboardScreen } from './screens';
 import { preloadDiceScreen } from '../dice/openDiceScreen';
@@ -94,7 +95,7 @@ function Navigation() {
  */
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary>
