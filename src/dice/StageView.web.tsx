@@ -20,6 +20,23 @@ interface StageCanvas {
  */
 let kept: StageCanvas | undefined;
 
+let software: boolean | undefined;
+
+/**
+ * Whether the browser's WebGL is itself drawn on the CPU (no usable GPU): then CanvasKit's own
+ * CPU drawing into a 2D canvas is cheaper, as the page would also read every WebGL frame back.
+ */
+function softwareWebGl(): boolean {
+  if (software === undefined) {
+    const gl = document.createElement('canvas').getContext('webgl');
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    const renderer = info && gl ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+    software = !gl || /swiftshader|llvmpipe|software/i.test(renderer);
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+  return software;
+}
+
 function stageCanvas(width: number, height: number, pixelRatio: number): StageCanvas | undefined {
   const w = Math.round(width * pixelRatio);
   const h = Math.round(height * pixelRatio);
@@ -33,7 +50,9 @@ function stageCanvas(width: number, height: number, pixelRatio: number): StageCa
   canvas.style.width = '100%';
   canvas.style.height = '100%';
   canvas.style.display = 'block';
-  const surface = CanvasKit.MakeWebGLCanvasSurface(canvas);
+  const surface = softwareWebGl()
+    ? CanvasKit.MakeSWCanvasSurface(canvas)
+    : CanvasKit.MakeWebGLCanvasSurface(canvas);
   if (!surface) return undefined;
   canvas.addEventListener('webglcontextlost', () => {
     if (kept?.canvas === canvas) kept = undefined;
@@ -61,6 +80,7 @@ export function prepareStageView(width: number, height: number, picture: SkPictu
   const target = stageCanvas(width, height, window.devicePixelRatio || 1);
   if (!target) return;
   draw(target, picture);
+  if (softwareWebGl()) return;
   const gl = target.canvas.getContext('webgl2') ?? target.canvas.getContext('webgl');
   gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
 }

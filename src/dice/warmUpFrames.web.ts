@@ -1,5 +1,5 @@
 /**
- * Frames the stage is redrawn before the first throw starts. The browser's stage canvas was
- * set up when the stage loaded (`prepareStageView`), so its first frames do not stall.
+ * Frames the stage is redrawn before the first throw starts: none in the browser, whose stage
+ * canvas was set up and drawn on when the stage loaded (`prepareStageView`).
  */
-export const WARM_UP_FRAMES = 2;
+export const WARM_UP_FRAMES = 0;
