@@ -56,14 +56,21 @@ describe('countTilesByCamera', () => {
     ]);
     expect(recognizer().processed).toEqual([PHOTO.uri]);
     expect(reviews).toEqual([{ name: 'Ayşe', values: [5, 9, 11] }]);
-    expect([recognizer().created, recognizer().closed]).toEqual([1, 1]);
+    expect([recognizer().prepared, recognizer().created, recognizer().closed]).toEqual([1, 1, 1]);
     expect(messages).toEqual([]);
   });
 
   it('does nothing when the camera is cancelled', async () => {
     const { ui, reviews, messages } = standInUi(25);
     await expect(countTilesByCamera(services, ui, 'Ayşe', () => true)).resolves.toBeUndefined();
-    expect([recognizer().created, reviews, messages, debugLogLines()]).toEqual([0, [], [], []]);
+    // Made ready while the camera was open, but no recognizer is made without a photo.
+    expect([
+      recognizer().prepared,
+      recognizer().created,
+      reviews,
+      messages,
+      debugLogLines(),
+    ]).toEqual([1, 0, [], [], []]);
   });
 
   it('completes with nothing when the review is cancelled', async () => {

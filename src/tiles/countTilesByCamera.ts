@@ -29,6 +29,8 @@ export async function countTilesByCamera(
   isShown: () => boolean,
 ): Promise<number | undefined> {
   try {
+    // The recognizer gets ready while the user takes the photo.
+    services.textRecognizer.prepare();
     const photo = await services.imagePicker.pick(CAMERA);
     if (!photo || !isShown()) return undefined;
     const recognizer = await services.textRecognizer.create();

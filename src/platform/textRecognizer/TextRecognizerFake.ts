@@ -6,7 +6,7 @@ type Answer = RecognizedText | Error;
  * Recognizers that answer from a queue: a recognized text, or an Error to throw (an empty
  * queue answers with nothing recognized). `failCreate` makes the next `create()` throw;
  * `hold()` keeps the next `process()` open until `releaseHeld()`. Counts what was created,
- * processed and closed, and how often the factory was released.
+ * processed and closed, and how often the factory was prepared and released.
  */
 export class TextRecognizerFake implements TextRecognizerFactory {
   readonly answers: Answer[] = [];
@@ -14,6 +14,7 @@ export class TextRecognizerFake implements TextRecognizerFactory {
   created = 0;
   closed = 0;
   released = 0;
+  prepared = 0;
   private createError: Error | undefined;
   private holdNext = false;
   private held: (() => void) | undefined;
@@ -38,6 +39,10 @@ export class TextRecognizerFake implements TextRecognizerFactory {
 
   release(): void {
     this.released++;
+  }
+
+  prepare(): void {
+    this.prepared++;
   }
 
   async create(): Promise<TextRecognizer> {

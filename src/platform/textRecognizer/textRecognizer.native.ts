@@ -41,6 +41,7 @@ export function createTextRecognizer() {
         async close() {},
       };
     },
+    prepare() {},
     release() {},
   } satisfies TextRecognizerFactory;
 }

@@ -17,6 +17,11 @@ export interface TextRecognizer {
 export interface TextRecognizerFactory {
   create(): Promise<TextRecognizer>;
   /**
+   * Starts what the next recognizer needs (the browser's worker) ahead of time, so that it is
+   * ready when the photo comes; called while the camera is open. Fire and forget.
+   */
+  prepare(): void;
+  /**
    * Lets go of what is kept between recognizers to read the next photo sooner (the browser's
    * worker); called when the scoreboard closes.
    */

@@ -100,6 +100,13 @@ export function createTextRecognizer(loadTileReader: () => Promise<TilePhotoRead
         close: async () => done(failed),
       };
     },
+    prepare() {
+      warm.acquire().then(
+        (use) => use.done(false),
+        // The photo's own recognizer tries again and reports the failure.
+        () => undefined,
+      );
+    },
     release: () => warm.release(),
   } satisfies TextRecognizerFactory;
 }
