@@ -1,5 +1,5 @@
+import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { decorative, fingerTarget } from '../ui/accessibility';
@@ -95,7 +95,7 @@ function DealerLine({
   return (
     <View style={[styles.card, styles.line]}>
       <View style={styles.lineRow}>
-        <MaterialCommunityIcons
+        <AppIcon
           name="cards-playing-outline"
           {...decorative}
           size={20}
@@ -190,7 +190,7 @@ function SeatArrow({
       style={styles.arrow}
       onPress={onPress}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         {...decorative}
         size={22}

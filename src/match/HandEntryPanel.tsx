@@ -1,5 +1,5 @@
 import { displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
@@ -98,7 +98,7 @@ function PlayerColumn({
           })}
           onPress={() => onFinish(player, match.finisher !== player)}
         />
-        <MaterialCommunityIcons
+        <AppIcon
           testID={`finish-icon-${player}`}
           name="check-decagram"
           {...decorative}
