@@ -121,15 +121,25 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
-  // Once the first screen is up and the browser is idle, the other screens, the photo picker
-  // and the die's drawing engine load in the background.
+  // Once the first screen is up, the offline copy takes the page's fetches and the browser is
+  // idle, the other screens, the photo picker and the die's drawing engine load in the
+  // background. Waiting for the offline copy keeps what they fetch for a start without network.
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      preloadScreens();
-      services.imagePicker.prepare();
-      preloadDiceScreen();
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void services.updates.offlineCopyTakesFetches().then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        preloadScreens();
+        services.imagePicker.prepare();
+        preloadDiceScreen();
+      });
     });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [ready, services]);
   if (!ready) return null;
   return (
