@@ -2,3 +2,4 @@
 // so the code they share is fetched with them and not with the first screen.
 export { ArchiveScreen } from '../archive/ArchiveScreen';
 export { ScoreboardScreen } from '../match/ScoreboardScreen';
+export { StatisticsScreen } from '../archive/StatisticsScreen';

@@ -28,12 +28,15 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 // The browser's first bundle holds only what the setup screen needs.
 const scoreboard = lazyScreen(() => import('./laterScreens').then((m) => m.ScoreboardScreen));
 const archive = lazyScreen(() => import('./laterScreens').then((m) => m.ArchiveScreen));
+const statistics = lazyScreen(() => import('./laterScreens').then((m) => m.StatisticsScreen));
 
 export const ScoreboardScreen = scoreboard.Screen;
 export const ArchiveScreen = archive.Screen;
+export const StatisticsScreen = statistics.Screen;
 
 /** Fetches the other screens in the background, so that opening them does not wait. */
 export function preloadScreens(): void {
   scoreboard.preload();
   archive.preload();
+  statistics.preload();
 }
