@@ -15,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { backupOf, importBackup } from '../benchBrowser';
 import { serveDist } from '../serveDist';
 import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
 
@@ -252,6 +253,12 @@ async function benchStart(browser: Browser, app: string, blank?: { url: string; 
 
 /** Waits until the page has fetched nothing new for a while (background loading is over). */
 async function quiet(page: Page, forMs = 1500, atMostMs = 20_000) {
+  // On a first visit the background loads wait for the offline copy to take the page.
+  await page
+    .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: atMostMs,
+    })
+    .catch(() => undefined);
   const started = Date.now();
   let count = -1;
   let since = Date.now();
@@ -338,17 +345,30 @@ const inputCost = (page: Page): Promise<number> =>
       ),
   );
 
-async function benchScoreboard(browser: Browser, url: string) {
+/** The scoreboard ignores a second "Eli Ekle" this soon after a hand, as a bounce of the thumb. */
+const ADD_PACE_MS = 650;
+
+/**
+ * The cost of one keystroke in a score field and of one added hand, in a match that already
+ * has `played` hands: restored from a backup and continued from the archive, as a long evening
+ * would be, since hands can be added only at a player's pace.
+ */
+async function scoreboardCosts(browser: Browser, url: string, played: number) {
   const { page, close } = await openPage(browser, url, APP_TEXT);
   try {
-    await startMatch(page);
-    await page.getByTestId('dealer-chip-0').click();
+    await page.getByTestId('archive-button').click();
+    await page.getByText('Maç Arşivi').waitFor();
+    await importBackup(page, backupOf(1, played));
+    await page.getByTestId('group-card-0').click();
+    await page.locator('[data-testid^="match-row-"]').first().click();
+    await page.locator(`[data-testid="hand-row-${played}"]`).waitFor({ state: 'attached' });
     const add = page.getByText('Eli Ekle', { exact: true });
     const box = await add.boundingBox();
     if (!box) throw new Error('no add button');
-    let hands = 0;
+    let hands = played;
     // By the pointer, without Playwright's checks: the next-dealer overlay lets touches through.
     const addHand = async () => {
+      await page.waitForTimeout(ADD_PACE_MS);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       hands++;
       await page.locator(`[data-testid="hand-row-${hands}"]`).waitFor({ state: 'attached' });
@@ -364,32 +384,31 @@ async function benchScoreboard(browser: Browser, url: string) {
       );
       return inputCost(page);
     };
-    const measure = async () => {
-      await field.focus();
-      const keys: number[] = [];
-      for (let k = 0; k < SAMPLES; k++) {
-        keys.push(await keystroke('7', '7'));
-        keys.push(await keystroke('Backspace', ''));
-      }
-      const adds: number[] = [];
-      for (let k = 0; k < SAMPLES; k++) {
-        await addHand();
-        adds.push(await inputCost(page));
-      }
-      return { key: median(keys), add: median(adds) };
-    };
-    while (hands < 10) await addHand();
-    const at10 = await measure();
-    while (hands < 500) await addHand();
-    const at500 = await measure();
-    console.log(
-      `scoreboard keystroke: 10 hands ${at10.key.toFixed(1)} ms, 500 hands ${at500.key.toFixed(1)} ms ` +
-        `(${ratioText(at500.key, at10.key)}); add hand: 10 hands ${at10.add.toFixed(1)} ms, ` +
-        `500 hands ${at500.add.toFixed(1)} ms (${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
-    );
+    await field.focus();
+    const keys: number[] = [];
+    for (let k = 0; k < SAMPLES; k++) {
+      keys.push(await keystroke('7', '7'));
+      keys.push(await keystroke('Backspace', ''));
+    }
+    const adds: number[] = [];
+    for (let k = 0; k < SAMPLES; k++) {
+      await addHand();
+      adds.push(await inputCost(page));
+    }
+    return { key: median(keys), add: median(adds) };
   } finally {
     await close();
   }
+}
+
+async function benchScoreboard(browser: Browser, url: string) {
+  const at10 = await scoreboardCosts(browser, url, 10);
+  const at500 = await scoreboardCosts(browser, url, 500);
+  console.log(
+    `scoreboard keystroke: 10 hands ${at10.key.toFixed(1)} ms, 500 hands ${at500.key.toFixed(1)} ms ` +
+      `(${ratioText(at500.key, at10.key)}); add hand: 10 hands ${at10.add.toFixed(1)} ms, ` +
+      `500 hands ${at500.add.toFixed(1)} ms (${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------- tiles
