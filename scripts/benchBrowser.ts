@@ -21,11 +21,14 @@ const NAMES = [
 ];
 
 /** `count` matches of a weekly table of ten players, 12 hands each, as a backup file. */
-export function backupOf(count: number): string {
+export function backupOf(count: number, handsPerMatch = 12): string {
   const texts = Array.from({ length: count }, (_, i) => {
     const seat = (k: number) => NAMES[(i * 3 + k * 7) % NAMES.length] as string;
     const hands = (player: number) =>
-      Array.from({ length: 12 }, (_, h) => ((i * 31 + h * 17 + player * 11) % 140) - 101);
+      Array.from(
+        { length: handsPerMatch },
+        (_, h) => ((i * 31 + h * 17 + player * 11) % 140) - 101,
+      );
     return writeRecordText(
       composeRecord(
         {
@@ -33,7 +36,7 @@ export function backupOf(count: number): string {
           scores: [hands(0), hands(1), hands(2), hands(3)],
           dealerStart: i % 4,
           seat: [0, 2, 1, 3],
-          dealers: Array.from({ length: 12 }, (_, h) => [0, 2, 1, 3][(i + h) % 4] ?? 0),
+          dealers: Array.from({ length: handsPerMatch }, (_, h) => [0, 2, 1, 3][(i + h) % 4] ?? 0),
         },
         undefined,
         1_600_000_000_000 + i * 3_600_000,

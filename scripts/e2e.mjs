@@ -5,7 +5,10 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const dist = resolve(process.env.VELMO_DIST ?? 'dist');
-const env = { ...process.env, VELMO_DIST: dist, CI: process.env.CI ?? '1' };
+// The export drops the exports nothing imports (Expo's tree shaking, still marked unstable),
+// which leaves out most of Paper and the unused parts of the other libraries.
+const shaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const env = { ...process.env, ...shaking, VELMO_DIST: dist, CI: process.env.CI ?? '1' };
 const args = process.argv.slice(2);
 const exportOnly = args.includes('--export-only');
 const skipExport = args.includes('--skip-export');

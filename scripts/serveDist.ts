@@ -21,9 +21,24 @@ const types: Record<string, string> = {
   '.traineddata': 'application/octet-stream',
 };
 
+/**
+ * How long the browser may keep a file. The browser tests keep nothing, so every journey loads
+ * the build as it is; `caching` answers like a static host would: content-hashed bundles and
+ * assets for a year, the vendor files (WASM, workers, models) for a day, the page never.
+ */
+function cacheControl(path: string, caching: boolean): string {
+  if (!caching) return 'no-store';
+  if (path.startsWith('/_expo/static/') || path.startsWith('/assets/')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (path.startsWith('/vendor/')) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 /** `root` may be a function, so a test can swap the served build for a newer one. */
 export async function serveDist(
   root: string | (() => string),
+  { caching = false }: { caching?: boolean } = {},
 ): Promise<{ url: string; server: Server }> {
   const rootNow = typeof root === 'string' ? () => root : root;
   const server = createServer(async (request, response) => {
@@ -44,7 +59,7 @@ export async function serveDist(
       const body = await readFile(file);
       response.writeHead(200, {
         'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
+        'cache-control': cacheControl(path, caching),
       });
       response.end(body);
     } catch {

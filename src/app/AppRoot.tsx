@@ -12,9 +12,6 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { ArchiveScreen } from '../archive/ArchiveScreen';
-import { StatisticsScreen } from '../archive/StatisticsScreen';
-import { ScoreboardScreen } from '../match/ScoreboardScreen';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
 import { PlayerPhotosProvider } from '../setup/PlayerPhotosProvider';
@@ -22,9 +19,13 @@ import { SetupScreen } from '../setup/SetupScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
+import { safeAreaMetrics } from './safeAreaMetrics';
 import { runStartUp } from './startUp';
+import { ArchiveScreen, preloadScreens, ScoreboardScreen, StatisticsScreen } from './screens';
+import { preloadDiceScreen } from '../dice/openDiceScreen';
+import { whenIdle } from '../lib/whenIdle';
 import { appTheme } from '../ui/theme';
-import { paperSettings } from '../ui/paperSettings';
+import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -98,7 +99,7 @@ function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) =>
  */
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary>
@@ -119,6 +120,26 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
+  // Once the first screen is up, the offline copy takes the page's fetches and the browser is
+  // idle, the other screens, the photo picker and the die's drawing engine load in the
+  // background. Waiting for the offline copy keeps what they fetch for a start without network.
+  useEffect(() => {
+    if (!ready) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void services.updates.offlineCopyTakesFetches().then(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        preloadScreens();
+        services.imagePicker.prepare();
+        preloadDiceScreen();
+      });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [ready, services]);
   if (!ready) return null;
   return (
     <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { IconButton, Menu, Surface } from 'react-native-paper';
+import { IconButton, Surface } from 'react-native-paper';
+import { Menu } from '../ui/paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette } from '../ui/palette';
 

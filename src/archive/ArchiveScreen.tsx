@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator } from '../ui/paperParts';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
@@ -214,14 +215,14 @@ const GroupHeader = memo(function GroupHeader({
               {group.t2}
             </Text>
             <View style={styles.groupStats}>
-              <MaterialCommunityIcons
+              <AppIcon
                 {...decorative}
                 name="controller-classic"
                 size={14}
                 color={AppPalette.mutedGrey}
               />
               <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
-              <MaterialCommunityIcons
+              <AppIcon
                 {...decorative}
                 name="trophy"
                 size={14}
@@ -237,7 +238,7 @@ const GroupHeader = memo(function GroupHeader({
               </Text>
             </View>
           </View>
-          <MaterialCommunityIcons
+          <AppIcon
             {...decorative}
             name={open ? 'chevron-up' : 'chevron-down'}
             size={24}
@@ -278,12 +279,7 @@ const MatchRow = memo(function MatchRow({
         >
           <View>
             <View style={styles.rowTop}>
-              <MaterialCommunityIcons
-                {...decorative}
-                name="calendar"
-                size={13}
-                color={AppPalette.mutedGrey}
-              />
+              <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
               <Text style={styles.date}>{archiveDateText(match.date)}</Text>
               <View style={styles.pill}>
                 {/* The stored count, whatever it holds: a record never written here may disagree
@@ -311,7 +307,7 @@ const MatchRow = memo(function MatchRow({
               />
             </View>
             <View style={styles.hint}>
-              <MaterialCommunityIcons
+              <AppIcon
                 {...decorative}
                 name="play-circle-outline"
                 size={14}
@@ -372,7 +368,7 @@ function TeamBox({
     >
       <View style={styles.teamLabelRow}>
         {winner ? (
-          <MaterialCommunityIcons
+          <AppIcon
             {...decorative}
             testID="winner-trophy"
             name="trophy"

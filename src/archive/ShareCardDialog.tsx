@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { ActivityIndicator } from '../ui/paperParts';
 import { Dialog } from '../ui/Dialog';
 import type Svg from 'react-native-svg';
 import { useIsShown } from '../lib/useIsShown';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, SegmentedButtons } from '../ui/paperParts';
 import Svg from 'react-native-svg';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { useIsShown } from '../lib/useIsShown';

@@ -9,7 +9,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
 import { AppPalette, withAlpha } from '../ui/palette';
@@ -24,6 +25,7 @@ import { stageLayout } from './dieGeometry';
 import { displayFrames, FrameClock, type FrameScheduler } from './frameClock';
 import { resetFrameStats } from './frameStats';
 import { loadDiceStage } from './loadDiceStage';
+import { WARM_UP_FRAMES } from './warmUpFrames';
 import { DiceSimulation, ROLL_STYLES } from './rollSimulation';
 
 export interface DiceScreenProps {
@@ -36,7 +38,6 @@ export interface DiceScreenProps {
 const FADE_MS = 200;
 // The browser tests read the delivered frame rate of a throw.
 const measureFrames = isWeb;
-const WARM_UP_FRAMES = 6;
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 function createFrameSignal(): FrameSignal & { emit(): void } {
@@ -53,6 +54,9 @@ function createFrameSignal(): FrameSignal & { emit(): void } {
     },
   };
 }
+
+/** Loads the stage and its drawing engine before the screen is first opened. */
+export const preloadDiceStage = (): Promise<unknown> => loadDiceStage();
 
 /** The full-screen layer on which one die is thrown; it returns nothing. */
 export function DiceScreen({

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { isWeb } from '../platform/shell/runtime';
-import { type DieFrame, DieGeometry, type StageLayout } from './dieGeometry';
+import { type DieFrame, DieGeometry, type StageLayout, stageLayout } from './dieGeometry';
 import { DiePainter, STAGE_MARGIN } from './diePainter';
 import { countFrame } from './frameStats';
 import { seededRandom } from './random';
 import { AFTERGLOW_MS, DiceSimulation, ROLL_STYLES } from './rollSimulation';
-import { StageView, type StageViewHandle } from './StageView';
+import { prepareStageView, StageView, type StageViewHandle } from './StageView';
 
 /** Calls its listeners once per clock frame. */
 export interface FrameSignal {
@@ -38,6 +38,25 @@ function impactFrame(layout: StageLayout): DieFrame {
   clock.value = (style.impactTimes[0] * style.motionMs + 30) / (style.motionMs + AFTERGLOW_MS);
   sim.onClockTick();
   return new DieGeometry().build(sim.poseAt(clock.value), layout);
+}
+
+/**
+ * Sets up the stage's drawing for this screen width ahead of its first showing (in the
+ * browser: the canvas with its compiled shaders), with a frame that has every kind of shape;
+ * the first frames of the first throw would stall on it otherwise.
+ */
+export function warmUpDrawing(screenWidth: number): void {
+  const layout = stageLayout(screenWidth);
+  const painter = new DiePainter(layout, PixelRatio.get());
+  const frame = impactFrame(layout);
+  const m = STAGE_MARGIN;
+  const picture = painter.record(frame, 0, 0, frame);
+  try {
+    prepareStageView(layout.side + m.left + m.right, layout.height + m.top + m.bottom, picture);
+  } finally {
+    picture.dispose();
+    painter.dispose();
+  }
 }
 
 /** The tray and the die, redrawn from the simulation on every frame of its clock. */

@@ -8,6 +8,9 @@ export interface StageViewHandle {
   show(picture: SkPicture): void;
 }
 
+/** Nothing to set up ahead on a phone: the native view makes its surface itself. */
+export function prepareStageView(_width: number, _height: number, _picture: SkPicture): void {}
+
 /** The drawing surface of the dice stage; the native view takes its picture as a prop. */
 export const StageView = forwardRef<StageViewHandle, { style: ViewStyle; onLayout?: () => void }>(
   function StageView({ style, onLayout }, ref) {

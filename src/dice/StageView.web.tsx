@@ -1,28 +1,105 @@
 import type { SkPicture } from '@shopify/react-native-skia';
-import { SkiaPictureView } from '@shopify/react-native-skia';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import type { ViewStyle } from 'react-native';
+import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { StageViewHandle } from './StageView';
 
-/** What the browser's picture view offers through its ref. */
-interface WebPictureView {
-  setPicture(picture: SkPicture): void;
+/** The canvas of the stage with its WebGL surface, at a size in device pixels. */
+interface StageCanvas {
+  canvas: HTMLCanvasElement;
+  surface: JsiSkSurface;
+  width: number;
+  height: number;
+  pixelRatio: number;
 }
 
 /**
- * In the browser the picture is handed to the view directly, which draws it on its
- * next animation frame: no render per frame, and each replaced picture's memory is
+ * Made once and kept for every opening of the dice screen: a WebGL context and Skia's
+ * drawing context on it cost a few hundred milliseconds to set up (shaders to compile), which
+ * is paid while the app is idle (`prepareStageView`) instead of when the die is thrown.
+ */
+let kept: StageCanvas | undefined;
+
+let software: boolean | undefined;
+
+/**
+ * Whether the browser's WebGL is itself drawn on the CPU (no usable GPU): then CanvasKit's own
+ * CPU drawing into a 2D canvas is cheaper, as the page would also read every WebGL frame back.
+ */
+function softwareWebGl(): boolean {
+  if (software === undefined) {
+    const gl = document.createElement('canvas').getContext('webgl');
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    const renderer = info && gl ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+    software = !gl || /swiftshader|llvmpipe|software/i.test(renderer);
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+  return software;
+}
+
+function stageCanvas(width: number, height: number, pixelRatio: number): StageCanvas | undefined {
+  const w = Math.round(width * pixelRatio);
+  const h = Math.round(height * pixelRatio);
+  if (kept && kept.width === w && kept.height === h && kept.pixelRatio === pixelRatio) return kept;
+  kept?.canvas.remove();
+  kept?.surface.dispose();
+  kept = undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  canvas.style.width = '100%';
+  canvas.style.height = '100%';
+  canvas.style.display = 'block';
+  const surface = softwareWebGl()
+    ? CanvasKit.MakeSWCanvasSurface(canvas)
+    : CanvasKit.MakeWebGLCanvasSurface(canvas);
+  if (!surface) return undefined;
+  canvas.addEventListener('webglcontextlost', () => {
+    if (kept?.canvas === canvas) kept = undefined;
+  });
+  kept = { canvas, surface: new JsiSkSurface(CanvasKit, surface), width: w, height: h, pixelRatio };
+  return kept;
+}
+
+function draw(target: StageCanvas, picture: SkPicture) {
+  const canvas = target.surface.getCanvas();
+  canvas.clear(Float32Array.of(0, 0, 0, 0));
+  canvas.save();
+  canvas.scale(target.pixelRatio, target.pixelRatio);
+  canvas.drawPicture(picture);
+  canvas.restore();
+  target.surface.flush();
+}
+
+/**
+ * Sets up the stage's canvas for a stage of this size and draws `picture` on it once, waiting
+ * until the graphics process has done it: it runs the drawing only when something waits for
+ * the result, which would otherwise be the first frame of the first throw.
+ */
+export function prepareStageView(width: number, height: number, picture: SkPicture): void {
+  const target = stageCanvas(width, height, window.devicePixelRatio || 1);
+  if (!target) return;
+  draw(target, picture);
+  if (softwareWebGl()) return;
+  const gl = target.canvas.getContext('webgl2') ?? target.canvas.getContext('webgl');
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+}
+
+/**
+ * The stage's canvas, set into the view once it is laid out. A picture is drawn as soon as it
+ * is handed over (each frame is already on the display's clock), and the one it replaces is
  * given back to CanvasKit at once.
  */
 export const StageView = forwardRef<StageViewHandle, { style: ViewStyle; onLayout?: () => void }>(
   function StageView({ style, onLayout }, ref) {
-    const view = useRef<WebPictureView | null>(null);
+    const host = useRef<View>(null);
+    const target = useRef<StageCanvas | undefined>(undefined);
     const shown = useRef<SkPicture | null>(null);
     useImperativeHandle(
       ref,
       () => ({
         show(picture) {
-          view.current?.setPicture(picture);
+          if (target.current) draw(target.current, picture);
           shown.current?.dispose();
           shown.current = picture;
         },
@@ -31,17 +108,27 @@ export const StageView = forwardRef<StageViewHandle, { style: ViewStyle; onLayou
     );
     useEffect(
       () => () => {
+        target.current?.canvas.remove();
+        target.current = undefined;
         shown.current?.dispose();
         shown.current = null;
       },
       [],
     );
-    return (
-      <SkiaPictureView
-        ref={view as unknown as Ref<SkiaPictureView>}
-        style={style}
-        onLayout={onLayout}
-      />
-    );
+    const laidOut = ({ nativeEvent }: LayoutChangeEvent) => {
+      const element = host.current as unknown as HTMLElement | null;
+      const next = stageCanvas(
+        nativeEvent.layout.width,
+        nativeEvent.layout.height,
+        window.devicePixelRatio || 1,
+      );
+      if (element && next) {
+        if (next.canvas.parentElement !== element) element.appendChild(next.canvas);
+        target.current = next;
+        if (shown.current) draw(next, shown.current);
+      }
+      onLayout?.();
+    };
+    return <View ref={host} style={style} onLayout={laidOut} />;
   },
 );

@@ -1,7 +1,8 @@
+import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Button, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Chip } from '../ui/paperParts';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
@@ -95,7 +96,7 @@ function DealerLine({
   return (
     <View style={[styles.card, styles.line]}>
       <View style={styles.lineRow}>
-        <MaterialCommunityIcons
+        <AppIcon
           name="cards-playing-outline"
           {...decorative}
           size={20}
@@ -190,7 +191,7 @@ function SeatArrow({
       style={styles.arrow}
       onPress={onPress}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         {...decorative}
         size={22}

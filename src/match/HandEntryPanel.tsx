@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, IconButton, Tooltip } from 'react-native-paper';
+import { TextInput } from '../ui/paperParts';
 import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
@@ -98,7 +99,7 @@ function PlayerColumn({
           })}
           onPress={() => onFinish(player, match.finisher !== player)}
         />
-        <MaterialCommunityIcons
+        <AppIcon
           testID={`finish-icon-${player}`}
           name="check-decagram"
           {...decorative}

@@ -1,8 +1,9 @@
 import { displayName } from '../lib/names';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { AppIcon } from '../ui/AppIcon';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { decorative, keyActions } from '../ui/accessibility';
+import { isWeb } from '../platform/shell/runtime';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import {
@@ -12,6 +13,7 @@ import {
   PLAYERS,
   teamOf,
   type MatchState,
+  type Team,
 } from './matchState';
 import { teamColor } from './teamColor';
 
@@ -20,7 +22,7 @@ const PLAYER_FLEX = 1.5;
 
 export function DealerIcon() {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       testID="dealer-icon"
       {...decorative}
       name="cards-playing-outline"
@@ -116,23 +118,38 @@ function UpcomingRow({ match, dealer }: { match: MatchState; dealer: number }) {
   );
 }
 
-function PlayedRow({
-  match,
+/**
+ * One played hand. Its props are the hand's own values, so a row is drawn again only when its
+ * hand changes: typing and adding a hand cost the same after 10 hands as after 500.
+ */
+const PlayedRow = memo(function PlayedRow({
   hand,
+  dealer,
+  winner,
+  score0,
+  score1,
+  score2,
+  score3,
+  label,
   onLongPress,
 }: {
-  match: MatchState;
   hand: number;
+  label: string;
+  dealer: number | undefined;
+  winner: Team | undefined;
+  score0: number;
+  score1: number;
+  score2: number;
+  score3: number;
   onLongPress: (hand: number) => void;
 }) {
   const number = hand + 1;
-  const winner = handWinner(match, hand);
-  const dealer = match.dealers[hand];
+  const scores = [score0, score1, score2, score3];
   return (
     <Pressable
       testID={`hand-row-${number}`}
       role="row"
-      accessibilityLabel={handLabel(match, hand)}
+      accessibilityLabel={label}
       accessibilityActions={[
         { name: 'edit', label: 'Düzenle' },
         { name: 'longpress', label: 'Düzenle' },
@@ -162,7 +179,7 @@ function PlayedRow({
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {String(match.scores[player][hand] ?? 0)}
+                {String(scores[player])}
               </Text>
             </Cell>
           </View>
@@ -170,6 +187,105 @@ function PlayedRow({
       })}
     </Pressable>
   );
+});
+
+/** Hands per block of the played list: a new hand changes one block, the others stay put. */
+const BLOCK = 20;
+/** About the height of a row, the size an off-screen block is counted with until it is drawn. */
+const ROW_HEIGHT = 49;
+
+interface BlockProps {
+  match: MatchState;
+  /** Oldest and newest hand of the block (0-based). */
+  first: number;
+  last: number;
+  onLongPress: (hand: number) => void;
+}
+
+/**
+ * The rows of hands `first` to `last`, newest first. In the browser a block off screen is
+ * neither laid out, painted nor hit-tested (content-visibility), so a long match costs a
+ * keystroke or an added hand no more than a short one.
+ */
+const HandBlock = memo(function HandBlock({ match, first, last, onLongPress }: BlockProps) {
+  const [s0, s1, s2, s3] = match.scores;
+  const rows: ReactNode[] = [];
+  for (let hand = last; hand >= first; hand--) {
+    rows.push(
+      <PlayedRow
+        key={hand}
+        hand={hand}
+        dealer={match.dealers[hand]}
+        winner={handWinner(match, hand)}
+        score0={s0[hand] ?? 0}
+        score1={s1[hand] ?? 0}
+        score2={s2[hand] ?? 0}
+        score3={s3[hand] ?? 0}
+        label={handLabel(match, hand)}
+        onLongPress={onLongPress}
+      />,
+    );
+  }
+  return <View style={offscreenSkipped(last - first + 1)}>{rows}</View>;
+}, sameBlock);
+
+/** The block shows the same when its hands' scores and dealers are the same. */
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (a.first !== b.first || a.last !== b.last || a.onLongPress !== b.onLongPress) return false;
+  for (let hand = a.first; hand <= a.last; hand++) {
+    if (a.match.dealers[hand] !== b.match.dealers[hand]) return false;
+    for (const player of PLAYERS) {
+      if (a.match.scores[player][hand] !== b.match.scores[player][hand]) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The played hands, newest first, in blocks counted from the oldest hand. Typing into the entry
+ * panel leaves the score and dealer lists as they were, so the whole list is skipped then.
+ */
+const PlayedRows = memo(function PlayedRows({
+  match,
+  onLongPress,
+}: {
+  match: MatchState;
+  onLongPress: (hand: number) => void;
+}) {
+  const count = handCount(match);
+  const blocks: ReactNode[] = [];
+  for (let first = Math.floor((count - 1) / BLOCK) * BLOCK; first >= 0; first -= BLOCK) {
+    blocks.push(
+      <HandBlock
+        key={first}
+        match={match}
+        first={first}
+        last={Math.min(first + BLOCK - 1, count - 1)}
+        onLongPress={onLongPress}
+      />,
+    );
+  }
+  return blocks;
+}, samePlayedHands);
+
+function samePlayedHands(
+  a: { match: MatchState; onLongPress: (hand: number) => void },
+  b: { match: MatchState; onLongPress: (hand: number) => void },
+): boolean {
+  return (
+    a.onLongPress === b.onLongPress &&
+    a.match.dealers === b.match.dealers &&
+    a.match.scores.every((list, player) => list === b.match.scores[player])
+  );
+}
+
+/** A function that keeps its identity across renders and always calls the latest `callback`. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** What a screen reader says for a played hand: its number, dealer, scores and winner. */
@@ -198,17 +314,20 @@ export function HandsTable({
   onEditHand: (hand: number) => void;
 }) {
   const dealer = currentDealer(match);
-  const hands = Array.from({ length: handCount(match) }, (_, i) => handCount(match) - 1 - i);
+  const editHand = useStableCallback(onEditHand);
   return (
     <View role="table" aria-label="Eller">
       <HeaderRow match={match} />
       {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
-      {hands.map((hand) => (
-        <PlayedRow key={hand} match={match} hand={hand} onLongPress={onEditHand} />
-      ))}
+      <PlayedRows match={match} onLongPress={editHand} />
     </View>
   );
 }
+
+const offscreenSkipped = (rows: number) =>
+  (isWeb
+    ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${rows * ROW_HEIGHT}px` }
+    : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },

@@ -1,6 +1,6 @@
 import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
@@ -271,7 +271,7 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
     >
       <View style={styles.teamTotalRow}>
         {leading ? (
-          <MaterialCommunityIcons
+          <AppIcon
             testID={`trophy-${team}`}
             {...decorative}
             name="trophy"

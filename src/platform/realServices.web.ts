@@ -11,7 +11,7 @@ import { createLocks } from './locks/locks.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
-import { createShell } from './shell/shell';
+import { createShell } from './shell/shell.web';
 import { createSharing } from './sharing/sharing.web';
 import { createAppUpdates } from './shell/appUpdates.web';
 import { createSoundEffects } from './sound/sound.web';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { archiveDateText } from '../archive/archiveDateText';
@@ -45,7 +45,7 @@ export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
       <Pairing names={[a, b]} total={summary.totals[1]} team={1} color={AppPalette.teamOneGreen} />
       <Pairing names={[c, d]} total={summary.totals[2]} team={2} color={AppPalette.teamTwoAmber} />
       <View style={styles.facts}>
-        <MaterialCommunityIcons name="clock-outline" size={13} color={AppPalette.mutedGrey} />
+        <AppIcon name="clock-outline" size={13} color={AppPalette.mutedGrey} />
         <Text style={styles.changed}>{archiveDateText(formatRecordDate(summary.changedAt))}</Text>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{`${summary.hands} el`}</Text>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from './AppIcon';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createObservable, useObservable, type Observable } from '../lib/observable';
@@ -127,7 +127,7 @@ export function PlayerAvatar({
           />
         )
       ) : editable && empty ? (
-        <MaterialCommunityIcons name="camera-plus-outline" size={size / 2} color={color} />
+        <AppIcon name="camera-plus-outline" size={size / 2} color={color} />
       ) : (
         <Text
           style={[styles.letter, { fontSize: size / 2, lineHeight: size / 2 + 2, color }]}

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { AppIcon, type AppIconName } from './AppIcon';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,7 +45,7 @@ export function HeaderSquareButton({
   onPress,
 }: {
   testID: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   iconColor: string;
   background: string;
   label: string;
@@ -60,7 +60,7 @@ export function HeaderSquareButton({
       style={[styles.square, { backgroundColor: background }]}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={iconColor} {...decorative} />
+      <AppIcon name={icon} size={26} color={iconColor} {...decorative} />
     </TouchableRipple>
   );
 }

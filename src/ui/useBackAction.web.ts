@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 /**
  * The browser's back actions: Escape, and the back button while a dialog or layer is open. As on
@@ -21,7 +21,7 @@ function onKey(event: KeyboardEvent): void {
 
 /** Hands the back action to `onBack` while the caller is shown; it answers whether it took it. */
 export function useBackAction(onBack: () => boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (handlers.length === 0) document.addEventListener('keydown', onKey, true);
     handlers.push(onBack);
     return () => {
@@ -86,8 +86,10 @@ function onPopState(event: PopStateEvent): void {
 // Before React Navigation's own listener: capture listeners on the window run first.
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
 
+// Layout effects: the entry is in place before the dialog is painted, so a back pressed the
+// moment it shows already finds it.
 export function useBackWhileOpen(open: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     wantGuard = open;
     if (open && !guardOnTop && !droppingGuard) pushGuard();
     if (!open && guardOnTop) {

@@ -27,6 +27,8 @@ export class ImagePickerFake implements ImagePicker {
     this.held = undefined;
   }
 
+  prepare(): void {}
+
   async pick(options: PickOptions): Promise<PickedImage | undefined> {
     this.calls.push(options);
     if (this.holdNext) {

@@ -25,5 +25,6 @@ export function createImagePicker() {
       if (!asset) return undefined;
       return shrinkToJpeg(asset, options);
     },
+    prepare() {},
   } satisfies ImagePicker;
 }

@@ -15,4 +15,6 @@ export interface PickedImage {
 export interface ImagePicker {
   /** One image, or undefined when the user cancels. */
   pick(options: PickOptions): Promise<PickedImage | undefined>;
+  /** Fetches what picking needs ahead of the first photo (the browser's picker code). */
+  prepare(): void;
 }

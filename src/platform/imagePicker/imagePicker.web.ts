@@ -1,11 +1,18 @@
-import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePicker } from './imagePicker';
-import { shrinkToJpeg } from './shrinkToJpeg';
 
-/** A file input; the browser ignores quality, so the canvas re-encode gives it. */
+const loadPicker = () => Promise.all([import('expo-image-picker'), import('./shrinkToJpeg')]);
+
+/**
+ * A file input; the browser ignores quality, so the canvas re-encode gives it. The picker's
+ * and the re-encoder's code is not part of the first bundle: `prepare` fetches it once the app
+ * is idle, so that a tap opens the file chooser at once (browsers open it only close to a tap).
+ */
 export function createImagePicker() {
   return {
+    prepare: () => void loadPicker().catch(() => undefined),
     async pick(options) {
+      const [{ CameraType, launchCameraAsync, launchImageLibraryAsync }, { shrinkToJpeg }] =
+        await loadPicker();
       const settings = { mediaTypes: ['images' as const] };
       const result =
         options.source === 'camera'

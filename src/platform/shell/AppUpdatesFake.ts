@@ -21,6 +21,8 @@ export class AppUpdatesFake implements AppUpdates {
     this.pending = canReload;
   }
 
+  offlineCopyTakesFetches = (): Promise<void> => Promise.resolve();
+
   /** A new version has been installed and waits. */
   becomeReady(): void {
     this.ready.set(true);

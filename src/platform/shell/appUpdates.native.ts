@@ -7,5 +7,6 @@ export function createAppUpdates() {
     isReady: () => false,
     subscribe: () => () => undefined,
     apply: () => undefined,
+    offlineCopyTakesFetches: () => Promise.resolve(),
   } satisfies AppUpdates;
 }

@@ -14,4 +14,9 @@ export interface AppUpdates {
    * and only if `canReload()` still allows it then.
    */
   apply(canReload: () => boolean): void;
+  /**
+   * Settles once what the page fetches is kept by the offline copy (at once where there is
+   * none), so files fetched in the background are there the next time the app starts offline.
+   */
+  offlineCopyTakesFetches(): Promise<void>;
 }

@@ -12,13 +12,20 @@ export function createAppUpdates() {
   let workbox: Workbox | undefined;
   let reloadWhenTaken: (() => boolean) | undefined;
   let takenOver = false;
+  let takesFetches!: () => void;
+  const fetchesTaken = new Promise<void>((done) => (takesFetches = done));
 
   return {
     start() {
       // The development server has no worker, and a cached copy would hide the code being edited.
-      if (__DEV__ || workbox || !('serviceWorker' in navigator)) return;
+      if (workbox) return;
+      if (__DEV__ || !('serviceWorker' in navigator)) {
+        takesFetches();
+        return;
+      }
       const container = navigator.serviceWorker;
       let controlled = container.controller !== null;
+      if (controlled) takesFetches();
       workbox = new Workbox('/sw.js');
       workbox.addEventListener('waiting', () => ready.set(true));
       container.addEventListener('controllerchange', () => {
@@ -30,8 +37,12 @@ export function createAppUpdates() {
           ready.set(true);
         }
         controlled = true;
+        takesFetches();
       });
-      workbox.register().catch((error: unknown) => debugLog('offlineCopy', error));
+      workbox.register().catch((error: unknown) => {
+        debugLog('offlineCopy', error);
+        takesFetches();
+      });
     },
     isReady: ready.get,
     subscribe: ready.subscribe,
@@ -45,5 +56,6 @@ export function createAppUpdates() {
       reloadWhenTaken = canReload;
       workbox.messageSkipWaiting();
     },
+    offlineCopyTakesFetches: () => fetchesTaken,
   } satisfies AppUpdates;
 }

@@ -1,0 +1,480 @@
+// The browser build as a user meets it: exports the web build, serves it on 127.0.0.1 with the
+// cache headers of a static host, and drives Debian's Chromium through Playwright.
+// Prints the JS loaded before the first screen (raw and gzip), the time to the first screen and
+// the JS heap at 1× and 4× CPU slow-down beside a blank Expo app of the same SDK, the dice
+// (tap to first moving frame, longest frame gap and frame rate of the first and later throws),
+// the scoreboard's cost of one keystroke and one added hand at 10 and 500 hands, and the tile
+// reader's time from choosing a photo to its review.
+//
+//   npm run bench -- web [start] [dice] [scoreboard] [tiles]
+//
+// BENCH_RUNS sets the runs per start-up figure (default 7); BENCH_SKIP_EXPORT=1 reuses dist/.
+// The machines are shared: compare figures of one run, never one absolute number.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { backupOf, importBackup } from '../benchBrowser';
+import { serveDist } from '../serveDist';
+import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const root = resolve(__dirname, '../..');
+const dist = resolve(process.env.VELMO_DIST ?? join(root, 'dist'));
+const PHOTO = join(root, 'e2e/fixtures/tiles-felt.jpg');
+const APP_TEXT = 'Oyuna Başla';
+const SAMPLES = 15;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** What the page records for the benchmark, in its own clock (performance.now()). */
+interface PageMarks {
+  firstScreen: number;
+  tap: number;
+  inputStart: number;
+  inputEnd: number;
+  photoChosen: number;
+  review: number;
+}
+
+interface DiceFrames {
+  frames: number;
+  firstAt: number;
+  lastAt: number;
+  maxGapMs: number;
+}
+
+declare global {
+  var __bench: PageMarks;
+  var __velmoDiceFrames: DiceFrames | undefined;
+}
+
+/**
+ * Runs in the page before its own scripts. The first screen counts from the animation frame in
+ * which its text is first in the page (that frame paints it). An input's cost runs from its
+ * first event to the end of the last task it started, with style and layout forced. Plain JS in
+ * a string: the page must not see the helpers the TypeScript loader adds to functions.
+ */
+const pageScript = (marker: string) => `(() => {
+  const marks = { firstScreen: 0, tap: 0, inputStart: 0, inputEnd: 0, photoChosen: 0, review: 0 };
+  globalThis.__bench = marks;
+  const shows = (text) => (document.body && document.body.textContent.includes(text)) || false;
+  const watchFirstScreen = () => {
+    if (shows(${JSON.stringify(marker)})) marks.firstScreen = performance.now();
+    else requestAnimationFrame(watchFirstScreen);
+  };
+  requestAnimationFrame(watchFirstScreen);
+  const settle = () =>
+    setTimeout(() => {
+      void document.body.offsetHeight;
+      marks.inputEnd = performance.now();
+    }, 0);
+  const start = () => {
+    marks.inputStart = performance.now();
+    marks.inputEnd = 0;
+    settle();
+  };
+  addEventListener('pointerdown', () => { start(); marks.tap = marks.inputStart; }, true);
+  addEventListener('keydown', start, true);
+  for (const type of ['pointerup', 'click', 'input', 'keyup']) addEventListener(type, settle, true);
+  addEventListener('change', (event) => {
+    if (!event.target || event.target.type !== 'file') return;
+    marks.photoChosen = performance.now();
+    marks.review = 0;
+    const watchReview = () => {
+      if (shows('okunan taşlar')) marks.review = performance.now();
+      else requestAnimationFrame(watchReview);
+    };
+    requestAnimationFrame(watchReview);
+  }, true);
+})();`;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1] ?? NaN;
+};
+const msText = (v: number) => `${Math.round(v)} ms`;
+const ratioText = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function spawn(command: string, args: string[]) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', VELMO_DIST: dist },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function exportApp() {
+  if (process.env.BENCH_SKIP_EXPORT && existsSync(join(dist, 'index.html'))) return;
+  console.log('exporting the web build to ' + dist);
+  spawn('node', ['scripts/e2e.mjs', '--export-only']);
+}
+
+async function openPage(browser: Browser, url: string, marker: string, cpuSlowdown = 1) {
+  const context = await browser.newContext({
+    viewport: { width: 411, height: 860 },
+    locale: 'tr-TR',
+  });
+  // Nothing may come from another host.
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    if (hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:') {
+      return route.continue();
+    }
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  await page.addInitScript(pageScript(marker));
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.__bench.firstScreen > 0, null, {
+    timeout: 60_000,
+    polling: 20,
+  });
+  return { page, cdp, close: () => context.close() };
+}
+
+const marks = (page: Page): Promise<PageMarks> => page.evaluate(() => ({ ...globalThis.__bench }));
+
+// ---------------------------------------------------------------------------------- start-up
+
+interface StartFigures {
+  firstScreenMs: number;
+  heapBytes: number;
+  jsFiles: string[];
+  fontBytes: number;
+}
+
+async function startOnce(
+  browser: Browser,
+  url: string,
+  marker: string,
+  cpuSlowdown: number,
+): Promise<StartFigures> {
+  const { page, cdp, close } = await openPage(browser, url, marker, cpuSlowdown);
+  try {
+    const { firstScreen } = await marks(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    // What the first screen needed: the JS fetched before it showed, the fonts soon after.
+    await page.waitForTimeout(1000);
+    const loaded = await page.evaluate((until) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        js: entries
+          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+        fonts: entries
+          .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+          .reduce((sum, e) => sum + e.encodedBodySize, 0),
+      };
+    }, firstScreen);
+    return {
+      firstScreenMs: firstScreen,
+      heapBytes: heap.usedSize,
+      jsFiles: loaded.js,
+      fontBytes: loaded.fonts,
+    };
+  } finally {
+    await close();
+  }
+}
+
+function jsBytes(folder: string, files: string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const body = readFileSync(join(folder, decodeURIComponent(file)));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+async function benchStart(browser: Browser, app: string, blank?: { url: string; dist: string }) {
+  const subjects = [
+    { name: 'velmo', url: app, dist, marker: APP_TEXT },
+    ...(blank ? [{ name: 'blank', url: blank.url, dist: blank.dist, marker: BLANK_APP_TEXT }] : []),
+  ];
+  const results = new Map<string, StartFigures[]>();
+  // Interleaved, so a change in the machine's load hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const slowdown of [1, 4]) {
+      for (const s of subjects) {
+        const key = `${s.name}@${slowdown}`;
+        const list = results.get(key) ?? [];
+        list.push(await startOnce(browser, s.url, s.marker, slowdown));
+        results.set(key, list);
+      }
+    }
+  }
+  const figures = subjects.map((s) => {
+    const one = results.get(`${s.name}@1`) ?? [];
+    const four = results.get(`${s.name}@4`) ?? [];
+    const bytes = jsBytes(s.dist, one[0]?.jsFiles ?? []);
+    return {
+      name: s.name,
+      bytes,
+      files: one[0]?.jsFiles.length ?? 0,
+      fonts: one[0]?.fontBytes ?? 0,
+      screen1: median(one.map((r) => r.firstScreenMs)),
+      screen4: median(four.map((r) => r.firstScreenMs)),
+      heap: median(one.map((r) => r.heapBytes)),
+    };
+  });
+  const [velmo, other] = figures;
+  const vs = (pick: (f: (typeof figures)[number]) => number, text: (v: number) => string) =>
+    other ? ` (blank app ${text(pick(other))}, ${ratioText(pick(velmo), pick(other))})` : '';
+  const mb = (v: number) => `${(v / 1e6).toFixed(2)} MB`;
+  const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+  console.log(
+    `first JS: ${mb(velmo.bytes.raw)} raw${vs((f) => f.bytes.raw, mb)}, ` +
+      `${kib(velmo.bytes.gzip)} gzip${vs((f) => f.bytes.gzip, kib)}; ${velmo.files} file(s)`,
+  );
+  console.log(`fonts loaded at start: ${kib(velmo.fonts)}`);
+  console.log(
+    `first screen, median of ${RUNS}: 1× CPU ${msText(velmo.screen1)}${vs((f) => f.screen1, msText)}; ` +
+      `4× CPU ${msText(velmo.screen4)}${vs((f) => f.screen4, msText)}`,
+  );
+  console.log(`JS heap at the first screen: ${mb(velmo.heap)}${vs((f) => f.heap, mb)}`);
+}
+
+// ---------------------------------------------------------------------------------- dice
+
+/** Waits until the page has fetched nothing new for a while (background loading is over). */
+async function quiet(page: Page, forMs = 1500, atMostMs = 20_000) {
+  // On a first visit the background loads wait for the offline copy to take the page.
+  await page
+    .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: atMostMs,
+    })
+    .catch(() => undefined);
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - started < atMostMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= forMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function throwFigures(page: Page) {
+  const throwButton = page.getByTestId('throw-button');
+  await throwButton.waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="throw-button"]')?.matches('[aria-disabled="true"]'),
+    null,
+    { timeout: 30_000 },
+  );
+  const { tap, stats } = await page.evaluate(() => ({
+    tap: globalThis.__bench.tap,
+    stats: globalThis.__velmoDiceFrames,
+  }));
+  if (!stats || stats.frames < 2) throw new Error('the dice stage drew no frames');
+  const seconds = (stats.lastAt - stats.firstAt) / 1000;
+  return {
+    tapToFrame: stats.firstAt - tap,
+    maxGap: stats.maxGapMs,
+    fps: (stats.frames - 1) / seconds,
+  };
+}
+
+async function benchDice(browser: Browser, url: string) {
+  for (const loaded of [true, false]) {
+    const first: Awaited<ReturnType<typeof throwFigures>>[] = [];
+    const later: Awaited<ReturnType<typeof throwFigures>>[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { page, close } = await openPage(browser, url, APP_TEXT);
+      try {
+        // Either the user looks at the setup screen a while first, or taps the die at once.
+        if (loaded) await quiet(page);
+        await page.getByTestId('dice-button').first().click();
+        first.push(await throwFigures(page));
+        for (let k = 0; k < 3; k++) {
+          await page.getByTestId('throw-button').click();
+          later.push(await throwFigures(page));
+        }
+        await page.getByText('Kapat').click();
+      } finally {
+        await close();
+      }
+    }
+    const pick = (list: typeof first, key: keyof (typeof first)[number]) =>
+      median(list.map((f) => f[key]));
+    console.log(
+      `dice, ${loaded ? 'opened after the setup screen was idle' : 'opened at once'} (median of ${first.length}): ` +
+        `tap → first moving frame ${msText(pick(first, 'tapToFrame'))}; ` +
+        `first throw longest gap ${msText(pick(first, 'maxGap'))}, ${pick(first, 'fps').toFixed(1)} fps; ` +
+        `later throws (${later.length}) longest gap ${msText(pick(later, 'maxGap'))} ` +
+        `(worst ${msText(Math.max(...later.map((f) => f.maxGap)))}), ${pick(later, 'fps').toFixed(1)} fps, ` +
+        `tap → first moving frame ${msText(pick(later, 'tapToFrame'))}`,
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------- scoreboard
+
+async function startMatch(page: Page) {
+  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText(APP_TEXT).click();
+  await page.getByTestId('score-0').waitFor();
+}
+
+const inputCost = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        setTimeout(() => done(globalThis.__bench.inputEnd - globalThis.__bench.inputStart), 30),
+      ),
+  );
+
+/** The scoreboard ignores a second "Eli Ekle" this soon after a hand, as a bounce of the thumb. */
+const ADD_PACE_MS = 650;
+
+/**
+ * The cost of one keystroke in a score field and of one added hand, in a match that already
+ * has `played` hands: restored from a backup and continued from the archive, as a long evening
+ * would be, since hands can be added only at a player's pace.
+ */
+async function scoreboardCosts(browser: Browser, url: string, played: number) {
+  const { page, close } = await openPage(browser, url, APP_TEXT);
+  try {
+    await page.getByTestId('archive-button').click();
+    await page.getByText('Maç Arşivi').waitFor();
+    await importBackup(page, backupOf(1, played));
+    await page.getByTestId('group-card-0').click();
+    await page.locator('[data-testid^="match-row-"]').first().click();
+    await page.locator(`[data-testid="hand-row-${played}"]`).waitFor({ state: 'attached' });
+    const add = page.getByText('Eli Ekle', { exact: true });
+    const box = await add.boundingBox();
+    if (!box) throw new Error('no add button');
+    let hands = played;
+    // By the pointer, without Playwright's checks: the next-dealer overlay lets touches through.
+    const addHand = async () => {
+      await page.waitForTimeout(ADD_PACE_MS);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      hands++;
+      await page.locator(`[data-testid="hand-row-${hands}"]`).waitFor({ state: 'attached' });
+    };
+    const field = page.getByTestId('score-0');
+    const keystroke = async (key: string, value: string) => {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        (v) =>
+          (document.querySelector('[data-testid="score-0"]') as HTMLInputElement | null)?.value ===
+          v,
+        value,
+      );
+      return inputCost(page);
+    };
+    await field.focus();
+    const keys: number[] = [];
+    for (let k = 0; k < SAMPLES; k++) {
+      keys.push(await keystroke('7', '7'));
+      keys.push(await keystroke('Backspace', ''));
+    }
+    const adds: number[] = [];
+    for (let k = 0; k < SAMPLES; k++) {
+      await addHand();
+      adds.push(await inputCost(page));
+    }
+    return { key: median(keys), add: median(adds) };
+  } finally {
+    await close();
+  }
+}
+
+async function benchScoreboard(browser: Browser, url: string) {
+  const at10 = await scoreboardCosts(browser, url, 10);
+  const at500 = await scoreboardCosts(browser, url, 500);
+  console.log(
+    `scoreboard keystroke: 10 hands ${at10.key.toFixed(1)} ms, 500 hands ${at500.key.toFixed(1)} ms ` +
+      `(${ratioText(at500.key, at10.key)}); add hand: 10 hands ${at10.add.toFixed(1)} ms, ` +
+      `500 hands ${at500.add.toFixed(1)} ms (${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
+  );
+}
+
+// ---------------------------------------------------------------------------------- tiles
+
+async function choosePhoto(page: Page): Promise<number> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-0').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.waitForFunction(() => globalThis.__bench.review > 0, null, { timeout: 120_000 });
+  const { photoChosen, review } = await marks(page);
+  const dialog = page.getByTestId('tile-review-dialog');
+  await dialog.getByText('Vazgeç').click();
+  await dialog.waitFor({ state: 'detached' });
+  return review - photoChosen;
+}
+
+async function benchTiles(browser: Browser, url: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  const nextVisit: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, close } = await openPage(browser, url, APP_TEXT);
+    try {
+      await startMatch(page);
+      first.push(await choosePhoto(page));
+      later.push(await choosePhoto(page));
+      later.push(await choosePhoto(page));
+      // A new scoreboard: the reader starts again, its files come from the browser's cache.
+      await page.goBack();
+      await startMatch(page);
+      nextVisit.push(await choosePhoto(page));
+    } finally {
+      await close();
+    }
+  }
+  console.log(
+    `tile reader, choose → review (median of ${first.length}): first photo ${msText(median(first))}, ` +
+      `later photos ${msText(median(later))}, first photo of the next scoreboard ${msText(median(nextVisit))}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const wanted = process.argv.slice(3);
+  const want = (section: string) => wanted.length === 0 || wanted.includes(section);
+  exportApp();
+  const blank = want('start') ? blankAppDist() : undefined;
+  const app = await serveDist(dist, { caching: true });
+  const blankServer = blank ? await serveDist(blank, { caching: true }) : undefined;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: BROWSER_ARGS,
+  });
+  try {
+    if (want('start')) {
+      await benchStart(
+        browser,
+        app.url,
+        blank && blankServer ? { url: blankServer.url, dist: blank } : undefined,
+      );
+    }
+    if (want('dice')) await benchDice(browser, app.url);
+    if (want('scoreboard')) await benchScoreboard(browser, app.url);
+    if (want('tiles')) await benchTiles(browser, app.url);
+  } finally {
+    await browser.close();
+    app.server.close();
+    blankServer?.server.close();
+  }
+}
