@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeBackup } from '../src/archive/backup';
 import { composeRecord, writeRecordText } from '../src/archive/matchRecord';
+import { BROWSER_FLAGS } from './browserFlags';
 import { serveDist } from './serveDist';
 
 const NAMES = [
@@ -58,7 +59,7 @@ export async function withWebBuild(measure: (url: string, browser: Browser) => P
   const { url, server } = await serveDist(resolve(root, 'dist'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: BROWSER_FLAGS,
   });
   try {
     await measure(url, browser);

@@ -16,6 +16,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { backupOf, importBackup } from '../benchBrowser';
+import { BROWSER_FLAGS } from '../browserFlags';
 import { serveDist } from '../serveDist';
 import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
 
@@ -25,15 +26,6 @@ const dist = resolve(process.env.VELMO_DIST ?? join(root, 'dist'));
 const PHOTO = join(root, 'e2e/fixtures/tiles-felt.jpg');
 const APP_TEXT = 'Oyuna Başla';
 const SAMPLES = 15;
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 /** What the page records for the benchmark, in its own clock (performance.now()). */
 interface PageMarks {
@@ -459,7 +451,7 @@ export async function run(): Promise<void> {
   const blankServer = blank ? await serveDist(blank, { caching: true }) : undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: BROWSER_ARGS,
+    args: BROWSER_FLAGS,
   });
   try {
     if (want('start')) {
