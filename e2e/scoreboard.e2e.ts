@@ -69,7 +69,9 @@ const openers: [string, (page: Page) => Promise<void>, string][] = [
   [
     'the hand-edit dialog',
     async (page) => {
-      await page.getByTestId('hand-row-1').click({ delay: 900 });
+      // By the keyboard: a long press held by the clock can turn into a tap on a busy machine.
+      await page.getByTestId('hand-row-1').focus();
+      await page.keyboard.press('Enter');
     },
     'hand-edit-dialog',
   ],
