@@ -28,6 +28,8 @@ async function scoreboardWithHands(page: Page) {
   await page.getByTestId('dealer-chip-0').click();
   await playHand(page, { 0: '12', 2: '30' });
   await playHand(page, { 1: '5', 3: '-101' });
+  // The next dealer's announcement goes by itself after a few seconds.
+  await expect(page.getByTestId('announcement')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test('the setup screen, its sheets and dialogs, and the dice stage pass axe', async ({ page }) => {
@@ -39,14 +41,17 @@ test('the setup screen, its sheets and dialogs, and the dice stage pass axe', as
   await page.getByTestId('add-quick-team').click();
   await page.getByText('Oyuna Başla').click();
   await expect(page.getByTestId('score-3')).toBeVisible();
-  await expect(page.getByText('Oyuna Başla')).toHaveCount(0);
+  await expect(page.getByText('Oyuna Başla')).toBeHidden();
   await expectNoAxeViolations(page, 'the empty scoreboard');
   await playHand(page, { 0: '12' });
   await page.goBack();
   await expect(page.getByTestId('draft-card')).toBeVisible();
   await expect(page.getByTestId('quick-team-0')).toBeVisible();
   await typeNames(page);
-  await expectNoAxeViolations(page, 'the filled setup screen with a running match and a quick team');
+  await expectNoAxeViolations(
+    page,
+    'the filled setup screen with a running match and a quick team',
+  );
 
   await page.getByTestId('draft-delete').click();
   await expect(page.getByTestId('draft-delete-dialog')).toBeVisible();

@@ -64,7 +64,6 @@ export function ArchiveScreen() {
   const isShown = useIsShown();
   const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const [menuOpen, setMenuOpen] = useState(false);
   const latestLoad = useRef(0);
 
   // The old list stays on screen until the new one replaces it; only the newest load counts.
@@ -118,6 +117,14 @@ export function ArchiveScreen() {
     if ((await importBackup(services, ui)) && isShown()) await load();
   }, [services, ui, isShown, load]);
 
+  const openMenu = async () => {
+    const choice = await ui.dialogs.open(ArchiveMenu, {});
+    if (choice === undefined || !isShown()) return;
+    if (choice === 'export') void exportBackup(services, ui);
+    else if (choice === 'import') void restore();
+    else navigation.push('Statistics');
+  };
+
   const groups = archiveGroups(state.matches);
 
   let content;
@@ -162,17 +169,7 @@ export function ArchiveScreen() {
     <Screen
       headerEdgeInset={8}
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
-      headerRight={<ArchiveMenuButton onPress={() => setMenuOpen(true)} />}
-      overlay={
-        menuOpen ? (
-          <ArchiveMenu
-            onClose={() => setMenuOpen(false)}
-            onExport={() => void exportBackup(services, ui)}
-            onImport={() => void restore()}
-            onStatistics={() => navigation.push('Statistics')}
-          />
-        ) : undefined
-      }
+      headerRight={<ArchiveMenuButton onPress={() => void openMenu()} />}
       top={<Text style={styles.title}>Maç Arşivi</Text>}
       banner={<BottomBannerBar />}
       roomForMessages

@@ -12,6 +12,7 @@ import {
 import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
+import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
@@ -182,14 +183,22 @@ export function DiceScreen({
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+      {/* Takes the touches beside the stage; no stop of its own for the keyboard or a reader. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityLabel="zar"
-        accessible
+        accessible={false}
+        focusable={false}
+        {...decorative}
       />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <ScrollView contentContainerStyle={styles.content}>
-          <View testID="dice-stage" style={{ width: layout.side, height: layout.height }}>
+          <View
+            testID="dice-stage"
+            accessible
+            role="img"
+            accessibilityLabel="zar"
+            style={{ width: layout.side, height: layout.height }}
+          >
             {Stage ? (
               <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
             ) : null}

@@ -1,7 +1,8 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Button, Chip, IconButton, TouchableRipple } from 'react-native-paper';
+import { Tooltip } from '../ui/Tooltip';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';

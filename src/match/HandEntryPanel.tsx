@@ -1,7 +1,8 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, IconButton, TextInput } from 'react-native-paper';
+import { Tooltip } from '../ui/Tooltip';
 import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';

@@ -237,8 +237,9 @@ export function SetupScreen() {
       >
         <View pointerEvents="none" {...decorative}>
           <Checkbox.Android
-            // The row is the check box; the drawn one inside is no second stop.
+            // The row is the check box; the drawn one inside is no second stop, nor a control.
             focusable={false}
+            role="none"
             status={addToQuickTeams ? 'checked' : 'unchecked'}
             color={AppPalette.teamOneGreen}
             uncheckedColor={AppPalette.mutedGrey}
