@@ -6,7 +6,7 @@ import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-nati
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { decorative } from '../ui/accessibility';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
@@ -321,6 +321,7 @@ const MatchRow = memo(function MatchRow({
             iconColor={AppPalette.teamOneGreen}
             accessibilityLabel="Sonucu paylaş"
             style={styles.deleteButton}
+            {...fingerTarget(32, 44, 'start')}
             onPress={() => onShare(match)}
           />
           <IconButton
@@ -330,6 +331,7 @@ const MatchRow = memo(function MatchRow({
             iconColor={AppPalette.deleteRed}
             accessibilityLabel="Maçı sil"
             style={styles.deleteButton}
+            {...fingerTarget(32, 44, 'end')}
             onPress={() => onDelete(match)}
           />
         </View>
@@ -482,7 +484,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // 44 high (the 32 drawn, the excess given back); the pair side by side keeps 32 each across.
-  deleteButton: { marginHorizontal: 0, marginVertical: -6, width: 32, height: 44 },
+  // The box does not clip the touch area reaching past it (fingerTarget).
+  deleteButton: {
+    marginHorizontal: 0,
+    marginVertical: -6,
+    width: 32,
+    height: 44,
+    overflow: 'visible',
+  },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

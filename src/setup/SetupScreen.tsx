@@ -40,7 +40,8 @@ function TeamBlock({
   onChange: (index: number, text: string) => void;
 }) {
   return (
-    <View>
+    // Above what follows it: the avatars' touch areas reach a little past their fields.
+    <View style={styles.teamBlock}>
       <Text style={[styles.teamCaption, { color }]}>{caption}</Text>
       <View style={styles.fieldRow}>
         {[first, first + 1].map((index) => (
@@ -266,6 +267,7 @@ export function SetupScreen() {
 const styles = StyleSheet.create({
   bodyContent: { flexGrow: 1, paddingTop: 10 },
   flexGap: { flexGrow: 1, minHeight: 12 },
+  teamBlock: { zIndex: 2 },
   teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
   fieldRow: { flexDirection: 'row' },
   field: { flex: 1, minWidth: 0 },

@@ -94,3 +94,25 @@ export function fingerTarget(
     dataSet: { target: side },
   };
 }
+
+/**
+ * `fingerTarget` for a toolkit button whose touchable part sits inside a box that clips it
+ * (Paper's Button): the props go on the button, which hands `hitSlop` to its touchable part on
+ * phones and the rest to its box; in the browser the larger area hangs from the box, under the
+ * button itself, and a click on it presses the button.
+ */
+export function fingerTargetAround(
+  onPress: () => void,
+  width: number,
+  height: number,
+  side?: 'start' | 'end' | 'below' | 'across',
+): object {
+  const target = fingerTarget(width, height, side) as { dataSet: Record<string, string> };
+  return {
+    ...target,
+    dataSet: { ...target.dataSet, under: 'true' },
+    onClick: (event: { target?: unknown; currentTarget?: unknown }) => {
+      if (event.target === event.currentTarget) onPress();
+    },
+  };
+}
