@@ -157,3 +157,45 @@ test("an archived match's share and delete buttons take touches on 44 × 44", as
   expect(await missedPoints(page.getByTestId(`share-${id}`), 44, 44, -6), 'share').toEqual([]);
   expect(await missedPoints(page.getByTestId(`delete-${id}`), 44, 44, 6), 'delete').toEqual([]);
 });
+
+/**
+ * Chips on lines 8 apart, drawn 32 high: those on the first line take 12 more above them, the
+ * others 6 above and below. Each is checked from the box around its button, which holds its area.
+ */
+async function expectChipsFingerSized(page: Page, testIDs: string[]) {
+  const tops = await Promise.all(
+    testIDs.map(async (testID) => (await page.getByTestId(testID).boundingBox())!.y),
+  );
+  const first = Math.min(...tops);
+  for (const [i, testID] of testIDs.entries()) {
+    const shiftDown = tops[i]! <= first + 1 ? -6 : 0;
+    expect(
+      await missedPoints(page.getByTestId(`${testID}-container`), 44, 44, 0, shiftDown),
+      testID,
+    ).toEqual([]);
+  }
+  expect(new Set(tops).size, 'chips on more than one line').toBeGreaterThan(1);
+}
+
+test('the dealer chips and the dice style chips take touches on 44 high', async ({ page }) => {
+  await openApp(page);
+  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await expectChipsFingerSized(page, [
+    'dealer-chip-0',
+    'dealer-chip-1',
+    'dealer-chip-2',
+    'dealer-chip-3',
+  ]);
+  // 5 above the drawn first chip chooses its player.
+  const chip = await page.getByTestId('dealer-chip-0').boundingBox();
+  await page.mouse.click(chip!.x + chip!.width / 2, chip!.y - 5);
+  await expect(page.getByTestId('dealer-line')).toHaveText('El 1 dağıtıcı: Ali');
+
+  // The scoreboard's, over the setup screen's kept below it.
+  await page.getByTestId('dice-button').last().click();
+  await expect(page.getByTestId('die-value')).toHaveText(/^[1-6]$/, { timeout: 20_000 });
+  await expectChipsFingerSized(page, ['style-chip-0', 'style-chip-1', 'style-chip-2']);
+});

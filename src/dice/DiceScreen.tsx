@@ -12,7 +12,7 @@ import {
 import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
-import { decorative } from '../ui/accessibility';
+import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
@@ -172,6 +172,7 @@ export function DiceScreen({
   }, [settled, resultOpacity, resultScale]);
 
   const idle = sim.idle;
+  const lines = useFirstLine();
   const throwAgain = () => {
     if (measureFrames) resetFrameStats();
     sim.roll();
@@ -215,6 +216,7 @@ export function DiceScreen({
           </Animated.View>
           <View style={styles.chips}>
             {ROLL_STYLES.map((style, index) => {
+              const choose = () => selectStyle(index);
               const selected = index === sim.styleIndex;
               return (
                 <Chip
@@ -223,7 +225,16 @@ export function DiceScreen({
                   selected={selected}
                   showSelectedCheck={false}
                   disabled={!idle}
-                  onPress={() => selectStyle(index)}
+                  onLayout={lines.onLayout(index)}
+                  {...fingerTargetAround(
+                    () => {
+                      if (idle) choose();
+                    },
+                    MIN_TARGET,
+                    32,
+                    lines.side(index),
+                  )}
+                  onPress={choose}
                   mode="outlined"
                   style={[
                     selected ? styles.chipSelected : styles.chip,
