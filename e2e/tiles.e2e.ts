@@ -26,11 +26,26 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   await startMatch(page);
   await page.getByTestId('score-3').fill('101');
 
+  // The pointer rests on the camera button long enough for its tooltip, then presses it.
+  const tooltip = page.getByText('Taşları kamerayla say', { exact: true });
+  await page.getByTestId('camera-3').hover();
+  await expect(tooltip).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-3').click();
   await (await chooser).setFiles(PHOTO);
 
   await expect(page.getByText('Fatma · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+  // The tooltip went with the press: it is not there as the dialog comes (not only a moment
+  // later), and the dialog is on top.
+  expect(await tooltip.count()).toBe(0);
+  const dialog = page.getByTestId('tile-review-dialog');
+  expect(
+    await dialog.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }),
+  ).toBe(true);
   await expect(page.getByText('Toplam: 50')).toBeVisible();
   expect(await chipTexts(page)).toEqual(['9✕', '12✕', '13✕', '12✕', '4✕']);
 

@@ -3,6 +3,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { exportFolder, offlineCopyReady, serveOwn } from './offlineCopy';
 
@@ -52,6 +53,7 @@ test('a newer version waits for "Yenile", never over a scoreboard', async ({ pag
     // Back on the setup screen the prompt comes; the page does not change by itself.
     await page.getByTestId('save-button').click();
     await expect(page.getByText(PROMPT)).toBeVisible({ timeout: 10_000 });
+    await expectNoAxeViolations(page, 'the update prompt');
     expect(await build(page)).toBeUndefined();
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(
       true,

@@ -3,6 +3,7 @@ import { IconButton, Surface } from 'react-native-paper';
 import { Menu } from '../ui/paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
 
 /** The header's menu button. */
 export function ArchiveMenuButton({ onPress }: { onPress: () => void }) {
@@ -19,47 +20,45 @@ export function ArchiveMenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+export type ArchiveMenuChoice = 'export' | 'import' | 'statistics';
+
 /**
  * The open menu: backup, restore and the statistics screen, hanging from the header's right
  * edge. Paper's Menu draws through a portal that the browser build never shows, so its items
- * stand on a Surface of their own here, over a backdrop that closes the menu.
+ * stand on a Surface of their own here, over a backdrop that closes the menu. It opens as one
+ * of the host's dialogs, so it holds the focus while it is open, and closes with the choice.
  */
-export function ArchiveMenu({
-  onClose,
-  onExport,
-  onImport,
-  onStatistics,
-}: {
-  onClose: () => void;
-  onExport: () => void;
-  onImport: () => void;
-  onStatistics: () => void;
-}) {
+export function ArchiveMenu({ close }: DialogProps<ArchiveMenuChoice>) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const choose = (action: () => void) => () => {
-    onClose();
-    action();
-  };
   return (
     <>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Menüyü kapat"
-        onPress={onClose}
+        onPress={() => close()}
       />
       <Surface
         style={[styles.menu, { top: Math.max(height * 0.15 - 12, insets.top + 48) }]}
         elevation={2}
         accessibilityRole="menu"
       >
-        <Menu.Item leadingIcon="content-save-outline" title="Yedekle" onPress={choose(onExport)} />
+        <Menu.Item
+          leadingIcon="content-save-outline"
+          title="Yedekle"
+          onPress={() => close('export')}
+        />
         <Menu.Item
           leadingIcon="file-upload-outline"
           title="Yedekten yükle"
-          onPress={choose(onImport)}
+          onPress={() => close('import')}
         />
-        <Menu.Item leadingIcon="chart-bar" title="İstatistikler" onPress={choose(onStatistics)} />
+        <Menu.Item
+          leadingIcon="chart-bar"
+          title="İstatistikler"
+          onPress={() => close('statistics')}
+        />
       </Surface>
     </>
   );

@@ -7,7 +7,7 @@ import { ActivityIndicator } from '../ui/paperParts';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { decorative } from '../ui/accessibility';
+import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
@@ -65,7 +65,6 @@ export function ArchiveScreen() {
   const isShown = useIsShown();
   const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const [menuOpen, setMenuOpen] = useState(false);
   const latestLoad = useRef(0);
 
   // The old list stays on screen until the new one replaces it; only the newest load counts.
@@ -119,6 +118,14 @@ export function ArchiveScreen() {
     if ((await importBackup(services, ui)) && isShown()) await load();
   }, [services, ui, isShown, load]);
 
+  const openMenu = async () => {
+    const choice = await ui.dialogs.open(ArchiveMenu, {});
+    if (choice === undefined || !isShown()) return;
+    if (choice === 'export') void exportBackup(services, ui);
+    else if (choice === 'import') void restore();
+    else navigation.push('Statistics');
+  };
+
   const groups = archiveGroups(state.matches);
 
   let content;
@@ -163,17 +170,7 @@ export function ArchiveScreen() {
     <Screen
       headerEdgeInset={8}
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
-      headerRight={<ArchiveMenuButton onPress={() => setMenuOpen(true)} />}
-      overlay={
-        menuOpen ? (
-          <ArchiveMenu
-            onClose={() => setMenuOpen(false)}
-            onExport={() => void exportBackup(services, ui)}
-            onImport={() => void restore()}
-            onStatistics={() => navigation.push('Statistics')}
-          />
-        ) : undefined
-      }
+      headerRight={<ArchiveMenuButton onPress={() => void openMenu()} />}
       top={<Text style={styles.title}>Maç Arşivi</Text>}
       banner={<BottomBannerBar />}
       roomForMessages
@@ -325,6 +322,7 @@ const MatchRow = memo(function MatchRow({
             iconColor={AppPalette.teamOneGreen}
             accessibilityLabel="Sonucu paylaş"
             style={styles.deleteButton}
+            {...fingerTarget(32, 44, 'start')}
             onPress={() => onShare(match)}
           />
           <IconButton
@@ -334,6 +332,7 @@ const MatchRow = memo(function MatchRow({
             iconColor={AppPalette.deleteRed}
             accessibilityLabel="Maçı sil"
             style={styles.deleteButton}
+            {...fingerTarget(32, 44, 'end')}
             onPress={() => onDelete(match)}
           />
         </View>
@@ -486,7 +485,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // 44 high (the 32 drawn, the excess given back); the pair side by side keeps 32 each across.
-  deleteButton: { marginHorizontal: 0, marginVertical: -6, width: 32, height: 44 },
+  // The box does not clip the touch area reaching past it (fingerTarget).
+  deleteButton: {
+    marginHorizontal: 0,
+    marginVertical: -6,
+    width: 32,
+    height: 44,
+    overflow: 'visible',
+  },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

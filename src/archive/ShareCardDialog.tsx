@@ -6,6 +6,7 @@ import { Dialog } from '../ui/Dialog';
 import type Svg from 'react-native-svg';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
+import { decorative } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import type { StoredMatch } from './matchRecord';
@@ -58,7 +59,8 @@ export function ShareCardDialog({
           <ShareCard ref={card} match={match} width={PREVIEW_WIDTH} />
         </View>
         <View style={styles.status}>
-          <ActivityIndicator size={16} color={AppPalette.teamOneGreen} />
+          {/* The text beside it says what is under way. */}
+          <ActivityIndicator size={16} color={AppPalette.teamOneGreen} {...decorative} />
           <Text style={styles.statusText}>Paylaşım kartı hazırlanıyor…</Text>
         </View>
       </Dialog.Content>

@@ -13,6 +13,7 @@ import { Button } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
+import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
@@ -172,6 +173,7 @@ export function DiceScreen({
   }, [settled, resultOpacity, resultScale]);
 
   const idle = sim.idle;
+  const lines = useFirstLine();
   const throwAgain = () => {
     if (measureFrames) resetFrameStats();
     sim.roll();
@@ -183,14 +185,22 @@ export function DiceScreen({
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+      {/* Takes the touches beside the stage; no stop of its own for the keyboard or a reader. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityLabel="zar"
-        accessible
+        accessible={false}
+        focusable={false}
+        {...decorative}
       />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <ScrollView contentContainerStyle={styles.content}>
-          <View testID="dice-stage" style={{ width: layout.side, height: layout.height }}>
+          <View
+            testID="dice-stage"
+            accessible
+            role="img"
+            accessibilityLabel="zar"
+            style={{ width: layout.side, height: layout.height }}
+          >
             {Stage ? (
               <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
             ) : null}
@@ -207,6 +217,7 @@ export function DiceScreen({
           </Animated.View>
           <View style={styles.chips}>
             {ROLL_STYLES.map((style, index) => {
+              const choose = () => selectStyle(index);
               const selected = index === sim.styleIndex;
               return (
                 <Chip
@@ -215,7 +226,16 @@ export function DiceScreen({
                   selected={selected}
                   showSelectedCheck={false}
                   disabled={!idle}
-                  onPress={() => selectStyle(index)}
+                  onLayout={lines.onLayout(index)}
+                  {...fingerTargetAround(
+                    () => {
+                      if (idle) choose();
+                    },
+                    MIN_TARGET,
+                    32,
+                    lines.side(index),
+                  )}
+                  onPress={choose}
                   mode="outlined"
                   style={[
                     selected ? styles.chipSelected : styles.chip,

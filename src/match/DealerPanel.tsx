@@ -1,9 +1,16 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
-import { decorative, fingerTarget } from '../ui/accessibility';
+import { Tooltip } from '../ui/Tooltip';
+import {
+  decorative,
+  fingerTarget,
+  fingerTargetAround,
+  MIN_TARGET,
+  useFirstLine,
+} from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
@@ -49,6 +56,7 @@ function DealerChooser({
   onSetChoosing,
   onDice,
 }: DealerPanelProps & { firstDealer: boolean }) {
+  const lines = useFirstLine();
   return (
     <View style={[styles.card, styles.chooser]}>
       <Text style={styles.chooserTitle}>
@@ -67,6 +75,8 @@ function DealerChooser({
               style={[styles.chip, { borderColor: color }]}
               textStyle={[styles.chipText, { color }]}
               avatar={<PlayerAvatar name={name} size={24} color={color} />}
+              onLayout={lines.onLayout(player)}
+              {...fingerTargetAround(() => onChoose(player), MIN_TARGET, 32, lines.side(player))}
               onPress={() => onChoose(player)}
             >
               {displayName(name)}

@@ -1,9 +1,16 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
-import { decorative, fingerTarget, keyActions } from '../ui/accessibility';
+import { Tooltip } from '../ui/Tooltip';
+import {
+  decorative,
+  fingerTarget,
+  fingerTargetAround,
+  keyActions,
+  MIN_TARGET,
+} from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
@@ -118,6 +125,8 @@ function PlayerColumn({
             containerColor={withAlpha(color, 12)}
             accessibilityLabel={`${name}, taşları kamerayla say`}
             style={styles.camera}
+            // The check box's area ends right above it: it grows downwards.
+            {...fingerTarget(MIN_TARGET, 40, 'below')}
             onPress={() => onCamera(player)}
           />
         </Tooltip>
@@ -132,6 +141,8 @@ function PlayerColumn({
         contentStyle={styles.penaltyContent}
         labelStyle={styles.penaltyLabel}
         accessibilityLabel={`${name}, + Ceza`}
+        // Right under the camera button: it grows downwards, into the card's padding.
+        {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
         onPress={() => onPenalty(player)}
       >
         + Ceza
@@ -169,7 +180,15 @@ const styles = StyleSheet.create({
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
   finishRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   cameraWrap: { alignSelf: 'stretch' },
-  camera: { alignSelf: 'stretch', width: '100%', height: 40, borderRadius: 12, margin: 0 },
+  // The box does not clip the touch area reaching below it (fingerTarget).
+  camera: {
+    alignSelf: 'stretch',
+    width: '100%',
+    height: 40,
+    borderRadius: 12,
+    margin: 0,
+    overflow: 'visible',
+  },
   penalty: {
     marginTop: 6,
     minWidth: 0,

@@ -156,7 +156,7 @@ const PlayedRow = memo(function PlayedRow({
       ]}
       onAccessibilityAction={() => onLongPress(hand)}
       {...keyActions({ Enter: () => onLongPress(hand), ' ': () => onLongPress(hand) })}
-      style={[styles.row, styles.separated]}
+      style={[styles.row, styles.separated, styles.handRow]}
       onLongPress={() => onLongPress(hand)}
     >
       <View style={styles.numberColumn}>
@@ -331,6 +331,8 @@ const offscreenSkipped = (rows: number) =>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  // A hand is a target for a finger: its line and separator take 43, one more makes 44.
+  handRow: { minHeight: 44 },
   separated: { borderTopWidth: 1, borderTopColor: withAlpha(AppPalette.mutedGrey, 20) },
   headerRow: { backgroundColor: AppPalette.cardWhite, borderRadius: 12 },
   numberColumn: { flex: NUMBER_FLEX, justifyContent: 'center' },

@@ -90,7 +90,14 @@ export function NextDealerAnnouncement({
   const { width } = useWindowDimensions();
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
   return (
-    <View testID="announcement" pointerEvents="none" style={styles.overlay}>
+    // Said as it comes up, by screen readers too.
+    <View
+      testID="announcement"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={styles.overlay}
+    >
       <Animated.View style={[styles.content, { opacity }]}>
         <Text style={styles.caption}>SIRADAKİ DAĞITICI</Text>
         <View style={styles.avatar}>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
+import { decorative } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import type { QuickTeam } from './quickTeams';
@@ -20,9 +21,15 @@ function TeamLine({
   testIDs: [string, string];
 }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} pointerEvents="box-none">
       <PlayerAvatar name={names[0]} size={28} color={color} editable stacked testID={testIDs[0]} />
-      <Text style={[styles.names, { color }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[styles.names, { color }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        pointerEvents="none"
+        {...decorative}
+      >
         {`${names[0]} & ${names[1]}`}
       </Text>
       <PlayerAvatar name={names[1]} size={28} color={color} editable stacked testID={testIDs[1]} />
@@ -43,40 +50,42 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
         </Text>
       ) : (
         teams.map((team, n) => (
-          <TouchableRipple
-            key={n}
-            testID={`quick-team-${n}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')}`}
-            onPress={() => onApply(n)}
-            borderless
-            style={styles.rowTouch}
-          >
-            <View style={styles.row}>
-              <View style={styles.lines}>
-                <TeamLine
-                  names={team.t1}
-                  color={AppPalette.teamOneGreen}
-                  testIDs={[`quick-team-${n}-avatar-0`, `quick-team-${n}-avatar-1`]}
-                />
-                <View style={styles.lineGap} />
-                <TeamLine
-                  names={team.t2}
-                  color={AppPalette.teamTwoAmber}
-                  testIDs={[`quick-team-${n}-avatar-2`, `quick-team-${n}-avatar-3`]}
-                />
-              </View>
-              <IconButton
-                testID={`quick-team-remove-${n}`}
-                icon="close"
-                accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')} sil`}
-                size={18}
-                iconColor={AppPalette.mutedGrey}
-                onPress={() => onRemove(n)}
-                style={styles.close}
+          // The row's tap area lies under its lines: the avatars and the close icon on top of it
+          // are buttons of their own, beside the row's button rather than inside it.
+          <View key={n} style={styles.row}>
+            <TouchableRipple
+              testID={`quick-team-${n}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')}`}
+              onPress={() => onApply(n)}
+              borderless
+              style={[StyleSheet.absoluteFill, styles.rowTouch]}
+            >
+              <View />
+            </TouchableRipple>
+            <View style={styles.lines} pointerEvents="box-none">
+              <TeamLine
+                names={team.t1}
+                color={AppPalette.teamOneGreen}
+                testIDs={[`quick-team-${n}-avatar-0`, `quick-team-${n}-avatar-1`]}
+              />
+              <View style={styles.lineGap} pointerEvents="none" />
+              <TeamLine
+                names={team.t2}
+                color={AppPalette.teamTwoAmber}
+                testIDs={[`quick-team-${n}-avatar-2`, `quick-team-${n}-avatar-3`]}
               />
             </View>
-          </TouchableRipple>
+            <IconButton
+              testID={`quick-team-remove-${n}`}
+              icon="close"
+              accessibilityLabel={`${team.t1.join(' & ')}, ${team.t2.join(' & ')} sil`}
+              size={18}
+              iconColor={AppPalette.mutedGrey}
+              onPress={() => onRemove(n)}
+              style={styles.close}
+            />
+          </View>
         ))
       )}
     </View>
@@ -101,8 +110,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   hint: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginVertical: 8 },
-  rowTouch: { borderRadius: 12, marginBottom: 8 },
+  rowTouch: { borderRadius: 12 },
   row: {
+    marginBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppPalette.pageBackground,

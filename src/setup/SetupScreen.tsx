@@ -40,7 +40,8 @@ function TeamBlock({
   onChange: (index: number, text: string) => void;
 }) {
   return (
-    <View>
+    // Above what follows it: the avatars' touch areas reach a little past their fields.
+    <View style={styles.teamBlock}>
       <Text style={[styles.teamCaption, { color }]}>{caption}</Text>
       <View style={styles.fieldRow}>
         {[first, first + 1].map((index) => (
@@ -237,8 +238,9 @@ export function SetupScreen() {
       >
         <View pointerEvents="none" {...decorative}>
           <Checkbox.Android
-            // The row is the check box; the drawn one inside is no second stop.
+            // The row is the check box; the drawn one inside is no second stop, nor a control.
             focusable={false}
+            role="none"
             status={addToQuickTeams ? 'checked' : 'unchecked'}
             color={AppPalette.teamOneGreen}
             uncheckedColor={AppPalette.mutedGrey}
@@ -265,6 +267,7 @@ export function SetupScreen() {
 const styles = StyleSheet.create({
   bodyContent: { flexGrow: 1, paddingTop: 10 },
   flexGap: { flexGrow: 1, minHeight: 12 },
+  teamBlock: { zIndex: 2 },
   teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
   fieldRow: { flexDirection: 'row' },
   field: { flex: 1, minWidth: 0 },

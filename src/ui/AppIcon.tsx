@@ -38,5 +38,14 @@ function PaperIcon({ name, color, size, direction, testID, allowFontScaling }: P
 
 export const paperSettings: Settings = { icon: PaperIcon };
 
+/**
+ * Paper's own icons inside its controls (the check box's box, a chip's or the message bar's
+ * glyph) are only drawn: the control around them is what a screen reader names. Paper marks
+ * them as images in the browser, so they are hidden here.
+ */
+function PaperDefaultIcon(props: ComponentProps<typeof AppIcon>) {
+  return <AppIcon {...props} {...decorative} />;
+}
+
 // The bundler answers Paper's own import of the full icon set with this module (metro.config.js).
-export default AppIcon;
+export default PaperDefaultIcon;

@@ -40,27 +40,30 @@ export function Screen({
   children,
 }: ScreenProps) {
   const room = roomForMessages ? <MessageBarRoom /> : null;
+  // The header card is the page's banner; all below it, up to the ad banner, is its main part.
   return (
     <View style={styles.screen}>
       <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
-      {top}
-      {scroll ? (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={contentStyle}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-          {room}
-          {banner}
-        </ScrollView>
-      ) : (
-        <>
-          <View style={[styles.body, contentStyle]}>{children}</View>
-          {room}
-          {banner}
-        </>
-      )}
+      <View role="main" style={styles.main}>
+        {top}
+        {scroll ? (
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={contentStyle}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+            {room}
+            {banner}
+          </ScrollView>
+        ) : (
+          <>
+            <View style={[styles.body, contentStyle]}>{children}</View>
+            {room}
+            {banner}
+          </>
+        )}
+      </View>
       {overlay}
     </View>
   );
@@ -68,5 +71,6 @@ export function Screen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppPalette.pageBackground },
+  main: { flex: 1 },
   body: { flex: 1 },
 });

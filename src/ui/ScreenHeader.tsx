@@ -23,7 +23,7 @@ export function ScreenHeader({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.header, { height: height * 0.15, paddingTop: insets.top }]}>
       <View style={styles.inner}>
         <View style={styles.title}>
           <TitleBlock />

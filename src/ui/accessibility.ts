@@ -3,6 +3,8 @@
  * different props for the same meaning, so each helper gives both.
  */
 
+import { useState } from 'react';
+
 /** For drawn-only elements (icon glyphs, initials beside a name): screen readers skip them. */
 export const decorative = {
   'aria-hidden': true,
@@ -45,6 +47,9 @@ export function keyActions(actions: Partial<Record<string, () => void>>): object
   };
 }
 
+/** Where a control's larger touch area reaches (see `fingerTarget`); centred when not given. */
+export type TargetSide = 'start' | 'end' | 'below' | 'above' | 'across';
+
 /** The smallest touch area a control gets, in both directions. */
 export const MIN_TARGET = 44;
 
@@ -56,19 +61,21 @@ const PAIR_REACH = 12;
  * looks: `hitSlop` on phones, an invisible area in the browser (the page's touch-target style).
  * It is centred on the control. One of a pair side by side (`start` or `end` of the pair) grows
  * to 44 high and 12 away from its partner only, for the two share the room between them; one
- * with a control right above it grows `below` only; one in a column of controls close together
- * grows `across` only.
+ * with a control right above it grows `below` only, one in the first of lines of controls close
+ * together `above` only; one in a column of controls close together grows `across` only.
  */
-export function fingerTarget(
-  width: number,
-  height: number,
-  side?: 'start' | 'end' | 'below' | 'across',
-): object {
+export function fingerTarget(width: number, height: number, side?: TargetSide): object {
   const across = Math.max(0, (MIN_TARGET - width) / 2);
   const down = Math.max(0, (MIN_TARGET - height) / 2);
   if (side === 'across') {
     return {
       hitSlop: { top: 0, bottom: 0, left: across, right: across },
+      dataSet: { target: side },
+    };
+  }
+  if (side === 'above') {
+    return {
+      hitSlop: { top: 2 * down, bottom: 0, left: across, right: across },
       dataSet: { target: side },
     };
   }
@@ -92,5 +99,47 @@ export function fingerTarget(
       right: side === 'end' ? PAIR_REACH : 0,
     },
     dataSet: { target: side },
+  };
+}
+
+/**
+ * `fingerTarget` for a toolkit button whose touchable part sits inside a box that clips it
+ * (Paper's Button): the props go on the button, which hands `hitSlop` to its touchable part on
+ * phones and the rest to its box; in the browser the larger area hangs from the box, under the
+ * button itself, and a click on it presses the button.
+ */
+export function fingerTargetAround(
+  onPress: () => void,
+  width: number,
+  height: number,
+  side?: TargetSide,
+): object {
+  const target = fingerTarget(width, height, side) as { dataSet: Record<string, string> };
+  return {
+    ...target,
+    dataSet: { ...target.dataSet, under: 'true' },
+    onClick: (event: { target?: unknown; currentTarget?: unknown }) => {
+      if (event.target === event.currentTarget) onPress();
+    },
+  };
+}
+
+/**
+ * For controls that wrap onto lines close together (chips): which of them stand on the first
+ * line, from their layouts. The first line's controls grow upwards, into the room above the
+ * lines; the others grow about their middle, into the room between the lines and below them.
+ */
+export function useFirstLine(): {
+  side: (index: number) => TargetSide | undefined;
+  onLayout: (index: number) => (event: { nativeEvent: { layout: { y: number } } }) => void;
+} {
+  const [tops, setTops] = useState<Record<number, number>>({});
+  const first = Math.min(...Object.values(tops));
+  return {
+    side: (index) => (tops[index] !== undefined && tops[index] <= first + 1 ? 'above' : undefined),
+    onLayout: (index) => (event) => {
+      const y = event.nativeEvent.layout.y;
+      setTops((old) => (old[index] === y ? old : { ...old, [index]: y }));
+    },
   };
 }

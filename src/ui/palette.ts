@@ -45,6 +45,8 @@ export const AppPalette = {
   feltLight: '#0E7C56',
   feltMid: '#0B6747',
   feltDark: '#0A583D',
+  /** The toolkit's raised surface (its level 3), which dialogs stand on. */
+  dialogSurface: '#EEE8F4',
   black: '#000000',
   white: '#FFFFFF',
 } as const;

@@ -18,5 +18,6 @@ export const appTheme: MD3Theme = {
     outline: AppPalette.mutedGrey,
     background: AppPalette.white,
     onBackground: AppPalette.black,
+    elevation: { ...MD3LightTheme.colors.elevation, level3: AppPalette.dialogSurface },
   },
 };

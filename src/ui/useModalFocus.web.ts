@@ -41,6 +41,12 @@ export function useModalFocus(layerRef: RefObject<View | null>): void {
     const layer = layerRef.current as unknown as HTMLElement | null;
     if (!layer) return;
     nameDialog(layer);
+    // A dialog whose content is swapped for another (a question taking its place) is named anew.
+    const renamer = new MutationObserver(() => {
+      const name = layer.getAttribute('aria-labelledby');
+      if (name === null || !layer.querySelector(`[id="${name}"]`)) nameDialog(layer);
+    });
+    renamer.observe(layer, { childList: true, subtree: true });
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const first = tabStops(layer).find((element) => !isBackdrop(element));
     (first ?? layer).focus();
@@ -59,6 +65,7 @@ export function useModalFocus(layerRef: RefObject<View | null>): void {
     };
     layer.addEventListener('keydown', onKey);
     return () => {
+      renamer.disconnect();
       layer.removeEventListener('keydown', onKey);
       if (before?.isConnected && !layer.contains(before)) before.focus();
     };

@@ -1,0 +1,170 @@
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { Portal, Text, useTheme } from 'react-native-paper';
+
+/** What the wrapped control must take: the tooltip listens to its presses and hovers. */
+interface ControlProps {
+  onPress?: () => void;
+  onLongPress?: () => void;
+  onPressOut?: () => void;
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  delayLongPress?: number;
+  disabled?: boolean;
+}
+
+const SHOW_DELAY_MS = 500;
+const HIDE_DELAY_MS = 1500;
+
+type Place = { x: number; y: number; width: number; height: number };
+
+/**
+ * The toolkit's tooltip, drawn the same (under the control, or over it near the screen's foot),
+ * but without a focusable wrapper of its own (one tab stop per control), and gone as soon as the
+ * control is pressed: what the press opens is never covered by it.
+ */
+export function Tooltip({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactElement<ControlProps>;
+}) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [place, setPlace] = useState<Place | undefined>();
+  const [tip, setTip] = useState<LayoutRectangle | undefined>();
+  const touched = useRef(false);
+
+  const clear = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => clear, []);
+
+  const show = useCallback(() => {
+    clear();
+    timer.current = setTimeout(() => {
+      anchor.current?.measure((_x, _y, width, height, x, y) => {
+        setTip(undefined);
+        setPlace({ x, y, width, height });
+      });
+    }, SHOW_DELAY_MS);
+  }, []);
+  const hideNow = useCallback(() => {
+    clear();
+    setPlace(undefined);
+  }, []);
+  const hideLater = useCallback(() => {
+    clear();
+    timer.current = setTimeout(() => setPlace(undefined), HIDE_DELAY_MS);
+  }, []);
+
+  const control = children.props;
+  const web = Platform.OS === 'web';
+  const handlers: ControlProps = web
+    ? {
+        onHoverIn: () => {
+          show();
+          control.onHoverIn?.();
+        },
+        onHoverOut: () => {
+          hideLater();
+          control.onHoverOut?.();
+        },
+        onPress: () => {
+          hideNow();
+          control.onPress?.();
+        },
+      }
+    : {
+        // On a phone a long press shows the title; lifting the finger lets it go.
+        onLongPress: () => {
+          touched.current = true;
+          clear();
+          anchor.current?.measure((_x, _y, width, height, x, y) => {
+            setTip(undefined);
+            setPlace({ x, y, width, height });
+          });
+        },
+        onPressOut: () => {
+          if (!touched.current) return;
+          touched.current = false;
+          hideLater();
+        },
+        onPress: () => {
+          hideNow();
+          control.onPress?.();
+        },
+        delayLongPress: SHOW_DELAY_MS,
+      };
+
+  let position: { left: number; top: number } | undefined;
+  if (place && tip) {
+    const centre = place.x + (place.width - tip.width) / 2;
+    const left =
+      centre < 0
+        ? place.x
+        : centre + tip.width > window.width
+          ? place.x + place.width - tip.width
+          : centre;
+    const below = place.y + place.height;
+    const top = below + tip.height > window.height ? place.y - tip.height : below;
+    position = { left, top };
+  }
+
+  return (
+    <>
+      {place ? (
+        <Portal>
+          <View
+            onLayout={(event) => setTip(event.nativeEvent.layout)}
+            pointerEvents="none"
+            testID="tooltip-container"
+            style={[
+              styles.tip,
+              {
+                backgroundColor: theme.colors.onSurface,
+                borderRadius: theme.roundness,
+                opacity: position ? 1 : 0,
+              },
+              position,
+            ]}
+          >
+            <Text
+              accessibilityLiveRegion="polite"
+              numberOfLines={1}
+              selectable={false}
+              variant="labelLarge"
+              style={{ color: theme.colors.surface }}
+            >
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      ) : null}
+      <View ref={anchor} collapsable={false}>
+        {cloneElement(children, handlers)}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tip: {
+    position: 'absolute',
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    height: 32,
+    maxHeight: 32,
+  },
+});
