@@ -178,6 +178,33 @@ describe('readMarks', () => {
   });
 });
 
+/** A 20 × 40 mark painted from rectangles of ink: left, top, right, bottom in pixels. */
+function drawn(...strokes: [number, number, number, number][]): NumberMark {
+  const width = 20;
+  const height = 40;
+  const data = new Uint8Array(width * height).fill(255);
+  for (const [l, t, r, b] of strokes) {
+    for (let y = t; y < b; y++) for (let x = l; x < r; x++) data[y * width + x] = 0;
+  }
+  const image = { width, height, data };
+  return { image, shaded: image, digits: [], left: 0, top: 0, right: width, bottom: height };
+}
+
+describe('readMarks on the shape of a mark read as 1', () => {
+  it.each<[string, NumberMark, string]>([
+    ['a bar across the top over a narrow stem is a 7', drawn([0, 0, 20, 5], [12, 0, 18, 40]), '7'],
+    [
+      'a flag and a stem on a wide foot stay a 1',
+      drawn([8, 0, 14, 40], [2, 4, 8, 9], [0, 35, 20, 40]),
+      '1',
+    ],
+    ['a flag on a stem alone stays a 1', drawn([12, 0, 18, 40], [6, 2, 12, 8]), '1'],
+  ])('%s', async (_case, read, expected) => {
+    const { reader } = scriptedReader(['1', 95]);
+    await expect(readMarks([read], reader)).resolves.toEqual([expected]);
+  });
+});
+
 describe('splitAtValley', () => {
   it('cuts two strokes at the thin bridge between them', () => {
     // Two 8-pixel bars, 20 pixels high, joined by a 1-pixel foot at columns 8 to 13.
