@@ -178,6 +178,28 @@ describe('readMarks', () => {
   });
 });
 
+describe('readMarks on a mark no attempt could read', () => {
+  // The first seven attempts read the mark as it was cut out, the next its darkest shades.
+  const unreadable = Array.from({ length: 7 }, (): [string, number] => ['', 0]);
+  it.each<[string, NumberMark, [string, number][], string]>([
+    ['takes the reading of its darkest shades', mark(28), [['6', 92]], '6'],
+    ['leaves a mark unread that reads nowhere (a joker)', mark(28), [], ''],
+    [
+      'never takes one digit for a number of two separate digits',
+      mark(56, 40, [block(24, 40), block(24, 40)]),
+      [['8', 95]],
+      '',
+    ],
+  ])('%s', async (_case, unreadMark, darkest, expected) => {
+    const digits = unreadMark.digits.flatMap(() => [['', 0] as [string, number]]);
+    // Separate digits are read one by one first (four attempts each), then whole.
+    const pieces = unreadMark.digits.length > 0 ? [...digits, ...digits, ...digits, ...digits] : [];
+    const whole = unreadMark.digits.length > 0 ? unreadable.slice(0, 5) : unreadable;
+    const { reader } = scriptedReader(...pieces, ...whole, ...darkest);
+    await expect(readMarks([unreadMark], reader)).resolves.toEqual([expected]);
+  });
+});
+
 /** A 20 × 40 mark painted from rectangles of ink: left, top, right, bottom in pixels. */
 function drawn(...strokes: [number, number, number, number][]): NumberMark {
   const width = 20;

@@ -183,7 +183,29 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     if (text === '' || (separate && text.length < 2)) return;
     if (!separate || sure || texts[markIndex] === '') texts[markIndex] = text;
   });
+  // A blurred or shaken mark whose holes closed at the first threshold (a 6 or a 9 gone
+  // solid) is read once more from its darkest shades alone; one digit for two never counts.
+  const unread = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
+  const darkVotes = await vote(
+    unread.map((i) => darkestOf(marks[i].shaded)),
+    reader,
+    (image) => (aspectOf(image) < TWO_DIGITS_WIDER * typical ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
+    isTileNumber,
+  );
+  unread.forEach((markIndex, k) => {
+    const { text } = darkVotes[k];
+    if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
+  });
   return texts.map((text, i) => (text === '1' && isSevenShaped(marks[i].image) ? '7' : text));
+}
+
+/** The darkest shades of a mark (of 255, from its ink's mean to its face) taken as its ink. */
+const DARKEST = 48;
+
+function darkestOf(image: GrayImage): GrayImage {
+  const data = new Uint8Array(image.data.length);
+  for (let i = 0; i < data.length; i++) data[i] = image.data[i] < DARKEST ? 0 : 255;
+  return { ...image, data };
 }
 
 /** The top and foot bands of a mark (shares of its height) whose ink widths tell a 7. */
