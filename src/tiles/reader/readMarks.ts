@@ -189,7 +189,11 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
   const darkVotes = await vote(
     unread.map((i) => darkestOf(marks[i].shaded)),
     reader,
-    (image) => (aspectOf(image) < TWO_DIGITS_WIDER * typical ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS),
+    (image) =>
+      (aspectOf(image) < TWO_DIGITS_WIDER * typical ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS).slice(
+        0,
+        DARKEST_ATTEMPTS,
+      ),
     isTileNumber,
   );
   unread.forEach((markIndex, k) => {
@@ -201,6 +205,8 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
 
 /** The darkest shades of a mark (of 255, from its ink's mean to its face) taken as its ink. */
 const DARKEST = 48;
+/** Of the attempts, the first this many read the darkest shades. */
+const DARKEST_ATTEMPTS = 3;
 
 function darkestOf(image: GrayImage): GrayImage {
   const data = new Uint8Array(image.data.length);
