@@ -62,3 +62,21 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   await expect(page.getByTestId('score-3')).toHaveValue('45');
   expect((await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'))).toEqual([]);
 });
+
+test('a file the browser cannot decode is logged with what went wrong and the user types the score', async ({
+  page,
+}) => {
+  await startMatch(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-2').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'tiles.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no photo') });
+
+  await expect(
+    page.getByText('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.'),
+  ).toBeVisible({ timeout: 30_000 });
+  expect((await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'))).toEqual([
+    'Taş sayımı hatası: the picked image could not be decoded (HTMLCanvasElement)',
+  ]);
+});

@@ -178,6 +178,55 @@ describe('readMarks', () => {
   });
 });
 
+describe('readMarks on a mark no attempt could read', () => {
+  // The first seven attempts read the mark as it was cut out, the next its darkest shades.
+  const unreadable = Array.from({ length: 7 }, (): [string, number] => ['', 0]);
+  it.each<[string, NumberMark, [string, number][], string]>([
+    ['takes the reading of its darkest shades', mark(28), [['6', 92]], '6'],
+    ['leaves a mark unread that reads nowhere (a joker)', mark(28), [], ''],
+    [
+      'never takes one digit for a number of two separate digits',
+      mark(56, 40, [block(24, 40), block(24, 40)]),
+      [['8', 95]],
+      '',
+    ],
+  ])('%s', async (_case, unreadMark, darkest, expected) => {
+    const digits = unreadMark.digits.flatMap(() => [['', 0] as [string, number]]);
+    // Separate digits are read one by one first (four attempts each), then whole.
+    const pieces = unreadMark.digits.length > 0 ? [...digits, ...digits, ...digits, ...digits] : [];
+    const whole = unreadMark.digits.length > 0 ? unreadable.slice(0, 5) : unreadable;
+    const { reader } = scriptedReader(...pieces, ...whole, ...darkest);
+    await expect(readMarks([unreadMark], reader)).resolves.toEqual([expected]);
+  });
+});
+
+/** A 20 × 40 mark painted from rectangles of ink: left, top, right, bottom in pixels. */
+function drawn(...strokes: [number, number, number, number][]): NumberMark {
+  const width = 20;
+  const height = 40;
+  const data = new Uint8Array(width * height).fill(255);
+  for (const [l, t, r, b] of strokes) {
+    for (let y = t; y < b; y++) for (let x = l; x < r; x++) data[y * width + x] = 0;
+  }
+  const image = { width, height, data };
+  return { image, shaded: image, digits: [], left: 0, top: 0, right: width, bottom: height };
+}
+
+describe('readMarks on the shape of a mark read as 1', () => {
+  it.each<[string, NumberMark, string]>([
+    ['a bar across the top over a narrow stem is a 7', drawn([0, 0, 20, 5], [12, 0, 18, 40]), '7'],
+    [
+      'a flag and a stem on a wide foot stay a 1',
+      drawn([8, 0, 14, 40], [2, 4, 8, 9], [0, 35, 20, 40]),
+      '1',
+    ],
+    ['a flag on a stem alone stays a 1', drawn([12, 0, 18, 40], [6, 2, 12, 8]), '1'],
+  ])('%s', async (_case, read, expected) => {
+    const { reader } = scriptedReader(['1', 95]);
+    await expect(readMarks([read], reader)).resolves.toEqual([expected]);
+  });
+});
+
 describe('splitAtValley', () => {
   it('cuts two strokes at the thin bridge between them', () => {
     // Two 8-pixel bars, 20 pixels high, joined by a 1-pixel foot at columns 8 to 13.

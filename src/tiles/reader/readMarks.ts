@@ -183,7 +183,66 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     if (text === '' || (separate && text.length < 2)) return;
     if (!separate || sure || texts[markIndex] === '') texts[markIndex] = text;
   });
-  return texts;
+  // A blurred or shaken mark whose holes closed at the first threshold (a 6 or a 9 gone
+  // solid) is read once more from its darkest shades alone; one digit for two never counts.
+  const unread = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
+  const darkVotes = await vote(
+    unread.map((i) => darkestOf(marks[i].shaded)),
+    reader,
+    (image) =>
+      (aspectOf(image) < TWO_DIGITS_WIDER * typical ? SINGLE_ATTEMPTS : NUMBER_ATTEMPTS).slice(
+        0,
+        DARKEST_ATTEMPTS,
+      ),
+    isTileNumber,
+  );
+  unread.forEach((markIndex, k) => {
+    const { text } = darkVotes[k];
+    if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
+  });
+  return texts.map((text, i) => (text === '1' && isSevenShaped(marks[i].image) ? '7' : text));
+}
+
+/** The darkest shades of a mark (of 255, from its ink's mean to its face) taken as its ink. */
+const DARKEST = 48;
+/** Of the attempts, the first this many read the darkest shades. */
+const DARKEST_ATTEMPTS = 3;
+
+function darkestOf(image: GrayImage): GrayImage {
+  const data = new Uint8Array(image.data.length);
+  for (let i = 0; i < data.length; i++) data[i] = image.data[i] < DARKEST ? 0 : 255;
+  return { ...image, data };
+}
+
+/** The top and foot bands of a mark (shares of its height) whose ink widths tell a 7. */
+const TOP_BAND = 0.12;
+const FOOT_BAND = 0.15;
+const SEVEN_TOP = 0.9;
+const SEVEN_FOOT = 0.55;
+
+/** The share of the mark's width its ink spans in the rows from `from` to `to` (shares). */
+function inkSpan(image: GrayImage, from: number, to: number): number {
+  const { width, height, data } = image;
+  let left = width;
+  let right = -1;
+  for (let y = Math.floor(from * height); y < Math.ceil(to * height); y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[y * width + x] < 128) {
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+  }
+  return right < 0 ? 0 : (right - left + 1) / width;
+}
+
+/**
+ * A narrow 7 reads as 1 where its bar is short, yet its shape tells it: a bar across the
+ * whole top over a narrow foot. A 1 is no wider at its top than its flag reaches, and most
+ * stand on a foot as wide as they are.
+ */
+function isSevenShaped(image: GrayImage): boolean {
+  return inkSpan(image, 0, TOP_BAND) >= SEVEN_TOP && inkSpan(image, 1 - FOOT_BAND, 1) <= SEVEN_FOOT;
 }
 
 function median(values: number[]): number {

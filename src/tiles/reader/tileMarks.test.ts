@@ -14,6 +14,13 @@ const WHITE_TABLE: Scene['background'] = [240, 240, 236];
 const WHITE_RACK: Scene['background'] = [246, 246, 244];
 
 /** Per row of the reading order: how many separate digits each found number has. */
+/** A zero of strokes `m` face units thick. */
+const thinZero = (left: number, width: number, m: number): PaintedTile['print'] => [
+  [left, 0.15, left + width, 0.15 + m],
+  [left, 0.55 - m, left + width, 0.55],
+  [left, 0.15, left + m, 0.55],
+  [left + width - m, 0.15, left + width, 0.55],
+];
 const digitCounts = (rows: NumberMark[][]) => rows.map((row) => row.map((m) => m.digits.length));
 const centre = (m: NumberMark) => [(m.left + m.right) / 2, (m.top + m.bottom) / 2];
 
@@ -163,6 +170,57 @@ describe('findNumberMarks', () => {
         background: WHITE_TABLE,
         tiles: tileRow(['4', '10', '7'], { x: 120, y: 70 }),
         lean: 15,
+      },
+      [[0, 2, 0]],
+    ],
+    [
+      'a number whose digits stand wide apart, as serif ones do',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: [
+          {
+            x: 150,
+            y: 70,
+            width: 56,
+            height: 80,
+            print: [...blockDigit('1', 0.1, 0.25), ...blockDigit('1', 0.62, 0.25)],
+          },
+        ],
+      },
+      [[2]],
+    ],
+    [
+      'a number whose second digit is too thin for its ink to be found',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        tiles: [
+          ...tileRow(['4', '7'], { x: 60, y: 70, gap: 110 }),
+          {
+            x: 158,
+            y: 70,
+            width: 70,
+            height: 80,
+            // A zero of strokes one pixel wide beside a bold one.
+            print: [...blockDigit('1', 0.18, 0.28), ...thinZero(0.54, 0.28, 1 / 70)],
+          },
+        ],
+      },
+      [[0, 2, 0]],
+    ],
+    [
+      'dim faces with the light falling off steeply across them',
+      {
+        width: 400,
+        height: 110,
+        background: [92, 92, 90],
+        face: [120, 118, 114],
+        ink: [60, 60, 80],
+        shade: 0.85,
+        tiles: tileRow(['7', '10', '4'], { x: 80, y: 15 }),
       },
       [[0, 2, 0]],
     ],

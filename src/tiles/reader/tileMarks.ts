@@ -1,4 +1,10 @@
-import { findInkNumbers, inkAngle, inkSlants, type InkNumber } from './findInkNumbers';
+import {
+  extremeFilter,
+  findInkNumbers,
+  inkAngle,
+  inkSlants,
+  type InkNumber,
+} from './findInkNumbers';
 import type { TileRegion } from './regionPrint';
 import { findBlobs, uprightRegion, type Blob } from './regionPrint';
 import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
@@ -32,8 +38,12 @@ const DIGIT_SHARE_OF_REGION = 0.16;
 const DOT_SHARE_OF_TALLEST = 0.7;
 /** Print is at least this wide for its height; thinner marks are slivers. */
 const SLIVER = 0.2;
-/** Digits of one number are closer than this share of their height. */
-const DIGIT_GAP = 0.5;
+/**
+ * Digits of one number are closer than this share of their height: the region is around one
+ * number the ink finder found, whose digits it lets stand as far apart (farther here, where
+ * the print of a tile seen at a slant is turned upright).
+ */
+const DIGIT_GAP = 1;
 /** Two finds of one number overlap by more than this share of the smaller box. */
 const SAME_NUMBER = 0.5;
 
@@ -93,10 +103,29 @@ function cutOut(labels: Int32Array, width: number, group: Blob[], shades?: Shade
   return { width: ow, height: oh, data };
 }
 
+/** The lightest value this far around (share of the region's height) is taken as the face's. */
+const FACE_REACH = 0.1;
+
 /**
- * The numbers printed in one region. The marks are the dark holes of the face (what touches
- * the border is background); digits are the tall ones, and the dot under each number keeps
- * the digits of touching tiles apart.
+ * The region as if lit evenly: each value over the lightest around it. Glare or shade across
+ * a face would otherwise split it at one threshold, its darker part merging with the print.
+ */
+function evenLight(image: GrayImage): Uint8Array {
+  const { width, height, data } = image;
+  const r = Math.max(2, Math.round(FACE_REACH * height));
+  const light = extremeFilter(data, width, height, r, true);
+  const out = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) {
+    out[i] = light[i] > 0 ? Math.round((255 * data[i]) / light[i]) : 0;
+  }
+  return out;
+}
+
+/**
+ * The numbers printed in a region around one number found by its ink. The marks are the dark
+ * holes of the face (what touches the border is background); digits are the tall ones, and
+ * those side by side are one number: the ink finder has told them apart from their
+ * neighbours by their dot already.
  */
 export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[] {
   const upright = uprightRegion(
@@ -104,10 +133,12 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
     { ...region, width: region.width * MARGIN, height: region.height * MARGIN },
     Math.round(UPRIGHT_HEIGHT * MARGIN),
   );
+  // The marks are told on the evenly lit region, their shades kept as the photo has them.
   const { width, height, data } = upright.image;
-  const threshold = otsuThreshold(data);
-  const mask = new Uint8Array(data.length);
-  for (let i = 0; i < data.length; i++) mask[i] = data[i] < threshold ? 1 : 0;
+  const even = evenLight(upright.image);
+  const threshold = otsuThreshold(even);
+  const mask = new Uint8Array(even.length);
+  for (let i = 0; i < even.length; i++) mask[i] = even[i] < threshold ? 1 : 0;
   const { labels, blobs } = findBlobs(mask, width, height);
   let faceSum = 0;
   let faceCount = 0;
@@ -180,26 +211,12 @@ export function marksInRegion(photo: RgbaImage, region: TileRegion): NumberMark[
       blobHeight(b) >= DIGIT_SHARE_OF_REGION * UPRIGHT_HEIGHT &&
       !dots.includes(b),
   );
-  const dotUnder = (g: Blob): number => {
-    let best = -1;
-    let distance = Infinity;
-    for (const dot of dots) {
-      if (dot.cy <= g.cy) continue;
-      const dx = Math.abs(dot.cx - (g.minX + g.maxX) / 2);
-      if (dx < distance && dx < 1.2 * tallest) {
-        distance = dx;
-        best = dot.label;
-      }
-    }
-    return best;
-  };
   const sameNumber = (a: Blob, b: Blob) => {
     const overlap = Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY);
     const gap = Math.max(a.minX, b.minX) - Math.min(a.maxX, b.maxX);
     return (
       overlap >= 0.5 * Math.min(blobHeight(a), blobHeight(b)) &&
-      gap <= DIGIT_GAP * Math.max(blobHeight(a), blobHeight(b)) &&
-      (dots.length < 2 || dotUnder(a) === dotUnder(b))
+      gap <= DIGIT_GAP * Math.max(blobHeight(a), blobHeight(b))
     );
   };
   // Digits side by side form one number, whatever lies between them in x order.
@@ -274,6 +291,8 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
 
 /** Room left around a number found by its ink, in digit heights. */
 const INK_PAD = 0.3;
+/** A digit this far (digit heights) beside its dot has a neighbour too faint to be found. */
+const MISSING_DIGIT = 0.4;
 
 /**
  * The rectangle around a number and its dot, along the photo's rows and leaning as the way
@@ -297,10 +316,19 @@ function regionAround(n: InkNumber, angle: number, slant: number): TileRegion {
   ];
   const us = corners.map(([x, y]) => along(x, y));
   const vs = corners.map(([x, y]) => across(x, y));
+  // The dot sits under the middle of its number: where the ink of one digit only was found
+  // far beside its dot, the region reaches as far on the dot's other side, for a fainter digit
+  // there. Told square to the rows: a lean learnt from such numbers is off by that digit.
   const h = n.bottom - n.top;
   const pad = INK_PAD * h;
-  const u0 = Math.min(...us) - pad;
-  const u1 = Math.max(...us) + pad;
+  const row = corners.map(([x, y]) => x * c + y * s);
+  const dotRow = n.dotX * c + n.dotY * s;
+  const oneDigit = Math.max(...row) - Math.min(...row) < h;
+  const reach = (r: number) => (oneDigit && r >= MISSING_DIGIT * h ? r : 0);
+  const reachLeft = reach(Math.min(...row) - (2 * dotRow - Math.max(...row)));
+  const reachRight = reach(2 * dotRow - Math.min(...row) - Math.max(...row));
+  const u0 = Math.min(...us) - reachLeft - pad;
+  const u1 = Math.max(...us) + reachRight + pad;
   const v0 = Math.min(...vs) - pad;
   const v1 = Math.max(across(n.dotX, n.dotY) + n.dotSize / 2, Math.max(...vs)) + pad;
   const u = (u0 + u1) / 2;

@@ -79,6 +79,8 @@ export interface Scene {
   grain?: number;
   /** Extra light rectangles without print (paper, a bright spot): x, y, width, height. */
   blanks?: [number, number, number, number][];
+  /** Light falling off from the photo's top to its foot by this share (a lamp behind). */
+  shade?: number;
 }
 
 const FACE: Rgb = [244, 240, 228];
@@ -133,9 +135,10 @@ export function paintTiles(scene: Scene): RgbaImage {
       }
       const i = (y * width + x) * 4;
       const off = grain();
-      data[i] = colour[0] + off;
-      data[i + 1] = colour[1] + off;
-      data[i + 2] = colour[2] + off;
+      const light = 1 - ((scene.shade ?? 0) * y) / height;
+      data[i] = colour[0] * light + off;
+      data[i + 1] = colour[1] * light + off;
+      data[i + 2] = colour[2] * light + off;
       data[i + 3] = 255;
     }
   }
