@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import type Svg from 'react-native-svg';
 import { useIsShown } from '../lib/useIsShown';
@@ -58,7 +59,7 @@ export function ShareCardDialog({
         </View>
         <View style={styles.status}>
           <ActivityIndicator size={16} color={AppPalette.teamOneGreen} />
-          <Text style={styles.statusText}>Paylaşım kartı hazırlanıyor…</Text>
+          <ThemedText style={styles.statusText}>Paylaşım kartı hazırlanıyor…</ThemedText>
         </View>
       </Dialog.Content>
     </Dialog>

@@ -1,12 +1,15 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FitText } from '../ui/FitText';
+import { Text, useTextScaler } from '../ui/Text';
 import { Button, Chip, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
 import { teamColor } from './teamColor';
+import { useTextRoom } from '../ui/useTextRoom';
 
 export interface DealerPanelProps {
   match: MatchState;
@@ -48,6 +51,7 @@ function DealerChooser({
   onSetChoosing,
   onDice,
 }: DealerPanelProps & { firstDealer: boolean }) {
+  const scaled = useTextScaler();
   return (
     <View style={[styles.card, styles.chooser]}>
       <Text style={styles.chooserTitle}>
@@ -64,7 +68,7 @@ function DealerChooser({
               mode="outlined"
               elevated={false}
               style={[styles.chip, { borderColor: color }]}
-              textStyle={[styles.chipText, { color }]}
+              textStyle={scaled([styles.chipText, { color }])}
               avatar={<PlayerAvatar name={name} size={24} color={color} />}
               onPress={() => onChoose(player)}
             >
@@ -92,6 +96,8 @@ function DealerLine({
   onMoveSeat,
   onDice,
 }: DealerPanelProps & { dealer: number }) {
+  // Four seats in a row leave a name and its arrows no room in a narrow window: two rows then.
+  const { narrow } = useTextRoom();
   return (
     <View style={[styles.card, styles.line]}>
       <View style={styles.lineRow}>
@@ -101,7 +107,7 @@ function DealerLine({
           size={20}
           color={AppPalette.dealerBrown}
         />
-        <Text testID="dealer-line" style={styles.lineText} numberOfLines={1}>
+        <Text testID="dealer-line" style={styles.lineText}>
           {`El ${handCount(match) + 1} dağıtıcı: `}
           <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
             {displayName(match.players[dealer] ?? '')}
@@ -120,7 +126,7 @@ function DealerLine({
         </Tooltip>
       </View>
       <Text style={styles.caption}>Dağıtım sırası (oklarla yer değiştir)</Text>
-      <View style={styles.seats}>
+      <View style={[styles.seats, narrow && styles.seatsWrapped]}>
         {match.seat.map((player, position) => {
           const color = teamColor(player);
           const name = match.players[player] ?? '';
@@ -130,13 +136,12 @@ function DealerLine({
               testID={`seat-${position}`}
               style={[
                 styles.seat,
+                narrow && styles.halfSeat,
                 { borderColor: player === dealer ? AppPalette.dealerGold : transparent },
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <Text style={[styles.seatName, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-                {displayName(name)}
-              </Text>
+              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}
@@ -225,6 +230,8 @@ const styles = StyleSheet.create({
   pencilTarget: { width: 44, height: 44, margin: -5 },
   caption: { fontSize: 11, color: AppPalette.mutedGrey },
   seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
+  seatsWrapped: { flexWrap: 'wrap', rowGap: 4 },
+  halfSeat: { flexBasis: '45%' },
   seat: {
     flex: 1,
     alignItems: 'center',
