@@ -4,10 +4,11 @@ import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
 import { textFaults } from './textFaults';
 
-// A phone 360 × 740 wide, read two ways: the browser zoomed to 200 % (the page then lays out
+// A phone 360 × 740 wide, as designed, and read two ways: the browser zoomed to 200 % (the page then lays out
 // on half the width and height, drawn at twice the pixels), and the browser's default font
 // size doubled from 16 to 32 px (the preference a user sets; the page is not zoomed).
 const SIZES = [
+  { name: 'at the default size', viewport: { width: 360, height: 740 }, scale: 1, fontSize: 16 },
   { name: 'at 200 % zoom', viewport: { width: 180, height: 370 }, scale: 2, fontSize: 16 },
   {
     name: 'at a 32 px default font',
@@ -34,6 +35,11 @@ async function expectNoFaults(page: Page, where: string): Promise<void> {
     await test.info().attach(where, { path, contentType: 'image/png' });
   }
   expect.soft(faults, `texts cut or overlapping: ${where}`).toEqual([]);
+}
+
+/** The next dealer's announcement covers the screen for a few seconds after each hand. */
+async function announcementGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('announcement')).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function startMatch(page: Page): Promise<void> {
@@ -68,6 +74,16 @@ for (const size of SIZES) {
         }
         await addHand(page);
       }
+      // The next dealer's name is announced across the screen, and must fit it.
+      const [left, right] = await page.getByTestId('announcement-name').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        return [box.left, box.right];
+      });
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(size.viewport.width);
+      await announcementGone(page);
       await page.getByTestId('score-1').fill('123');
       await expectNoFaults(page, 'scoreboard with two hands and a typed score');
 
