@@ -287,9 +287,13 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
             style={styles.trophy}
           />
         ) : null}
-        <Text testID={`team-total-${team}`} style={[styles.teamTotal, { color: numberColor }]}>
+        <FitText
+          testID={`team-total-${team}`}
+          style={[styles.teamTotal, { color: numberColor }]}
+          minimumFontScale={0.4}
+        >
           {String(teamTotal(match, team))}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.teamPlayers}>
         {teamPlayers(team).map((player) => (
@@ -299,12 +303,12 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
             >
               {displayName(match.players[player])}
             </FitText>
-            <Text
+            <FitText
               testID={`player-total-${player}`}
               style={[styles.playerTotal, { color: numberColor }]}
             >
               {String(playerTotal(match, player))}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>
@@ -328,7 +332,7 @@ const styles = StyleSheet.create({
   teamBoxIdle: { borderColor: withAlpha(AppPalette.mutedGrey, 35), borderWidth: 1 },
   teamTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   trophy: { marginRight: 4 },
-  teamTotal: { fontSize: 26, fontWeight: '700' },
+  teamTotal: { fontSize: 26, fontWeight: '700', flexShrink: 1 },
   teamPlayers: { flexDirection: 'row', marginTop: 2 },
   teamPlayer: { flex: 1, alignItems: 'center' },
   teamPlayerName: { fontSize: 11 },
