@@ -36,9 +36,18 @@ export function FitText({
   const node = useRef<HTMLElement | null>(null);
   const [fit, setFit] = useState<TextFit>({ size: base, wraps: false });
 
+  const fitted = useRef(fit);
+  fitted.current = fit;
+
   const measure = useCallback(() => {
     const el = node.current;
     if (!el) return;
+    // In a block the browser skips off screen (the hands table's), measuring would lay it
+    // out: it is measured when it shows, as its size changes then.
+    if (!visibleToLayout(el)) return;
+    // Drawn at its own size and fitting: nothing to write (only a read, shared by the lot).
+    const now = fitted.current;
+    if (now.size === base && !now.wraps && el.scrollWidth <= el.clientWidth) return;
     const saved = el.style.cssText;
     Object.assign(el.style, {
       fontSize: `${base}px`,
@@ -88,6 +97,11 @@ export function FitText({
       {children}
     </NativeText>
   );
+}
+
+function visibleToLayout(el: HTMLElement): boolean {
+  const check = (el as { checkVisibility?: (options: object) => boolean }).checkVisibility;
+  return check ? check.call(el, { contentVisibilityAuto: true }) : true;
 }
 
 const styles = StyleSheet.create({
