@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useObservable } from '../lib/observable';
 import { AppPalette } from '../ui/palette';
+import { useTextScaler } from '../ui/Text';
 import { useServices } from '../platform/services';
 import { showPrivacyOptions } from './adsStartup';
 import { adsStateOf } from './adsState';
@@ -10,6 +11,7 @@ import { adsStateOf } from './adsState';
 export function PrivacyOptionsButton() {
   const services = useServices();
   const required = useObservable(adsStateOf(services).privacyOptionsRequired);
+  const scaled = useTextScaler();
   if (!required) return null;
   return (
     <Button
@@ -17,7 +19,7 @@ export function PrivacyOptionsButton() {
       compact
       testID="privacy-options"
       textColor={AppPalette.mutedGrey}
-      labelStyle={styles.label}
+      labelStyle={scaled(styles.label)}
       onPress={() => void showPrivacyOptions(services)}
     >
       Reklam gizlilik ayarları

@@ -24,7 +24,7 @@ import { runStartUp } from './startUp';
 import { ArchiveScreen, preloadScreens, ScoreboardScreen, StatisticsScreen } from './screens';
 import { preloadDiceScreen } from '../dice/openDiceScreen';
 import { whenIdle } from '../lib/whenIdle';
-import { appTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -98,9 +98,10 @@ function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) =>
  * hosts and the players' photos. Component tests render their screens inside it too.
  */
 export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
+  const theme = useAppTheme();
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics()}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ServicesProvider services={services}>
           <ErrorBoundary>
             <UiHost>

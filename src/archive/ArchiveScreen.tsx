@@ -2,8 +2,10 @@ import { AppIcon } from '../ui/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { ActivityIndicator } from '../ui/paperParts';
+import { FitText } from '../ui/FitText';
+import { ThemedText } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
@@ -138,7 +140,7 @@ export function ArchiveScreen() {
   } else if (groups.length === 0) {
     content = (
       <View style={styles.centre}>
-        <Text style={styles.empty}>Henüz kaydedilmiş maç yok.</Text>
+        <ThemedText style={styles.empty}>Henüz kaydedilmiş maç yok.</ThemedText>
       </View>
     );
   } else {
@@ -171,7 +173,7 @@ export function ArchiveScreen() {
       headerEdgeInset={8}
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       headerRight={<ArchiveMenuButton onPress={() => void openMenu()} />}
-      top={<Text style={styles.title}>Maç Arşivi</Text>}
+      top={<ThemedText style={styles.title}>Maç Arşivi</ThemedText>}
       banner={<BottomBannerBar />}
       roomForMessages
     >
@@ -205,12 +207,14 @@ const GroupHeader = memo(function GroupHeader({
         <View style={styles.groupHeaderRow}>
           <View style={styles.groupLead} />
           <View style={styles.groupText}>
-            <Text style={[styles.groupLabel, { color: AppPalette.teamOneGreen }]}>{group.t1}</Text>
-            <Text
+            <ThemedText style={[styles.groupLabel, { color: AppPalette.teamOneGreen }]}>
+              {group.t1}
+            </ThemedText>
+            <ThemedText
               style={[styles.groupLabel, styles.groupSecond, { color: AppPalette.teamTwoAmber }]}
             >
               {group.t2}
-            </Text>
+            </ThemedText>
             <View style={styles.groupStats}>
               <AppIcon
                 {...decorative}
@@ -218,7 +222,7 @@ const GroupHeader = memo(function GroupHeader({
                 size={14}
                 color={AppPalette.mutedGrey}
               />
-              <Text style={styles.groupCount}>{group.matches.length + ' maç'}</Text>
+              <ThemedText style={styles.groupCount}>{group.matches.length + ' maç'}</ThemedText>
               <AppIcon
                 {...decorative}
                 name="trophy"
@@ -226,13 +230,13 @@ const GroupHeader = memo(function GroupHeader({
                 color={AppPalette.trophyAmber}
                 style={styles.groupTrophy}
               />
-              <Text style={[styles.groupWins, { color: AppPalette.teamOneGreen }]}>
+              <ThemedText style={[styles.groupWins, { color: AppPalette.teamOneGreen }]}>
                 {String(group.team1Wins)}
-              </Text>
-              <Text style={styles.groupDash}>{'  -  '}</Text>
-              <Text style={[styles.groupWins, { color: AppPalette.teamTwoAmber }]}>
+              </ThemedText>
+              <ThemedText style={styles.groupDash}>{'  -  '}</ThemedText>
+              <ThemedText style={[styles.groupWins, { color: AppPalette.teamTwoAmber }]}>
                 {String(group.team2Wins)}
-              </Text>
+              </ThemedText>
             </View>
           </View>
           <AppIcon
@@ -277,11 +281,11 @@ const MatchRow = memo(function MatchRow({
           <View>
             <View style={styles.rowTop}>
               <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
-              <Text style={styles.date}>{archiveDateText(match.date)}</Text>
+              <ThemedText style={styles.date}>{archiveDateText(match.date)}</ThemedText>
               <View style={styles.pill}>
                 {/* The stored count, whatever it holds: a record never written here may disagree
                     with its hands, or keep no count at all. */}
-                <Text style={styles.pillText}>{valueText(match.rounds) + ' el'}</Text>
+                <ThemedText style={styles.pillText}>{valueText(match.rounds) + ' el'}</ThemedText>
               </View>
             </View>
             <View style={styles.difference}>
@@ -310,7 +314,7 @@ const MatchRow = memo(function MatchRow({
                 size={14}
                 color={AppPalette.mutedGrey}
               />
-              <Text style={styles.hintText}>Devam etmek için dokun</Text>
+              <ThemedText style={styles.hintText}>Devam etmek için dokun</ThemedText>
             </View>
           </View>
         </TouchableRipple>
@@ -376,11 +380,11 @@ function TeamBox({
             style={styles.teamTrophy}
           />
         ) : null}
-        <Text style={[styles.teamLabel, { color: textColor }]} numberOfLines={1}>
+        <ThemedText style={[styles.teamLabel, { color: textColor }]} numberOfLines={1}>
           {label}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={[styles.teamTotal, { color: numberColor }]}>{String(total)}</Text>
+      <ThemedText style={[styles.teamTotal, { color: numberColor }]}>{String(total)}</ThemedText>
       {players ? (
         <>
           <View
@@ -392,16 +396,12 @@ function TeamBox({
           <View style={styles.teamPlayers}>
             {players.map((player, index) => (
               <View key={index} style={styles.teamPlayer}>
-                <Text
-                  style={[styles.playerName, { color: textColor }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                >
+                <FitText themed style={[styles.playerName, { color: textColor }]}>
                   {player.name}
-                </Text>
-                <Text style={[styles.playerTotal, { color: numberColor }]}>
+                </FitText>
+                <ThemedText style={[styles.playerTotal, { color: numberColor }]}>
                   {String(player.total)}
-                </Text>
+                </ThemedText>
               </View>
             ))}
           </View>

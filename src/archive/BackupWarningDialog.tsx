@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import type { DialogProps } from '../ui/UiHost';
 
@@ -7,7 +8,7 @@ export function BackupWarningDialog({ close }: DialogProps<boolean>) {
   return (
     <Dialog visible onDismiss={() => close(false)} testID="backup-dialog">
       <Dialog.Content>
-        <Text>Yedek dosyası şifresiz olur: isimler ve skorlar okunabilir.</Text>
+        <ThemedText>Yedek dosyası şifresiz olur: isimler ve skorlar okunabilir.</ThemedText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(false)}>Vazgeç</Button>

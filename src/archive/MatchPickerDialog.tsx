@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
+import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
@@ -29,14 +30,14 @@ export function MatchPickerDialog({
               style={[styles.row, item.id === chosen && styles.chosen]}
             >
               <View>
-                <Text style={styles.date}>{archiveDateText(item.date)}</Text>
-                <Text numberOfLines={1}>
-                  <Text style={{ color: AppPalette.teamOneGreen }}>{item.t1}</Text>
-                  <Text style={styles.muted}>
+                <ThemedText style={styles.date}>{archiveDateText(item.date)}</ThemedText>
+                <ThemedText numberOfLines={1}>
+                  <ThemedText style={{ color: AppPalette.teamOneGreen }}>{item.t1}</ThemedText>
+                  <ThemedText style={styles.muted}>
                     {'  ' + item.t1Total + ' - ' + item.t2Total + '  '}
-                  </Text>
-                  <Text style={{ color: AppPalette.teamTwoAmber }}>{item.t2}</Text>
-                </Text>
+                  </ThemedText>
+                  <ThemedText style={{ color: AppPalette.teamTwoAmber }}>{item.t2}</ThemedText>
+                </ThemedText>
               </View>
             </TouchableRipple>
           )}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { ActivityIndicator } from '../ui/paperParts';
+import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import type Svg from 'react-native-svg';
 import { useIsShown } from '../lib/useIsShown';
@@ -61,7 +61,7 @@ export function ShareCardDialog({
         <View style={styles.status}>
           {/* The text beside it says what is under way. */}
           <ActivityIndicator size={16} color={AppPalette.teamOneGreen} {...decorative} />
-          <Text style={styles.statusText}>Paylaşım kartı hazırlanıyor…</Text>
+          <ThemedText style={styles.statusText}>Paylaşım kartı hazırlanıyor…</ThemedText>
         </View>
       </Dialog.Content>
     </Dialog>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { ActivityIndicator, SegmentedButtons } from '../ui/paperParts';
+import { ThemedText } from '../ui/Text';
 import Svg from 'react-native-svg';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { useIsShown } from '../lib/useIsShown';
@@ -83,7 +84,7 @@ export function StatisticsScreen() {
   } else if (chartMatch === undefined) {
     content = (
       <View style={styles.centre}>
-        <Text style={styles.empty}>Bu dönemde kaydedilmiş maç yok.</Text>
+        <ThemedText style={styles.empty}>Bu dönemde kaydedilmiş maç yok.</ThemedText>
       </View>
     );
   } else {
@@ -120,7 +121,7 @@ export function StatisticsScreen() {
         renderItem={({ item }) => {
           switch (item.kind) {
             case 'title':
-              return <Text style={styles.section}>{item.title}</Text>;
+              return <ThemedText style={styles.section}>{item.title}</ThemedText>;
             case 'bars':
               return (
                 <View style={styles.card}>
@@ -151,7 +152,7 @@ export function StatisticsScreen() {
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       top={
         <View style={styles.top}>
-          <Text style={styles.title}>İstatistikler</Text>
+          <ThemedText style={styles.title}>İstatistikler</ThemedText>
           <SegmentedButtons
             value={period}
             onValueChange={(value) => setPeriod(value as Period)}
@@ -190,13 +191,19 @@ function MatchChartCard({
     <View style={styles.card} testID="match-chart">
       <View style={styles.chartHead}>
         <View style={styles.chartTitle}>
-          <Text style={styles.muted}>{archiveDateText(match.date)}</Text>
-          <Text numberOfLines={1} style={[styles.teamLine, { color: AppPalette.teamOneGreen }]}>
+          <ThemedText style={styles.muted}>{archiveDateText(match.date)}</ThemedText>
+          <ThemedText
+            numberOfLines={1}
+            style={[styles.teamLine, { color: AppPalette.teamOneGreen }]}
+          >
             {match.t1}
-          </Text>
-          <Text numberOfLines={1} style={[styles.teamLine, { color: AppPalette.teamTwoAmber }]}>
+          </ThemedText>
+          <ThemedText
+            numberOfLines={1}
+            style={[styles.teamLine, { color: AppPalette.teamTwoAmber }]}
+          >
             {match.t2}
-          </Text>
+          </ThemedText>
         </View>
         <IconButton
           testID="share-chart"
@@ -230,10 +237,10 @@ function MatchChartCard({
 function Figure({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <View style={styles.figure}>
-      <Text testID={id} style={styles.figureValue}>
+      <ThemedText testID={id} style={styles.figureValue}>
         {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
+      </ThemedText>
+      <ThemedText style={styles.figureLabel}>{label}</ThemedText>
     </View>
   );
 }
@@ -242,7 +249,7 @@ function PlayerCard({ player, index }: { player: PlayerStats; index: number }) {
   const average = averagePerHand(player);
   return (
     <View style={styles.card} testID={`player-card-${index}`}>
-      <Text style={styles.name}>{player.name}</Text>
+      <ThemedText style={styles.name}>{player.name}</ThemedText>
       <View style={styles.figures}>
         <Figure id="stat-matches" label="Maç" value={String(player.matches)} />
         <Figure id="stat-wins" label="Galibiyet" value={String(player.wins)} />
@@ -266,25 +273,35 @@ function PairingCard({ pairing, index }: { pairing: PairingStats; index: number 
   const run = pairing.longestRun;
   return (
     <View style={styles.card} testID={`pairing-card-${index}`}>
-      <Text style={[styles.pairLabel, { color: AppPalette.teamOneGreen }]}>{one.label}</Text>
-      <Text style={[styles.pairLabel, { color: AppPalette.teamTwoAmber }]}>{two.label}</Text>
+      <ThemedText style={[styles.pairLabel, { color: AppPalette.teamOneGreen }]}>
+        {one.label}
+      </ThemedText>
+      <ThemedText style={[styles.pairLabel, { color: AppPalette.teamTwoAmber }]}>
+        {two.label}
+      </ThemedText>
       <View style={styles.pairRow}>
-        <Text style={styles.muted} testID="pairing-matches">
+        <ThemedText style={styles.muted} testID="pairing-matches">
           {pairing.matches + ' maç'}
-        </Text>
-        <Text testID="pairing-wins-0" style={[styles.wins, { color: AppPalette.teamOneGreen }]}>
+        </ThemedText>
+        <ThemedText
+          testID="pairing-wins-0"
+          style={[styles.wins, { color: AppPalette.teamOneGreen }]}
+        >
           {String(one.wins)}
-        </Text>
-        <Text style={styles.muted}>{'  -  '}</Text>
-        <Text testID="pairing-wins-1" style={[styles.wins, { color: AppPalette.teamTwoAmber }]}>
+        </ThemedText>
+        <ThemedText style={styles.muted}>{'  -  '}</ThemedText>
+        <ThemedText
+          testID="pairing-wins-1"
+          style={[styles.wins, { color: AppPalette.teamTwoAmber }]}
+        >
           {String(two.wins)}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={styles.run} testID="pairing-run">
+      <ThemedText style={styles.run} testID="pairing-run">
         {run === undefined
           ? 'Henüz galibiyet yok'
           : `En uzun seri: ${pairing.sides[run.side].label}, ${run.length} maç üst üste`}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -5,10 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Text } from '../ui/Text';
 import { Button } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   result: {
-    height: 68,
+    minHeight: 68,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

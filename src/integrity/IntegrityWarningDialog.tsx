@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import type { DialogProps } from '../ui/UiHost';
 
@@ -8,9 +9,9 @@ export function IntegrityWarningDialog({ close }: DialogProps<void>) {
     <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => close()}>
       <Dialog.Title>Güvenlik Uyarısı</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">
+        <ThemedText variant="bodyMedium">
           Bu cihaz root/jailbreak yapılmış görünüyor. Verilerinizin güvenliği için dikkatli olun.
-        </Text>
+        </ThemedText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>Tamam</Button>

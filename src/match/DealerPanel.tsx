@@ -1,6 +1,8 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FitText } from '../ui/FitText';
+import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { Tooltip } from '../ui/Tooltip';
@@ -15,6 +17,7 @@ import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
 import { teamColor } from './teamColor';
+import { useTextRoom } from '../ui/useTextRoom';
 
 export interface DealerPanelProps {
   match: MatchState;
@@ -57,6 +60,7 @@ function DealerChooser({
   onDice,
 }: DealerPanelProps & { firstDealer: boolean }) {
   const lines = useFirstLine();
+  const scaled = useTextScaler();
   return (
     <View style={[styles.card, styles.chooser]}>
       <Text style={styles.chooserTitle}>
@@ -73,7 +77,7 @@ function DealerChooser({
               mode="outlined"
               elevated={false}
               style={[styles.chip, { borderColor: color }]}
-              textStyle={[styles.chipText, { color }]}
+              textStyle={scaled([styles.chipText, { color }])}
               avatar={<PlayerAvatar name={name} size={24} color={color} />}
               onLayout={lines.onLayout(player)}
               {...fingerTargetAround(() => onChoose(player), MIN_TARGET, 32, lines.side(player))}
@@ -103,6 +107,8 @@ function DealerLine({
   onMoveSeat,
   onDice,
 }: DealerPanelProps & { dealer: number }) {
+  // Four seats in a row leave a name and its arrows no room in a narrow window: two rows then.
+  const { narrow } = useTextRoom();
   return (
     <View style={[styles.card, styles.line]}>
       <View style={styles.lineRow}>
@@ -112,7 +118,7 @@ function DealerLine({
           size={20}
           color={AppPalette.dealerBrown}
         />
-        <Text testID="dealer-line" style={styles.lineText} numberOfLines={1}>
+        <Text testID="dealer-line" style={styles.lineText}>
           {`El ${handCount(match) + 1} dağıtıcı: `}
           <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
             {displayName(match.players[dealer] ?? '')}
@@ -131,7 +137,7 @@ function DealerLine({
         </Tooltip>
       </View>
       <Text style={styles.caption}>Dağıtım sırası (oklarla yer değiştir)</Text>
-      <View style={styles.seats}>
+      <View style={[styles.seats, narrow && styles.seatsWrapped]}>
         {match.seat.map((player, position) => {
           const color = teamColor(player);
           const name = match.players[player] ?? '';
@@ -141,13 +147,12 @@ function DealerLine({
               testID={`seat-${position}`}
               style={[
                 styles.seat,
+                narrow && styles.halfSeat,
                 { borderColor: player === dealer ? AppPalette.dealerGold : transparent },
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <Text style={[styles.seatName, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-                {displayName(name)}
-              </Text>
+              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}
@@ -236,6 +241,8 @@ const styles = StyleSheet.create({
   pencilTarget: { width: 44, height: 44, margin: -5 },
   caption: { fontSize: 11, color: AppPalette.mutedGrey },
   seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
+  seatsWrapped: { flexWrap: 'wrap', rowGap: 4 },
+  halfSeat: { flexBasis: '45%' },
   seat: {
     flex: 1,
     alignItems: 'center',

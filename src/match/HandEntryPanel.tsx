@@ -1,6 +1,8 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FitText } from '../ui/FitText';
+import { useTextScaler } from '../ui/Text';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
 import { Tooltip } from '../ui/Tooltip';
@@ -16,6 +18,7 @@ import { isLocked, PLAYERS, type MatchState } from './matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
+import { useTextRoom } from '../ui/useTextRoom';
 
 export interface HandEntryPanelProps {
   match: MatchState;
@@ -28,6 +31,9 @@ export interface HandEntryPanelProps {
 
 /** The hand being entered: "Eli Ekle" above one column per player. */
 export function HandEntryPanel(props: HandEntryPanelProps) {
+  const scaled = useTextScaler();
+  // Four columns side by side leave a score no room in a narrow window: two rows of two then.
+  const { narrow } = useTextRoom();
   return (
     <View style={styles.card}>
       <Button
@@ -36,14 +42,14 @@ export function HandEntryPanel(props: HandEntryPanelProps) {
         textColor={AppPalette.cardWhite}
         style={styles.addButton}
         contentStyle={styles.addButtonContent}
-        labelStyle={styles.addButtonLabel}
+        labelStyle={scaled(styles.addButtonLabel)}
         onPress={props.onAddHand}
       >
         Eli Ekle
       </Button>
-      <View style={styles.columns}>
+      <View style={[styles.columns, narrow && styles.columnsWrapped]}>
         {PLAYERS.map((player) => (
-          <PlayerColumn key={player} {...props} player={player} />
+          <PlayerColumn key={player} {...props} player={player} narrow={narrow} />
         ))}
       </View>
     </View>
@@ -57,15 +63,15 @@ function PlayerColumn({
   onFinish,
   onCamera,
   onPenalty,
-}: HandEntryPanelProps & { player: number }) {
+  narrow,
+}: HandEntryPanelProps & { player: number; narrow: boolean }) {
   const color = teamColor(player);
   const locked = isLocked(match, player);
   const name = displayName(match.players[player]);
+  const scaled = useTextScaler();
   return (
-    <View style={styles.column}>
-      <Text style={[styles.name, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {name}
-      </Text>
+    <View style={[styles.column, narrow && styles.halfColumn]}>
+      <FitText style={[styles.name, { color }]}>{name}</FitText>
       <TextInput
         testID={`score-${player}`}
         mode="outlined"
@@ -84,7 +90,7 @@ function PlayerColumn({
         aria-disabled={locked}
         outlineColor={withAlpha(color, 50)}
         activeOutlineColor={color}
-        style={[styles.field, locked ? styles.lockedField : null]}
+        style={scaled([styles.field, locked ? styles.lockedField : null])}
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
       />
@@ -139,7 +145,7 @@ function PlayerColumn({
         textColor={AppPalette.penaltyRed}
         style={styles.penalty}
         contentStyle={styles.penaltyContent}
-        labelStyle={styles.penaltyLabel}
+        labelStyle={scaled(styles.penaltyLabel)}
         accessibilityLabel={`${name}, + Ceza`}
         // Right under the camera button: it grows downwards, into the card's padding.
         {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
@@ -163,10 +169,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   addButton: { borderRadius: 14 },
-  addButtonContent: { height: 48 },
+  addButtonContent: { minHeight: 48 },
   addButtonLabel: { fontSize: 16, fontWeight: '700' },
   columns: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, gap: 4 },
+  columnsWrapped: { flexWrap: 'wrap', rowGap: 10 },
   column: { flex: 1, alignItems: 'stretch' },
+  // Two to a row: half the width less half the gap.
+  halfColumn: { flexGrow: 1, flexShrink: 1, flexBasis: '45%' },
   name: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
   field: {
     backgroundColor: AppPalette.cardWhite,
@@ -178,7 +187,12 @@ const styles = StyleSheet.create({
   fieldContent: { paddingHorizontal: 4, paddingVertical: 13 },
   fieldOutline: { borderRadius: 12 },
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
-  finishRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  finishRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cameraWrap: { alignSelf: 'stretch' },
   // The box does not clip the touch area reaching below it (fingerTarget).
   camera: {
@@ -196,6 +210,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
   },
-  penaltyContent: { height: 40, paddingHorizontal: 0 },
+  penaltyContent: { minHeight: 40, paddingHorizontal: 0 },
   penaltyLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 0, marginVertical: 0 },
 });

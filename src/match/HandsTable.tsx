@@ -1,7 +1,9 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FitText } from '../ui/FitText';
+import { Text } from '../ui/Text';
 import { decorative, keyActions } from '../ui/accessibility';
 import { isWeb } from '../platform/shell/runtime';
 import { AppPalette, withAlpha, withAlphaByte } from '../ui/palette';
@@ -77,9 +79,9 @@ function HeaderRow({ match }: { match: MatchState }) {
               <View style={styles.headerNameRow}>
                 {isDealer ? <DealerIcon /> : null}
                 {isDealer ? <View style={styles.iconGap} /> : null}
-                <Text style={[styles.headerName, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+                <FitText style={[styles.headerName, { color }]}>
                   {displayName(match.players[player])}
-                </Text>
+                </FitText>
               </View>
             </View>
           </View>
@@ -173,14 +175,12 @@ const PlayedRow = memo(function PlayedRow({
         return (
           <View key={player} style={styles.playerColumn}>
             <Cell testID={`hand-${number}-cell-${player}`} dealer={dealt} box={box}>
-              <Text
+              <FitText
                 testID={`hand-${number}-player-${player}`}
                 style={[styles.score, { color: lost && !dealt ? withAlpha(color, 40) : color }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
               >
                 {String(scores[player])}
-              </Text>
+              </FitText>
             </Cell>
           </View>
         );
@@ -350,7 +350,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     marginVertical: 4,
   },
-  headerNameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // As wide as the column, so that a long name shrinks in it rather than reach the next one.
+  headerNameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginTop: 4,
+  },
   headerName: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   upcomingNumber: { fontSize: 16, color: AppPalette.mutedGrey },
   upcomingDash: { fontSize: 16, color: withAlphaByte(AppPalette.mutedGrey, 153) },

@@ -1,6 +1,8 @@
 import { displayName, turkishUpperCase } from '../lib/names';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { useFontScale } from '../ui/fontScale';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { useIsShown } from '../lib/useIsShown';
@@ -88,6 +90,8 @@ export function NextDealerAnnouncement({
   name: string;
 }) {
   const { width } = useWindowDimensions();
+  // The size is fitted to the width at 1×; the user's font scale enlarges it after.
+  const fontScale = useFontScale();
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
   return (
     // Said as it comes up, by screen readers too.
@@ -105,7 +109,10 @@ export function NextDealerAnnouncement({
         </View>
         <Text
           testID="announcement-name"
-          style={[styles.name, { fontSize: fittedNameSize(announcement.text, width - 32) }]}
+          style={[
+            styles.name,
+            { fontSize: fittedNameSize(announcement.text, (width - 32) / fontScale) },
+          ]}
         >
           {announcement.text}
         </Text>

@@ -1,6 +1,7 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton } from 'react-native-paper';
 import { Tooltip } from '../ui/Tooltip';
 import { Dialog } from '../ui/Dialog';
@@ -11,6 +12,7 @@ import type { DialogProps } from '../ui/UiHost';
 
 import { readInteger } from '../lib/readNumber';
 import { teamColor } from './teamColor';
+import { useTextRoom } from '../ui/useTextRoom';
 
 /** Both named penalties cost the same as a typed 101. */
 export const NAMED_PENALTY = 101;
@@ -25,6 +27,9 @@ export interface PenaltyDialogProps {
 /** Asks for a player's penalty points; closes with a whole number, or nothing. */
 export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & DialogProps<number>) {
   const [text, setText] = useState('');
+  const scaled = useTextScaler();
+  // In a narrow window the two named penalties take a row each, so their labels stay whole.
+  const { narrow } = useTextRoom();
   const add = () => {
     const points = readInteger(text);
     if (points !== undefined) close(points);
@@ -33,12 +38,7 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
     <Dialog visible onDismiss={() => close()} testID="penalty-dialog" style={styles.dialog}>
       <View style={styles.title}>
         <PlayerAvatar name={name} size={36} color={teamColor(player)} />
-        <Text
-          accessibilityRole="header"
-          style={styles.titleText}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text accessibilityRole="header" style={styles.titleText}>
           {`${displayName(name, 'Oyuncu')} · ceza`}
         </Text>
       </View>
@@ -67,15 +67,15 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
               />
             </Tooltip>
           </View>
-          <View style={styles.namedRow}>
+          <View style={[styles.namedRow, narrow && styles.namedStack]}>
             {['Kaçak Attı', 'Okey Attı'].map((label) => (
               <Button
                 key={label}
                 buttonColor={AppPalette.penaltyRed}
                 textColor={AppPalette.cardWhite}
-                style={[styles.penaltyButton, styles.named]}
+                style={[styles.penaltyButton, !narrow && styles.named]}
                 contentStyle={styles.penaltyContent}
-                labelStyle={styles.penaltyLabel}
+                labelStyle={scaled(styles.penaltyLabel)}
                 onPress={() => close(NAMED_PENALTY)}
               >
                 {label}
@@ -90,7 +90,7 @@ export function PenaltyDialog({ player, name, close }: PenaltyDialogProps & Dial
                 textColor={AppPalette.penaltyRed}
                 style={styles.penaltyButton}
                 contentStyle={styles.penaltyContent}
-                labelStyle={styles.penaltyLabel}
+                labelStyle={scaled(styles.penaltyLabel)}
                 onPress={() => close(value)}
               >
                 {String(value)}
@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 16,
   },
-  titleText: { flex: 1, marginLeft: 10, fontSize: 22, color: AppPalette.ink },
+  // minWidth 0: a name longer than the line breaks instead of pushing the row wider.
+  titleText: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, color: AppPalette.ink },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: 24, alignItems: 'stretch' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
@@ -123,6 +124,7 @@ const styles = StyleSheet.create({
   // 44 across instead of the drawn 40; the margin gives the difference back.
   addTarget: { width: 44, height: 44, margin: 4 },
   namedRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  namedStack: { flexDirection: 'column' },
   named: { flex: 1 },
   readyValues: {
     flexDirection: 'row',

@@ -3,7 +3,9 @@ import type { ScreenList } from '../ui/useAppNavigation';
 import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { FitText } from '../ui/FitText';
+import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
@@ -12,6 +14,7 @@ import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { decorative } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { useTextRoom } from '../ui/useTextRoom';
 import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
@@ -143,6 +146,8 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   };
 
   const dice = () => void openDiceScreen(ui);
+  // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
+  const { short } = useTextRoom();
 
   const penalty = async (player: number) => {
     const points = await ui.dialogs.open(PenaltyDialog, {
@@ -184,6 +189,15 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     else apply({ type: 'editHand', hand, texts: result.texts });
   };
 
+  const summary = (
+    <View style={[styles.summary, short && styles.scrolledSummary]}>
+      <DifferenceDisplay value={difference(match)} cupHeight={48} />
+      <View style={styles.teamBoxes}>
+        <TeamBox match={match} team={1} />
+        <TeamBox match={match} team={2} />
+      </View>
+    </View>
+  );
   return (
     <Screen
       headerLeft={
@@ -206,15 +220,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
           onPress={save}
         />
       }
-      top={
-        <View style={styles.summary}>
-          <DifferenceDisplay value={difference(match)} cupHeight={48} />
-          <View style={styles.teamBoxes}>
-            <TeamBox match={match} team={1} />
-            <TeamBox match={match} team={2} />
-          </View>
-        </View>
-      }
+      top={short ? undefined : summary}
       scroll
       contentStyle={styles.scrollContent}
       banner={<BottomBannerBar />}
@@ -228,6 +234,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         ) : null
       }
     >
+      {short ? summary : null}
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
@@ -280,26 +287,28 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
             style={styles.trophy}
           />
         ) : null}
-        <Text testID={`team-total-${team}`} style={[styles.teamTotal, { color: numberColor }]}>
+        <FitText
+          testID={`team-total-${team}`}
+          style={[styles.teamTotal, { color: numberColor }]}
+          minimumFontScale={0.4}
+        >
           {String(teamTotal(match, team))}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.teamPlayers}>
         {teamPlayers(team).map((player) => (
           <View key={player} style={styles.teamPlayer}>
-            <Text
+            <FitText
               style={[styles.teamPlayerName, { color: leading ? color : AppPalette.mutedGrey }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
             >
               {displayName(match.players[player])}
-            </Text>
-            <Text
+            </FitText>
+            <FitText
               testID={`player-total-${player}`}
               style={[styles.playerTotal, { color: numberColor }]}
             >
               {String(playerTotal(match, player))}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>
@@ -316,12 +325,14 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     alignItems: 'center',
   },
+  // In a short window the summary scrolls away with the body, from under the header.
+  scrolledSummary: { marginTop: -12, marginHorizontal: -12, marginBottom: 12 },
   teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, gap: 10 },
   teamBox: { flex: 1, padding: 8, borderRadius: 12 },
   teamBoxIdle: { borderColor: withAlpha(AppPalette.mutedGrey, 35), borderWidth: 1 },
   teamTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   trophy: { marginRight: 4 },
-  teamTotal: { fontSize: 26, fontWeight: '700' },
+  teamTotal: { fontSize: 26, fontWeight: '700', flexShrink: 1 },
   teamPlayers: { flexDirection: 'row', marginTop: 2 },
   teamPlayer: { flex: 1, alignItems: 'center' },
   teamPlayerName: { fontSize: 11 },

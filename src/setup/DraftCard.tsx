@@ -1,5 +1,6 @@
 import { AppIcon } from '../ui/AppIcon';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Button } from 'react-native-paper';
 import { archiveDateText } from '../archive/archiveDateText';
 import { formatRecordDate } from '../archive/matchRecord';

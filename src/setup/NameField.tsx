@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
+import { useTextScaler } from '../ui/Text';
+import { useFittedFieldFont } from '../ui/useFittedFieldFont';
 
 export interface NameFieldProps {
   index: number;
@@ -16,6 +18,11 @@ export interface NameFieldProps {
  */
 export function NameField({ index, value, color, onChange }: NameFieldProps) {
   const [focused, setFocused] = useState(false);
+  const scaled = useTextScaler();
+  const input = useRef<TextInput>(null);
+  const base = StyleSheet.flatten(scaled(styles.input)).fontSize ?? FONT_SIZE;
+  // A long name shrinks to show whole where the field is narrow (zoomed in, or large text).
+  const fontSize = useFittedFieldFont(input, value, base);
   return (
     <View style={[styles.box, focused ? styles.focused : styles.idle]}>
       <View style={styles.avatarArea}>
@@ -35,11 +42,14 @@ export function NameField({ index, value, color, onChange }: NameFieldProps) {
         returnKeyType="next"
         selectionColor={AppPalette.teamOneGreen}
         cursorColor={AppPalette.teamOneGreen}
-        style={styles.input}
+        ref={input}
+        style={[scaled(styles.input), { fontSize }]}
       />
     </View>
   );
 }
+
+const FONT_SIZE = 14;
 
 const styles = StyleSheet.create({
   box: {
@@ -61,7 +71,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 14,
+    fontSize: FONT_SIZE,
     textAlign: 'center',
     color: AppPalette.ink,
     paddingLeft: 8,

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -10,6 +11,7 @@ import { useAppNavigation } from '../ui/useAppNavigation';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { useTextRoom } from '../ui/useTextRoom';
 import { HeaderSquareButton } from '../ui/ScreenHeader';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
@@ -39,13 +41,15 @@ function TeamBlock({
   names: Four<string>;
   onChange: (index: number, text: string) => void;
 }) {
+  // Where two fields side by side would be too narrow for a name, they stack.
+  const { narrow } = useTextRoom();
   return (
     // Above what follows it: the avatars' touch areas reach a little past their fields.
     <View style={styles.teamBlock}>
       <Text style={[styles.teamCaption, { color }]}>{caption}</Text>
-      <View style={styles.fieldRow}>
+      <View style={narrow ? styles.fieldStack : styles.fieldRow}>
         {[first, first + 1].map((index) => (
-          <View key={index} style={[styles.field, index > first && styles.fieldSpacing]}>
+          <View key={index} style={[styles.field, index > first && !narrow && styles.fieldSpacing]}>
             <NameField
               index={index}
               value={names[index]}
@@ -66,6 +70,9 @@ export function SetupScreen() {
   const navigation = useAppNavigation();
   const isShown = useIsShown();
   const insets = useSafeAreaInsets();
+  const scaled = useTextScaler();
+  const { narrow } = useTextRoom();
+  const edge = narrow ? 12 : 24;
 
   const [names, setNames] = useState<Four<string>>(['', '', '', '']);
   const [teams, setTeams] = useState<QuickTeam[]>([]);
@@ -189,8 +196,8 @@ export function SetupScreen() {
       contentStyle={[
         styles.bodyContent,
         {
-          paddingLeft: 24 + insets.left,
-          paddingRight: 24 + insets.right,
+          paddingLeft: edge + insets.left,
+          paddingRight: edge + insets.right,
           paddingBottom: 10 + insets.bottom,
         },
       ]}
@@ -256,7 +263,7 @@ export function SetupScreen() {
         textColor={AppPalette.cardWhite}
         style={styles.startButton}
         contentStyle={styles.startContent}
-        labelStyle={styles.startLabel}
+        labelStyle={scaled([styles.startLabel, narrow && styles.startLabelNarrow])}
       >
         Oyuna Başla
       </Button>
@@ -270,14 +277,16 @@ const styles = StyleSheet.create({
   teamBlock: { zIndex: 2 },
   teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
   fieldRow: { flexDirection: 'row' },
+  fieldStack: { gap: 10 },
   field: { flex: 1, minWidth: 0 },
   fieldSpacing: { marginLeft: 10 },
   teamGap: { height: 15 },
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   checkLabel: { fontSize: 14, color: AppPalette.ink },
   startButton: { borderRadius: 28, borderWidth: 0 },
-  startContent: { height: 52 },
+  startContent: { minHeight: 52 },
   startLabel: { fontSize: 17, fontWeight: '700' },
+  startLabelNarrow: { marginHorizontal: 12 },
   bannerGap: { height: 12 },
   endGap: { height: 8 },
 });

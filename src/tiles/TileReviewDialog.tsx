@@ -1,6 +1,7 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Button, IconButton } from 'react-native-paper';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
@@ -45,7 +46,7 @@ export function TileReviewDialog({
 
   return (
     <Dialog visible onDismiss={() => close()} testID="tile-review-dialog" style={styles.dialog}>
-      <Dialog.Title style={styles.title} numberOfLines={1}>
+      <Dialog.Title style={styles.title}>
         {`${displayName(name, 'Oyuncu')} · okunan taşlar`}
       </Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>

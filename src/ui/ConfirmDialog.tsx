@@ -1,4 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { ThemedText } from './Text';
 import { Dialog } from './Dialog';
 import { AppPalette } from './palette';
 import type { DialogProps } from './UiHost';
@@ -24,7 +25,7 @@ export function ConfirmDialog({
       <Dialog.Title>{title}</Dialog.Title>
       {text !== undefined ? (
         <Dialog.Content>
-          <Text>{text}</Text>
+          <ThemedText>{text}</ThemedText>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>

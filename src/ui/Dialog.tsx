@@ -2,6 +2,7 @@ import { Children, cloneElement, isValidElement, type ComponentProps, type React
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTextRoom } from './useTextRoom';
 
 /** What the backdrop behind a dialog is called to a screen reader. */
 export const BACKDROP_LABEL = 'Kapat';
@@ -32,6 +33,8 @@ function DialogFrame({
 }: DialogProps) {
   const { left, right } = useSafeAreaInsets();
   const theme = useTheme();
+  // A narrow window (zoomed in, or large text) keeps its width for the dialog's content.
+  const { narrow } = useTextRoom();
   return (
     <Modal
       visible={visible}
@@ -43,7 +46,7 @@ function DialogFrame({
         {
           borderRadius: 7 * theme.roundness,
           backgroundColor: theme.colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
+          marginHorizontal: Math.max(left, right, narrow ? 8 : 26),
         },
         styles.container,
         style,
@@ -74,7 +77,7 @@ type ActionProps = {
  */
 function Actions({ children, ...props }: ComponentProps<typeof PaperDialog.Actions>) {
   return (
-    <PaperDialog.Actions {...props}>
+    <PaperDialog.Actions {...props} style={[styles.actions, props.style]}>
       {Children.map(children, (child) =>
         isValidElement<ActionProps>(child) && (child.props.mode ?? 'text') === 'text'
           ? cloneElement(child, {
@@ -101,6 +104,8 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
+  // Buttons that do not fit beside each other go onto another row.
+  actions: { flexWrap: 'wrap', rowGap: 4 },
   actionTarget: { minHeight: 44 },
   actionGiveBack: { marginVertical: -3 },
 });

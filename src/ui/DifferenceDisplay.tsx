@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Text as ScaledText } from './Text';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { AppPalette } from './palette';
 
@@ -113,9 +114,12 @@ function Cup({ digit, height }: { digit: string; height: number }) {
           { left: region.x, top: region.y, width: regionWidth, height: regionHeight },
         ]}
       >
+        {/* Drawn to fit its cup: the phone's text size does not enlarge it (the number is
+            also read out whole by the hidden text below). */}
         <Text
           style={[styles.digit, { fontSize, lineHeight: fontSize * lineFactor }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={1}
         >
           {digit}
         </Text>
@@ -133,7 +137,7 @@ export function DifferenceDisplay({
   const digits = differenceDigits(value);
   return (
     <View style={styles.column}>
-      <Text style={styles.caption}>FARK</Text>
+      <ScaledText style={styles.caption}>FARK</ScaledText>
       {/* The whole number for screen readers and tests; the cups below are decoration. */}
       <Text testID={testID} style={styles.hidden}>
         {digits.join('')}

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { Button } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { AppPalette } from './palette';

@@ -129,9 +129,11 @@ export function PlayerAvatar({
       ) : editable && empty ? (
         <AppIcon name="camera-plus-outline" size={size / 2} color={color} />
       ) : (
+        // The letter fills a circle of a fixed size: the phone's text size does not enlarge it.
         <Text
           style={[styles.letter, { fontSize: size / 2, lineHeight: size / 2 + 2, color }]}
           numberOfLines={1}
+          maxFontSizeMultiplier={1}
         >
           {avatarLetter(name)}
         </Text>

@@ -1,7 +1,12 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from './paperParts';
+import { useStyleFontScale } from './fontScale';
 import { AppPalette } from './palette';
+import { useTextScaler } from './Text';
+
+/** The toolkit's field draws its text at 16 unless its style gives a size. */
+const FIELD_FONT_SIZE = 16;
 
 /**
  * The app's text field: filled white, fully rounded outline, `borderMist` when idle and
@@ -9,6 +14,8 @@ import { AppPalette } from './palette';
  * a text) is named by its placeholder unless the caller names it.
  */
 export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextInput>) {
+  const scale = useStyleFontScale();
+  const scaled = useTextScaler();
   return (
     <TextInput
       mode="outlined"
@@ -17,12 +24,13 @@ export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextI
       outlineStyle={styles.outline}
       accessibilityLabel={typeof props.label === 'string' ? props.label : props.placeholder}
       {...props}
-      style={[styles.field, style]}
+      style={scale === 1 ? [styles.field, style] : scaled([styles.sized, styles.field, style])}
     />
   );
 }
 
 const styles = StyleSheet.create({
   field: { backgroundColor: AppPalette.cardWhite },
+  sized: { fontSize: FIELD_FONT_SIZE },
   outline: { borderRadius: 28 },
 });

@@ -71,7 +71,10 @@ function Tile({ tile, first }: { tile: TitleTile; first: boolean }) {
     <View style={[styles.tileSlot, !first && styles.tileSpacing]}>
       <View style={styles.edge} />
       <View style={styles.tile}>
-        <Text style={[styles.letter, { color: tile.color }]}>{tile.char}</Text>
+        {/* A letter of the drawn title fills its tile: the phone's text size leaves it be. */}
+        <Text style={[styles.letter, { color: tile.color }]} maxFontSizeMultiplier={1}>
+          {tile.char}
+        </Text>
         <View style={[styles.dot, { backgroundColor: tile.color }]} />
       </View>
     </View>

@@ -6,7 +6,8 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
+import { ThemedText } from './Text';
 
 /** What the wrapped control must take: the tooltip listens to its presses and hovers. */
 interface ControlProps {
@@ -139,7 +140,7 @@ export function Tooltip({
               position,
             ]}
           >
-            <Text
+            <ThemedText
               accessibilityLiveRegion="polite"
               numberOfLines={1}
               selectable={false}
@@ -147,7 +148,7 @@ export function Tooltip({
               style={{ color: theme.colors.surface }}
             >
               {title}
-            </Text>
+            </ThemedText>
           </View>
         </Portal>
       ) : null}
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
+    // Grows with the user's text size.
+    minHeight: 32,
   },
 });

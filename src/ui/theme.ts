@@ -1,5 +1,8 @@
+import { useMemo } from 'react';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { useStyleFontScale } from './fontScale';
 import { AppPalette } from './palette';
+import { scaleThemeFonts } from './textScale';
 
 /** The single light theme every screen inherits. */
 export const appTheme: MD3Theme = {
@@ -21,3 +24,9 @@ export const appTheme: MD3Theme = {
     elevation: { ...MD3LightTheme.colors.elevation, level3: AppPalette.dialogSurface },
   },
 };
+
+/** The theme with the toolkit's type sizes at the user's font size (the same theme at 1×). */
+export function useAppTheme(): MD3Theme {
+  const scale = useStyleFontScale();
+  return useMemo(() => scaleThemeFonts(appTheme, scale), [scale]);
+}

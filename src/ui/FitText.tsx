@@ -1,0 +1,22 @@
+import { Text } from './Text';
+import { useTheme } from 'react-native-paper';
+import { MINIMUM_FIT_SCALE, themedTextStyle, type FitTextProps } from './textFit';
+
+/** One line of text that shrinks to fit its box: the phone does it itself. */
+export function FitText({
+  minimumFontScale = MINIMUM_FIT_SCALE,
+  themed = false,
+  style,
+  ...props
+}: FitTextProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      {...props}
+      style={themed ? [themedTextStyle(theme), style] : style}
+    />
+  );
+}
