@@ -63,17 +63,25 @@ describe('photo sheet', () => {
     await start({ ali: old }, { [old]: 'old' });
     services.fakes.clock.advance(5);
     services.fakes.imagePicker.answer(picked);
+    // What the stored map names when the old file goes.
+    const files = services.fakes.files;
+    const deleteFile = files.delete.bind(files);
+    const storedAtDelete: (string | undefined)[] = [];
+    files.delete = (target: string) => {
+      storedAtDelete.push(stored());
+      return deleteFile(target);
+    };
     await openSheet();
     fireEvent.press(screen.getByText('Galeriden seç'));
     const path = `${dir}/player_1700000000005.jpg`;
-    await waitFor(() => expect(stored()).toBe(`{"ali":"${path}"}`));
+    await waitFor(() => expect(files.documentPaths()).toEqual([path]));
+    expect(stored()).toBe(`{"ali":"${path}"}`);
     expect(services.fakes.imagePicker.calls[0]?.source).toBe('gallery');
-    expect(services.fakes.files.documentPaths()).toEqual([path]);
-    // The old file goes only once the new copy is there.
-    const calls = services.fakes.files.calls;
-    expect(calls.findIndex((c) => c.startsWith('copy'))).toBeLessThan(
-      calls.indexOf(`delete ${old}`),
+    // The old file goes only once the new copy is there and the map names it.
+    expect(files.calls.findIndex((c) => c.startsWith('copy'))).toBeLessThan(
+      files.calls.indexOf(`delete ${old}`),
     );
+    expect(storedAtDelete).toEqual([`{"ali":"${path}"}`]);
   });
 
   it('removes the photo and its file, and the avatars show the letter again', async () => {

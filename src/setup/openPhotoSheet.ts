@@ -74,14 +74,15 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     await services.files.copy(picked.uri, path);
     // Read again: the map may have changed while the picker was open.
     const previous = lookupPhoto(name);
-    if (previous !== undefined && previous !== path) {
-      await deletePhotoFile(services, previous, directory);
-    }
     putPhoto(key, path);
     try {
       await savePhotos(services);
     } finally {
       bumpPhotoRevision();
+    }
+    // Only once the stored map names the new file: at no moment does it name a deleted one.
+    if (previous !== undefined && previous !== path) {
+      await deletePhotoFile(services, previous, directory);
     }
   } catch (error) {
     debugLog('photoAdd', error);
