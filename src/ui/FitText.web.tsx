@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text as NativeText, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import {
@@ -10,6 +10,7 @@ import {
 } from './textFit';
 import { useStyleFontScale } from './fontScale';
 import { DEFAULT_FONT_SIZE, scaleTextStyle } from './textScale';
+import { useMeasureOnResize } from './useMeasureOnResize.web';
 
 /** Shrinking tries at most this many smaller sizes after the first guess. */
 const TRIES = 6;
@@ -70,15 +71,7 @@ export function FitText({
     setFit((old) => (old.size === next.size && old.wraps === next.wraps ? old : next));
   }, [base, minimumFontScale]);
 
-  useLayoutEffect(measure, [measure, children]);
-  useEffect(() => {
-    const el = node.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(el);
-    if (el.parentElement) observer.observe(el.parentElement);
-    return () => observer.disconnect();
-  }, [measure]);
+  useMeasureOnResize(node, measure, { content: children, withParent: true });
 
   const ratio = fit.size / base;
   const sized: TextStyle = {

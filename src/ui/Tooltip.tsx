@@ -51,15 +51,17 @@ export function Tooltip({
   };
   useEffect(() => clear, []);
 
+  /** Shows the title by the control, wherever the control is on the screen now. */
+  const showNow = useCallback(() => {
+    anchor.current?.measure((_x, _y, width, height, x, y) => {
+      setTip(undefined);
+      setPlace({ x, y, width, height });
+    });
+  }, []);
   const show = useCallback(() => {
     clear();
-    timer.current = setTimeout(() => {
-      anchor.current?.measure((_x, _y, width, height, x, y) => {
-        setTip(undefined);
-        setPlace({ x, y, width, height });
-      });
-    }, SHOW_DELAY_MS);
-  }, []);
+    timer.current = setTimeout(showNow, SHOW_DELAY_MS);
+  }, [showNow]);
   const hideNow = useCallback(() => {
     clear();
     setPlace(undefined);
@@ -91,10 +93,7 @@ export function Tooltip({
         onLongPress: () => {
           touched.current = true;
           clear();
-          anchor.current?.measure((_x, _y, width, height, x, y) => {
-            setTip(undefined);
-            setPlace({ x, y, width, height });
-          });
+          showNow();
         },
         onPressOut: () => {
           if (!touched.current) return;

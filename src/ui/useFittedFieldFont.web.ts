@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { fitFontSize } from './textFit';
+import { useMeasureOnResize } from './useMeasureOnResize.web';
 
 /** A field's text shrinks at most to this share of its size; beyond, the field scrolls it. */
 const MINIMUM_FIELD_SCALE = 0.7;
@@ -33,13 +34,6 @@ export function useFittedFieldFont(
     if (natural === undefined || !(box > 0)) return;
     setSize(fitFontSize(baseSize, natural, box, MINIMUM_FIELD_SCALE).size);
   }, [field, text, baseSize]);
-  useLayoutEffect(measure, [measure]);
-  useEffect(() => {
-    const el = field.current;
-    if (!(el instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [field, measure]);
+  useMeasureOnResize(field, measure);
   return size;
 }
