@@ -1,4 +1,4 @@
-// Exports the web build (with its service worker) and runs the browser journeys against it.
+// Exports the web build (with its first paint and its service worker) and runs the browser journeys against it.
 // VELMO_DIST picks the export folder (default dist/). --export-only / --skip-export split the
 // two steps; other arguments go to Playwright (e.g. a journey file).
 import { spawnSync } from 'node:child_process';
@@ -22,6 +22,7 @@ function run(command, commandArgs) {
 if (!skipExport) {
   run('node', ['scripts/copy-web-assets.mjs']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
+  run('npx', ['tsx', 'scripts/firstPaint.ts', dist]);
   run('node', ['scripts/service-worker.mjs', dist]);
 }
 if (!exportOnly) run('npx', ['playwright', 'test', ...playwrightArgs]);

@@ -1,7 +1,8 @@
 // The browser build as a user meets it: exports the web build, serves it on 127.0.0.1 with the
 // cache headers of a static host, and drives Debian's Chromium through Playwright.
-// Prints the JS loaded before the first screen (raw and gzip), the time to the first screen and
-// the JS heap at 1× and 4× CPU slow-down beside a blank Expo app of the same SDK, the dice
+// Prints the JS loaded before the app's first screen (raw and gzip), the time to the first screen
+// painted (the page's still copy of it) and to the app's own, and the JS heap, at 1× and 4× CPU
+// slow-down beside a blank Expo app of the same SDK, the dice
 // (tap to first moving frame, longest frame gap and frame rate of the first and later throws),
 // the scoreboard's cost of one keystroke and one added hand at 10 and 500 hands, and the tile
 // reader's time from choosing a photo to its review.
@@ -29,7 +30,10 @@ const SAMPLES = 15;
 
 /** What the page records for the benchmark, in its own clock (performance.now()). */
 interface PageMarks {
+  /** The first screen painted: the app's own, or the page's still copy of it. */
   firstScreen: number;
+  /** The app's own first screen drawn (the still copy gone). */
+  firstLive: number;
   tap: number;
   inputStart: number;
   inputEnd: number;
@@ -51,16 +55,24 @@ declare global {
 
 /**
  * Runs in the page before its own scripts. The first screen counts from the animation frame in
- * which its text is first in the page (that frame paints it). An input's cost runs from its
+ * which its text, or the page's still copy of it (\`#first-paint\`, drawn where shown), is first in
+ * the page (that frame paints it); the app's own screen from the frame in which its text is in
+ * the page and the copy is gone. An input's cost runs from its
  * first event to the end of the last task it started, with style and layout forced. Plain JS in
  * a string: the page must not see the helpers the TypeScript loader adds to functions.
  */
 const pageScript = (marker: string) => `(() => {
-  const marks = { firstScreen: 0, tap: 0, inputStart: 0, inputEnd: 0, photoChosen: 0, review: 0 };
+  const marks = { firstScreen: 0, firstLive: 0, tap: 0, inputStart: 0, inputEnd: 0, photoChosen: 0, review: 0 };
   globalThis.__bench = marks;
   const shows = (text) => (document.body && document.body.textContent.includes(text)) || false;
+  const copyShows = () => {
+    const copy = document.getElementById('first-paint');
+    return copy !== null && copy.getBoundingClientRect().height > 0;
+  };
   const watchFirstScreen = () => {
-    if (shows(${JSON.stringify(marker)})) marks.firstScreen = performance.now();
+    const live = shows(${JSON.stringify(marker)}) && !document.getElementById('first-paint');
+    if (!marks.firstScreen && (live || copyShows())) marks.firstScreen = performance.now();
+    if (live) marks.firstLive = performance.now();
     else requestAnimationFrame(watchFirstScreen);
   };
   requestAnimationFrame(watchFirstScreen);
@@ -129,7 +141,7 @@ async function openPage(browser: Browser, url: string, marker: string, cpuSlowdo
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
-  await page.waitForFunction(() => globalThis.__bench.firstScreen > 0, null, {
+  await page.waitForFunction(() => globalThis.__bench.firstLive > 0, null, {
     timeout: 60_000,
     polling: 20,
   });
@@ -142,6 +154,7 @@ const marks = (page: Page): Promise<PageMarks> => page.evaluate(() => ({ ...glob
 
 interface StartFigures {
   firstScreenMs: number;
+  firstLiveMs: number;
   heapBytes: number;
   jsFiles: string[];
   fontBytes: number;
@@ -155,10 +168,10 @@ async function startOnce(
 ): Promise<StartFigures> {
   const { page, cdp, close } = await openPage(browser, url, marker, cpuSlowdown);
   try {
-    const { firstScreen } = await marks(page);
+    const { firstScreen, firstLive } = await marks(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    // What the first screen needed: the JS fetched before it showed, the fonts soon after.
+    // What the app's first screen needed: the JS fetched before it was drawn, the fonts soon after.
     await page.waitForTimeout(1000);
     const loaded = await page.evaluate((until) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -170,9 +183,10 @@ async function startOnce(
           .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
           .reduce((sum, e) => sum + e.encodedBodySize, 0),
       };
-    }, firstScreen);
+    }, firstLive);
     return {
       firstScreenMs: firstScreen,
+      firstLiveMs: firstLive,
       heapBytes: heap.usedSize,
       jsFiles: loaded.js,
       fontBytes: loaded.fonts,
@@ -221,6 +235,8 @@ async function benchStart(browser: Browser, app: string, blank?: { url: string; 
       fonts: one[0]?.fontBytes ?? 0,
       screen1: median(one.map((r) => r.firstScreenMs)),
       screen4: median(four.map((r) => r.firstScreenMs)),
+      live1: median(one.map((r) => r.firstLiveMs)),
+      live4: median(four.map((r) => r.firstLiveMs)),
       heap: median(one.map((r) => r.heapBytes)),
     };
   });
@@ -235,8 +251,12 @@ async function benchStart(browser: Browser, app: string, blank?: { url: string; 
   );
   console.log(`fonts loaded at start: ${kib(velmo.fonts)}`);
   console.log(
-    `first screen, median of ${RUNS}: 1× CPU ${msText(velmo.screen1)}${vs((f) => f.screen1, msText)}; ` +
+    `first screen painted, median of ${RUNS}: 1× CPU ${msText(velmo.screen1)}${vs((f) => f.screen1, msText)}; ` +
       `4× CPU ${msText(velmo.screen4)}${vs((f) => f.screen4, msText)}`,
+  );
+  console.log(
+    `app's own first screen drawn, median of ${RUNS}: 1× CPU ${msText(velmo.live1)}` +
+      `${vs((f) => f.live1, msText)}; 4× CPU ${msText(velmo.live4)}${vs((f) => f.live4, msText)}`,
   );
   console.log(`JS heap at the first screen: ${mb(velmo.heap)}${vs((f) => f.heap, mb)}`);
 }

@@ -11,7 +11,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as SplashScreen from 'expo-splash-screen';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/services';
 import { PlayerPhotosProvider } from '../setup/PlayerPhotosProvider';
@@ -28,6 +27,7 @@ import { useAppTheme } from '../ui/theme';
 import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
 import { UpdatePrompt } from './UpdatePrompt';
+import { hideLaunchScreen } from './launchScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -143,7 +143,7 @@ export function AppRoot({ services }: { services: Services }) {
   }, [ready, services]);
   if (!ready) return null;
   return (
-    <View style={styles.fill} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
+    <View style={styles.fill} onLayout={hideLaunchScreen}>
       <AppProviders services={services}>
         <Navigation onScoreboardOpen={setScoreboardOpen} />
         <UpdatePrompt updates={services.updates} scoreboardOpen={scoreboardOpen} />
