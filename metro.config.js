@@ -1,8 +1,11 @@
-// Expo's Metro config, with one redirect: Paper loads the whole Material Community Icons set
-// when its module loads (its default icon, under either package name), although the app gives it
-// its own icons; the app's cut of that set answers instead, so the full glyph map stays out.
+// Expo's Metro config, with two redirects that keep code nothing uses out of the first bundle:
+// - Paper loads the whole Material Community Icons set when its module loads (its default icon,
+//   under either package name), although the app gives it its own icons; the app's cut of that
+//   set answers instead, so the full glyph map stays out.
+// - In the browser, react-native-web's Animated object names an animated FlatList and
+//   SectionList that nothing draws; a stand-in answers for them (metro/absentAnimatedList.js).
 const { getDefaultConfig } = require('expo/metro-config');
-const { join } = require('node:path');
+const { join, sep } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 const appIcons = join(__dirname, 'src/ui/AppIcon.tsx');
@@ -10,8 +13,33 @@ const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const absentAnimatedList = join(__dirname, 'metro/absentAnimatedList.js');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedObject = [
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+].join(sep);
+
+function redirect(context, moduleName, platform) {
+  if (fullIconSet.has(moduleName)) return appIcons;
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(animatedObject)
+  ) {
+    return absentAnimatedList;
+  }
+  return moduleName;
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, fullIconSet.has(moduleName) ? appIcons : moduleName, platform);
+  context.resolveRequest(context, redirect(context, moduleName, platform), platform);
 
 module.exports = config;
