@@ -6,7 +6,7 @@ import { DiePainter, STAGE_MARGIN } from './diePainter';
 import { countFrame } from './frameStats';
 import { seededRandom } from './random';
 import { AFTERGLOW_MS, DiceSimulation, ROLL_STYLES } from './rollSimulation';
-import { prepareStageView, StageView, type StageViewHandle } from './StageView';
+import { prepareStageView, StageView, TRAY_BEHIND, type StageViewHandle } from './StageView';
 
 /** Calls its listeners once per clock frame. */
 export interface FrameSignal {
@@ -47,12 +47,16 @@ function impactFrame(layout: StageLayout): DieFrame {
  */
 export function warmUpDrawing(screenWidth: number): void {
   const layout = stageLayout(screenWidth);
-  const painter = new DiePainter(layout, PixelRatio.get());
+  const painter = new DiePainter(layout, PixelRatio.get(), STAGE_MARGIN, {
+    trayBehind: TRAY_BEHIND,
+  });
   const frame = impactFrame(layout);
   const m = STAGE_MARGIN;
   const picture = painter.record(frame, 0, 0, frame);
   try {
-    prepareStageView(layout.side + m.left + m.right, layout.height + m.top + m.bottom, picture);
+    const width = layout.side + m.left + m.right;
+    const height = layout.height + m.top + m.bottom;
+    prepareStageView(width, height, picture, TRAY_BEHIND ? painter.trayImage : null);
   } finally {
     picture.dispose();
     painter.dispose();
@@ -75,14 +79,19 @@ export function DiceStage({ sim, layout, frames, onReady }: DiceStageProps) {
 
   useEffect(() => {
     const geometry = new DieGeometry();
-    const painter = new DiePainter(layout, PixelRatio.get());
+    const painter = new DiePainter(layout, PixelRatio.get(), STAGE_MARGIN, {
+      trayBehind: TRAY_BEHIND,
+    });
+    if (TRAY_BEHIND) view.current?.setBackdrop(painter.trayImage);
     const draw = (warmUp?: DieFrame) => {
       const frame = geometry.build(sim.poseAt(sim.clock.value), layout);
-      view.current?.show(painter.record(frame, sim.shakeOffset.x, sim.shakeOffset.y, warmUp));
+      const { x, y } = sim.shakeOffset;
+      view.current?.show(painter.record(frame, x, y, warmUp), x, y);
       if (countFrames) countFrame(performance.now());
     };
-    // The first picture also carries the effects of an impact, hidden under the tray.
-    draw(impactFrame(layout));
+    // Where the tray is in the picture, the first picture also carries the effects of an
+    // impact, hidden under it; behind the stage, the stage view was prepared with them.
+    draw(TRAY_BEHIND ? undefined : impactFrame(layout));
     ready.current.shown = true;
     tellReady();
     const unsubscribe = frames.subscribe(() => draw());

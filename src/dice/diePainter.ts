@@ -161,6 +161,34 @@ function rasterise(tray: SkPicture, bounds: SkRect, pixelRatio: number): SkImage
   return image;
 }
 
+interface KeptTray {
+  key: string;
+  picture: SkPicture;
+  image: SkImage | null;
+}
+
+let keptTray: KeptTray | undefined;
+
+/**
+ * The tray for a stage of this size, drawn once and kept for every opening of the stage:
+ * its blurred shadow and gradients take tens of milliseconds to draw on the CPU. A stage of
+ * another size (the window changed) replaces it.
+ */
+function trayFor(
+  layout: StageLayout,
+  margin: StageMargin,
+  bounds: SkRect,
+  pixelRatio: number,
+): KeptTray {
+  const key = JSON.stringify([layout, margin, pixelRatio]);
+  if (keptTray?.key === key) return keptTray;
+  keptTray?.image?.dispose();
+  keptTray?.picture.dispose();
+  const picture = recordTray(layout, margin);
+  keptTray = { key, picture, image: rasterise(picture, bounds, pixelRatio) };
+  return keptTray;
+}
+
 /**
  * Draws the shape list of a frame over the tray into a picture of the stage
  * (with its margin). Paints, paths and colour buffers are reused; only the
@@ -178,15 +206,20 @@ export class DiePainter {
     new Float32Array(4),
   ];
   private readonly shaders: SkShader[] = [];
-  private readonly tray: SkPicture;
-  private readonly trayImage: SkImage | null;
+  private readonly tray: KeptTray;
   private readonly bounds: SkRect;
+  private readonly trayInPicture: boolean;
 
-  /** `pixelRatio`: device pixels per logical pixel, the resolution of the tray's cached image. */
+  /**
+   * `pixelRatio`: device pixels per logical pixel, the resolution of the tray's cached image.
+   * `trayBehind`: the tray is drawn once behind the stage (the browser's stage view), so each
+   * frame's picture holds only what moves.
+   */
   constructor(
     private readonly layout: StageLayout,
     pixelRatio = 1,
     private readonly margin: StageMargin = STAGE_MARGIN,
+    { trayBehind = false }: { trayBehind?: boolean } = {},
   ) {
     this.fill.setAntiAlias(true);
     this.stroke.setAntiAlias(true);
@@ -197,8 +230,13 @@ export class DiePainter {
       layout.side + margin.left + margin.right,
       layout.height + margin.top + margin.bottom,
     );
-    this.tray = recordTray(layout, margin);
-    this.trayImage = rasterise(this.tray, this.bounds, pixelRatio);
+    this.tray = trayFor(layout, margin, this.bounds, pixelRatio);
+    this.trayInPicture = !trayBehind;
+  }
+
+  /** The tray as an image of the whole stage with its margin, in device pixels. */
+  get trayImage(): SkImage | null {
+    return this.tray.image;
   }
 
   /**
@@ -210,18 +248,22 @@ export class DiePainter {
     const canvas = this.recorder.beginRecording(this.bounds);
     // The whole stage shakes: tray and die together.
     canvas.translate(shakeX, shakeY);
+    // Behind the stage, the tray covers nothing: a warm-up then only prepares a canvas that is
+    // not on show yet.
     if (warmUp) {
       canvas.save();
       canvas.translate(this.margin.left, this.margin.top);
       this.effects(canvas, warmUp);
       canvas.restore();
       // The shaking tray lands between pixels; draw it so once, under the real one.
-      canvas.save();
-      canvas.translate(0.37, 0.21);
-      this.drawTray(canvas);
-      canvas.restore();
+      if (this.trayInPicture) {
+        canvas.save();
+        canvas.translate(0.37, 0.21);
+        this.drawTray(canvas);
+        canvas.restore();
+      }
     }
-    this.drawTray(canvas);
+    if (this.trayInPicture) this.drawTray(canvas);
     canvas.translate(this.margin.left, this.margin.top);
 
     this.radialOval(canvas, frame.shadow);
@@ -270,9 +312,8 @@ export class DiePainter {
     return picture;
   }
 
+  /** The tray stays kept for the next painter of the stage. */
   dispose(): void {
-    this.trayImage?.dispose();
-    this.tray.dispose();
     this.recorder.dispose();
     this.fill.dispose();
     this.stroke.dispose();
@@ -299,7 +340,7 @@ export class DiePainter {
   }
 
   private drawTray(canvas: SkCanvas): void {
-    const image = this.trayImage;
+    const image = this.tray.image;
     if (image) {
       canvas.drawImageRect(
         image,
@@ -308,7 +349,7 @@ export class DiePainter {
         this.fill,
       );
     } else {
-      canvas.drawPicture(this.tray);
+      canvas.drawPicture(this.tray.picture);
     }
   }
 
