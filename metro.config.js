@@ -1,9 +1,11 @@
-// Expo's Metro config, with two redirects that keep code nothing uses out of the first bundle:
+// Expo's Metro config, with redirects that keep code nothing uses out of the first bundle:
 // - Paper loads the whole Material Community Icons set when its module loads (its default icon,
 //   under either package name), although the app gives it its own icons; the app's cut of that
 //   set answers instead, so the full glyph map stays out.
 // - In the browser, react-native-web's Animated object names an animated FlatList and
 //   SectionList that nothing draws; a stand-in answers for them (metro/absentAnimatedList.js).
+// - In the browser, the app's imports of Paper go to metro/paper.js, which takes each component
+//   from its own module instead of through Paper's index, which names every component Paper has.
 const { getDefaultConfig } = require('expo/metro-config');
 const { join, sep } = require('node:path');
 
@@ -13,6 +15,7 @@ const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const paperOneByOne = join(__dirname, 'metro/paper.js');
 const absentAnimatedList = join(__dirname, 'metro/absentAnimatedList.js');
 const animatedLists = new Set([
   './components/AnimatedFlatList',
@@ -29,6 +32,7 @@ const animatedObject = [
 
 function redirect(context, moduleName, platform) {
   if (fullIconSet.has(moduleName)) return appIcons;
+  if (platform === 'web' && moduleName === 'react-native-paper') return paperOneByOne;
   if (
     platform === 'web' &&
     animatedLists.has(moduleName) &&

@@ -1,0 +1,21 @@
+// What the app takes from Paper, for the browser build: each component from its own module
+// instead of through Paper's index. The index names every component Paper has, and the
+// browser's first bundle would carry all of them (the drawer, the avatars, the old colour
+// tables). What only later screens draw comes through src/ui/paperParts instead: this module is
+// one module of the first bundle, and what it names travels with it.
+// metro.config.js sends the app's 'react-native-paper' here on the web; paper.test.ts checks
+// that every name the app imports is here and is Paper's own.
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export * as List from 'react-native-paper/lib/module/components/List/List';
+export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
+export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
+export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
+export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
