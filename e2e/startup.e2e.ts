@@ -88,6 +88,11 @@ test('the page paints a still copy of the setup screen until the app has drawn i
   await expect(copy).toHaveCount(0);
   await page.mouse.move(0, 0);
   await page.waitForTimeout(500);
+  // The copy leaves out what only an empty list of quick teams says; all else is the same.
+  const emptyHint = page.getByTestId('quick-teams-empty');
+  const hintPixels = await differingPixels(page, still, await page.screenshot());
+  expect(hintPixels, 'the empty list of quick teams is told by the app only').toBeGreaterThan(0);
+  await emptyHint.evaluate((hint) => (hint.style.visibility = 'hidden'));
   const live = await page.screenshot();
   expect(await differingPixels(page, still, live), 'pixels the app draws otherwise').toBe(0);
 });

@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 /**
  * Chromium's flags for the browser journeys and the browser benchmarks: software rendering, no
  * traffic of the browser's own, and sound without a gesture (the dice play their sounds).
@@ -11,3 +13,14 @@ export const BROWSER_FLAGS = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+/** Keeps a browser context to the app's own server: a request to any other host is refused. */
+export async function keepToLocalHost(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url());
+    if (hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:') {
+      return route.continue();
+    }
+    return route.abort('blockedbyclient');
+  });
+}

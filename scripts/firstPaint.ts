@@ -5,13 +5,18 @@
 import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BROWSER_FLAGS } from './browserFlags';
+import { BROWSER_FLAGS, keepToLocalHost } from './browserFlags';
 import { serveDist } from './serveDist';
 import { withFirstPaint, type SetupScreenCapture } from './firstPaintPage';
 
 /** A common phone's window; the copy's rows are flexible, so other widths fit it too. */
 const WINDOW = { width: 390, height: 760 };
 const SETUP_TEXT = 'Oyuna Başla';
+/**
+ * What the setup screen shows only while the user's own lists are empty: the copy leaves it
+ * blank, so a user with saved quick teams is not told for a moment that there are none.
+ */
+const USERS_OWN = ['quick-teams-empty'];
 
 async function captureSetupScreen(url: string): Promise<SetupScreenCapture> {
   const browser = await chromium.launch({
@@ -24,20 +29,14 @@ async function captureSetupScreen(url: string): Promise<SetupScreenCapture> {
       locale: 'tr-TR',
       serviceWorkers: 'block',
     });
-    await context.route('**/*', (route) => {
-      const { hostname, protocol } = new URL(route.request().url());
-      if (hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:') {
-        return route.continue();
-      }
-      return route.abort('blockedbyclient');
-    });
+    await keepToLocalHost(context);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText(SETUP_TEXT).waitFor({ state: 'visible', timeout: 60_000 });
     // Fonts in, fields' labels and fades settled.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(1000);
-    return await page.evaluate(() => {
+    return await page.evaluate((usersOwn) => {
       const root = document.getElementById('root');
       if (!root) throw new Error('no app root');
       // The header is 15 % of the window's height below the safe area's top; the copy says so
@@ -45,6 +44,11 @@ async function captureSetupScreen(url: string): Promise<SetupScreenCapture> {
       for (const banner of Array.from(root.querySelectorAll<HTMLElement>('[role="banner"]'))) {
         banner.style.setProperty('height', '15dvh');
         banner.style.setProperty('padding-top', 'env(safe-area-inset-top)');
+      }
+      for (const id of usersOwn) {
+        const element = root.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        if (!element) throw new Error(`the setup screen shows no ${id}`);
+        element.style.setProperty('visibility', 'hidden');
       }
       const rules: string[] = [];
       const fontFaces: string[] = [];
@@ -57,7 +61,7 @@ async function captureSetupScreen(url: string): Promise<SetupScreenCapture> {
         }
       }
       return { html: root.innerHTML, rules, fontFaces };
-    });
+    }, USERS_OWN);
   } finally {
     await browser.close();
   }

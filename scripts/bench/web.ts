@@ -17,7 +17,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { backupOf, importBackup } from '../benchBrowser';
-import { BROWSER_FLAGS } from '../browserFlags';
+import { BROWSER_FLAGS, keepToLocalHost } from '../browserFlags';
 import { serveDist } from '../serveDist';
 import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
 
@@ -129,13 +129,7 @@ async function openPage(browser: Browser, url: string, marker: string, cpuSlowdo
     locale: 'tr-TR',
   });
   // Nothing may come from another host.
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url());
-    if (hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:') {
-      return route.continue();
-    }
-    return route.abort('blockedbyclient');
-  });
+  await keepToLocalHost(context);
   const page = await context.newPage();
   await page.addInitScript(pageScript(marker));
   const cdp = await context.newCDPSession(page);

@@ -1,38 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { CanvasKit } from 'canvaskit-wasm';
 import { Button, DeviceEventEmitter } from 'react-native';
 import { debugLogLines } from '../lib/debugLog';
 import { useUi } from '../ui/UiHost';
 import { makeFakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
 import { DiceScreen, type DiceScreenProps } from './DiceScreen';
+import { loadCanvasKit } from './testing/canvasKit';
 import { manualFrames as framesFrom } from './testing/manualFrames';
 
-// Skia's own test double: the real drawing API on CanvasKit (loaded below), views as plain views.
-declare global {
-  var CanvasKit: CanvasKit;
-}
 // The Android back action, as the platform sends it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
+// Skia's own test double: the real drawing API on CanvasKit (loaded below), views as plain views.
 jest.mock('@shopify/react-native-skia', () =>
   require('@shopify/react-native-skia/lib/commonjs/mock').Mock(globalThis.CanvasKit),
 );
 
-beforeAll(async () => {
-  // CanvasKit wants a UTF-16 text decoder, which Expo's test globals lack; Node has one.
-  const expoDecoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = require('node:util').TextDecoder;
-  try {
-    const init = require('canvaskit-wasm/bin/full/canvaskit') as (
-      opts: object,
-    ) => Promise<CanvasKit>;
-    globalThis.CanvasKit = await init({});
-  } finally {
-    globalThis.TextDecoder = expoDecoder;
-  }
-});
+beforeAll(loadCanvasKit);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,8 @@
-import type { CanvasKit } from 'canvaskit-wasm';
 import type { SkPicture } from '@shopify/react-native-skia';
 import { DieGeometry, stageLayout } from './dieGeometry';
 import type { StageMargin } from './diePainter';
 import { seededRandom } from './random';
+import { loadCanvasKit } from './testing/canvasKit';
 import { DiceSimulation } from './rollSimulation';
 
 jest.mock('@shopify/react-native-skia', () =>
@@ -10,17 +10,7 @@ jest.mock('@shopify/react-native-skia', () =>
 );
 
 beforeAll(async () => {
-  // CanvasKit wants a UTF-16 text decoder, which Expo's test globals lack; Node has one.
-  const expoDecoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = require('node:util').TextDecoder;
-  try {
-    const init = require('canvaskit-wasm/bin/full/canvaskit') as (
-      opts: object,
-    ) => Promise<CanvasKit>;
-    globalThis.CanvasKit = await init({});
-  } finally {
-    globalThis.TextDecoder = expoDecoder;
-  }
+  await loadCanvasKit();
   // Skia's mock binds to CanvasKit when it loads.
   ({ Skia } = require('@shopify/react-native-skia'));
   ({ DiePainter, STAGE_MARGIN } = require('./diePainter'));
@@ -44,7 +34,7 @@ function restingFrame() {
 }
 
 /** The alpha of a pixel in the middle of the tray's top rim, when drawn. */
-function trayCornerAlpha(picture: SkPicture): number {
+function trayRimAlpha(picture: SkPicture): number {
   const surface = Skia.Surface.Make(Math.ceil(width), Math.ceil(height));
   if (!surface) throw new Error('no surface');
   surface.getCanvas().drawPicture(picture);
@@ -68,7 +58,7 @@ describe('the die painter', () => {
   ])('draws the tray %s', (_, trayBehind, alpha) => {
     const painter = new DiePainter(layout, 1, STAGE_MARGIN, { trayBehind });
     const picture = painter.record(restingFrame(), 0, 0);
-    expect(trayCornerAlpha(picture)).toBe(alpha);
+    expect(trayRimAlpha(picture)).toBe(alpha);
     expect(painter.trayImage?.width()).toBe(Math.ceil(width));
     picture.dispose();
     painter.dispose();
@@ -81,7 +71,7 @@ describe('the die painter', () => {
     const next = new DiePainter(layout);
     expect(next.trayImage).toBe(image);
     const picture = next.record(restingFrame(), 0, 0);
-    expect(trayCornerAlpha(picture)).toBe(255);
+    expect(trayRimAlpha(picture)).toBe(255);
     picture.dispose();
     next.dispose();
     // A stage of another size has a tray of its own.

@@ -44,7 +44,7 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
     <View style={styles.card}>
       <Text style={styles.caption}>HIZLI TAKIMLAR</Text>
       {teams.length === 0 ? (
-        <Text style={styles.hint}>
+        <Text style={styles.hint} testID="quick-teams-empty">
           {
             'Henüz hızlı takım yok.\nTakım isimlerini yazıp "Hızlı takıma ekle" kutusunu işaretleyin.'
           }
