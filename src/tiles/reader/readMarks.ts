@@ -200,7 +200,38 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     const { text } = darkVotes[k];
     if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
   });
+  // A 1 as wide as a whole digit is mostly two run together (the feet of a blurred "11"
+  // touch): where a stem stands each side of its narrowest column and both read as 1, it is 11.
+  const wideOnes = marks.flatMap((m, i) =>
+    texts[i] === '1' && m.digits.length === 0 && aspectOf(m.image) >= WIDE_ONE ? [i] : [],
+  );
+  const halves = wideOnes.map((i) => splitAtValley(marks[i].image));
+  const stemmed = wideOnes.filter((_, k) => halves[k].every(hasStem));
+  const halfVotes = await vote(
+    stemmed.flatMap((i) => halves[wideOnes.indexOf(i)]),
+    reader,
+    () => DIGIT_ATTEMPTS,
+    isDigit,
+  );
+  stemmed.forEach((markIndex, k) => {
+    if (halfVotes[2 * k].text === '1' && halfVotes[2 * k + 1].text === '1') texts[markIndex] = '11';
+  });
   return texts.map((text, i) => (text === '1' && isSevenShaped(marks[i].image) ? '7' : text));
+}
+
+/** A mark read as 1 this wide for its height may be 11. */
+const WIDE_ONE = 0.75;
+/** A stem: a column inked over this share of the mark's height. */
+const STEM = 0.7;
+
+function hasStem(image: GrayImage): boolean {
+  const { width, height, data } = image;
+  for (let x = 0; x < width; x++) {
+    let ink = 0;
+    for (let y = 0; y < height; y++) if (data[y * width + x] < 128) ink++;
+    if (ink >= STEM * height) return true;
+  }
+  return false;
 }
 
 /** The darkest shades of a mark (of 255, from its ink's mean to its face) taken as its ink. */

@@ -212,6 +212,31 @@ describe('findNumberMarks', () => {
       [[0, 2, 0]],
     ],
     [
+      'print washed out by glare, dots and all',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        face: [250, 250, 248],
+        ink: [175, 175, 175],
+        tiles: tileRow(['7', '10', '4'], { x: 80, y: 70 }),
+      },
+      [[0, 2, 0]],
+    ],
+    [
+      'a number whose print is too faint to be found as ink while its dot is',
+      {
+        width: 480,
+        height: 200,
+        background: WHITE_TABLE,
+        face: [250, 250, 248],
+        tiles: tileRow(['4', '7', '10', '7', '4'], { x: 60, y: 60 }).map((tile, i) =>
+          i === 2 ? { ...tile, printInk: [200, 200, 200] } : tile,
+        ),
+      },
+      [[0, 0, 2, 0, 0]],
+    ],
+    [
       'dim faces with the light falling off steeply across them',
       {
         width: 400,
