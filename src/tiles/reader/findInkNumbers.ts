@@ -178,7 +178,7 @@ export function extremeFilter(
  * surface beyond it; the surface itself, seen from a tile's edge, turns up as large shapes
  * that are no digits, and the grain of a plain surface stays above both bounds.
  */
-function inkMask(image: WorkImage, shares: InkShares): InkMap {
+function inkMask(image: WorkImage): InkMap {
   const { width: w, height: h } = image;
   const values = boxBlur(image.data, w, h);
   const noise = noiseLevel(values, w, h);
@@ -189,11 +189,24 @@ function inkMask(image: WorkImage, shares: InkShares): InkMap {
   const mask = new Uint8Array(w * h);
   for (let i = 0; i < mask.length; i++) {
     const v = values[i];
-    if (light[i] - v >= minContrast && 2 * v < light[i] + dark[i] && v < shares.pixel * light[i]) {
-      mask[i] = 1;
+    if (light[i] - v >= minContrast && 2 * v < light[i] + dark[i]) {
+      // How pale an ink this is, of the light around it: the shares of ink tell the rest.
+      mask[i] = v < USUAL.pixel * light[i] ? INK : v < PALE.pixel * light[i] ? PALE_INK : 0;
     }
   }
   return { mask, values, light, noise };
+}
+
+/** The mask's values: ink of the usual shares, and paler ink. */
+const INK = 1;
+const PALE_INK = 2;
+
+/** The ink of the given shares alone. */
+function maskOf(map: InkMap, shares: InkShares): InkMap {
+  const most = shares === USUAL ? INK : PALE_INK;
+  const mask = new Uint8Array(map.mask.length);
+  for (let i = 0; i < mask.length; i++) if (map.mask[i] !== 0 && map.mask[i] <= most) mask[i] = 1;
+  return { ...map, mask };
 }
 
 interface InkMap {
@@ -572,9 +585,24 @@ const sameDot = (a: InkNumber, b: InkNumber) =>
   Math.hypot(a.dotX - b.dotX, a.dotY - b.dotY) < Math.max(a.dotSize, b.dotSize);
 
 /** The numbers found at one working size, in photo pixels. */
-function numbersAt(photo: RgbaImage, side: number, shares = USUAL): Found {
+function numbersAt(photo: RgbaImage, side: number): Found {
+  return numbersIn(lookAt(photo, side), USUAL);
+}
+
+/** One look at the photo: its whiteness at one working size, and where ink may be. */
+interface Look {
+  image: WorkImage;
+  map: InkMap;
+}
+
+function lookAt(photo: RgbaImage, side: number): Look {
   const image = workImage(photo, side);
-  const shapes = inkShapes(inkMask(image, shares), image.width, image.height, shares);
+  return { image, map: inkMask(image) };
+}
+
+/** The numbers of one look, in ink of the given shares. */
+function numbersIn({ image, map }: Look, shares: InkShares): Found {
+  const shapes = inkShapes(maskOf(map, shares), image.width, image.height, shares);
   const k = image.scale;
   const { found, bare } = numbersOverDots(shapes);
   const dotOf = (dot: InkShape) => ({
@@ -616,7 +644,8 @@ const BARE_HALF_WIDTH = 0.8;
  */
 export function findInkNumbers(photo: RgbaImage): Found {
   const [first, ...coarser] = WORK_SIDES;
-  const firstFound = numbersAt(photo, first);
+  const firstLook = lookAt(photo, first);
+  const firstFound = numbersIn(firstLook, USUAL);
   const side = Math.max(photo.width, photo.height);
   const k = Math.max(1, side / first);
   const small =
@@ -624,7 +653,7 @@ export function findInkNumbers(photo: RgbaImage): Found {
     median(firstFound.numbers.map((n) => (n.bottom - n.top) / k)) < SMALL_DIGITS;
   const passes = small && side > first ? [numbersAt(photo, side), firstFound] : [firstFound];
   for (const s of coarser) passes.push(numbersAt(photo, s));
-  passes.push(numbersAt(photo, first, PALE));
+  passes.push(numbersIn(firstLook, PALE));
   const numbers: InkNumber[] = [];
   for (const pass of passes) {
     for (const n of pass.numbers) if (!numbers.some((f) => sameDot(f, n))) numbers.push(n);

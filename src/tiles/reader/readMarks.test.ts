@@ -179,11 +179,23 @@ describe('readMarks', () => {
 });
 
 describe('readMarks on a mark no attempt could read', () => {
-  // The first seven attempts read the mark as it was cut out, the next its darkest shades.
+  // The first seven attempts read the mark as it was cut out, the next three its darkest
+  // shades, the last two its very darkest, thinned.
   const unreadable = Array.from({ length: 7 }, (): [string, number] => ['', 0]);
   it.each<[string, NumberMark, [string, number][], string]>([
     ['takes the reading of its darkest shades', mark(28), [['6', 92]], '6'],
     ['leaves a mark unread that reads nowhere (a joker)', mark(28), [], ''],
+    [
+      'takes the reading of its very darkest shades, thinned',
+      mark(28),
+      [
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['8', 90],
+      ],
+      '8',
+    ],
     [
       'never takes one digit for a number of two separate digits',
       mark(56, 40, [block(24, 40), block(24, 40)]),
