@@ -277,7 +277,7 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
   const angle = inkAngle(ink);
   const slants = inkSlants(ink, angle);
   const marks: NumberMark[] = [];
-  const add = (number: InkNumber, slant: number, overBareDot = false) => {
+  const add = (number: InkNumber, slant: number, overBareDot = false): boolean => {
     // Only the number found by its ink, not a neighbour's print reaching into its rectangle.
     // Faint print over a bare dot is looked for without the dot, far darker than it, and
     // only of about the height the dot tells.
@@ -288,11 +288,30 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
         (!overBareDot ||
           (m.bottom - m.top >= BARE_HEIGHT[0] * h && m.bottom - m.top <= BARE_HEIGHT[1] * h)),
     );
+    const before = marks.length;
     for (const mark of found) {
       if (!marks.some((m) => overlapShare(m, mark) > SAME_NUMBER)) marks.push(mark);
     }
+    return marks.length > before;
   };
-  ink.forEach((number, i) => add(number, slants[i]));
+  // A number much shorter than the others over a dot of their size is a piece of its print
+  // (glare washed the rest out): looked for first where its dot says the whole stands.
+  const typical = ink.length >= CALIBRATION ? typicalPrint(ink) : undefined;
+  const short = ink.map(
+    (n) =>
+      typical !== undefined &&
+      n.bottom - n.top < SHORT * typical.height &&
+      n.dotSize >= typical.dotSize / SAME_DOT &&
+      n.dotSize <= typical.dotSize * SAME_DOT,
+  );
+  ink.forEach((number, i) => {
+    if (!short[i]) add(number, slants[i]);
+  });
+  ink.forEach((number, i) => {
+    if (short[i] && typical && !add(overDot(number, typical), slants[i], true)) {
+      add(number, slants[i]);
+    }
+  });
   // Print over a bare dot leans as that of the number nearest it along the rows.
   const middle = (n: InkNumber) => (n.left + n.right) / 2;
   for (const number of bare) {
@@ -304,6 +323,42 @@ export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
     add(number, slants[nearest] ?? 0, true);
   }
   return readingOrder(marks, angle);
+}
+
+/** This many numbers tell a photo's typical print; shorter than this share is a piece. */
+const CALIBRATION = 3;
+const SHORT = 0.7;
+/** Dots of one tile set are within this factor of each other's size. */
+const SAME_DOT = 1.4;
+/** A number over a dot is looked for this wide each side of it, in digit heights. */
+const HALF_WIDTH = 0.8;
+
+interface TypicalPrint {
+  height: number;
+  dotSize: number;
+  /** From the digits' foot down to the dot's top, in digit heights. */
+  gap: number;
+}
+
+function typicalPrint(ink: InkNumber[]): TypicalPrint {
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  return {
+    height: mid(ink.map((n) => n.bottom - n.top)),
+    dotSize: mid(ink.map((n) => n.dotSize)),
+    gap: mid(ink.map((n) => (n.dotY - n.dotSize / 2 - n.bottom) / (n.bottom - n.top))),
+  };
+}
+
+/** Where a number of the photo's typical print stands over the given number's dot. */
+function overDot(n: InkNumber, typical: TypicalPrint): InkNumber {
+  const bottom = n.dotY - n.dotSize / 2 - typical.gap * typical.height;
+  return {
+    ...n,
+    left: n.dotX - HALF_WIDTH * typical.height,
+    right: n.dotX + HALF_WIDTH * typical.height,
+    top: bottom - typical.height,
+    bottom,
+  };
 }
 
 /** Print over a bare dot is within these shares of the height its dot tells. */
