@@ -457,9 +457,12 @@ interface BareDot {
   bottom: number;
 }
 
-/** A bare dot is this close to the photo's typical dot size and as dark as its numbers. */
+/**
+ * A bare dot is this close to the photo's typical dot size, and some share as dark as the
+ * dots of its numbers: glare pales a dot along with its print.
+ */
 const BARE_SHARE_SPREAD = 1.35;
-const BARE_DEPTH = 0.6;
+const BARE_DEPTH = 0.25;
 /** It lies this close (digit heights) to the line of its row's dots, this near a number. */
 const BARE_ROW_BAND = 0.3;
 const BARE_ROW_REACH = 4;
@@ -502,16 +505,19 @@ function bareDots(
     );
     if (overlapping) continue;
     // Tiles stand in rows: a bare dot lies on the line through the dots of two numbers of its
-    // row, near one of them, where grain's specks mostly lie nowhere.
+    // row (on either side, or both: the row's last tile too), near one of them, where grain's
+    // specks mostly lie nowhere.
     const inRow = found.some((a) =>
       found.some((b) => {
         const dx = b.dot.cx - a.dot.cx;
-        if (dx < digitHeight || Math.abs(dot.cx - a.dot.cx) > BARE_ROW_REACH * digitHeight) {
+        const far = Math.abs(dot.cx - a.dot.cx) > BARE_ROW_REACH * digitHeight;
+        if (Math.abs(dx) < digitHeight || far) {
           return false;
         }
         const y = a.dot.cy + ((b.dot.cy - a.dot.cy) * (dot.cx - a.dot.cx)) / dx;
         return (
-          Math.abs(b.dot.cy - a.dot.cy) < dx && Math.abs(dot.cy - y) < BARE_ROW_BAND * digitHeight
+          Math.abs(b.dot.cy - a.dot.cy) < Math.abs(dx) &&
+          Math.abs(dot.cy - y) < BARE_ROW_BAND * digitHeight
         );
       }),
     );
@@ -640,7 +646,8 @@ const BARE_HALF_WIDTH = 0.8;
 /**
  * Every number on the photo found by its print, in photo pixels: those of the finest size
  * first, then those only a coarser or a paler look finds. Besides, where a number may stand
- * over a dot of the first look that none of them stands over: its print too faint for ink.
+ * over a dot of the first size, in usual or pale ink, that none of them stands over: its
+ * print too faint for ink.
  */
 export function findInkNumbers(photo: RgbaImage): Found {
   const [first, ...coarser] = WORK_SIDES;
@@ -653,12 +660,16 @@ export function findInkNumbers(photo: RgbaImage): Found {
     median(firstFound.numbers.map((n) => (n.bottom - n.top) / k)) < SMALL_DIGITS;
   const passes = small && side > first ? [numbersAt(photo, side), firstFound] : [firstFound];
   for (const s of coarser) passes.push(numbersAt(photo, s));
-  passes.push(numbersIn(firstLook, PALE));
+  const pale = numbersIn(firstLook, PALE);
+  passes.push(pale);
   const numbers: InkNumber[] = [];
   for (const pass of passes) {
     for (const n of pass.numbers) if (!numbers.some((f) => sameDot(f, n))) numbers.push(n);
   }
-  const bare = firstFound.bare.filter((n) => !numbers.some((f) => sameDot(f, n)));
+  const bare: InkNumber[] = [];
+  for (const n of [...firstFound.bare, ...pale.bare]) {
+    if (!numbers.some((f) => sameDot(f, n)) && !bare.some((f) => sameDot(f, n))) bare.push(n);
+  }
   return { numbers, bare };
 }
 

@@ -224,14 +224,14 @@ describe('findNumberMarks', () => {
       [[0, 2, 0]],
     ],
     [
-      'a number whose print is too faint to be found as ink while its dot is',
+      'a number at the end of its row whose print is too faint to be found as ink while its dot is',
       {
         width: 480,
         height: 200,
         background: WHITE_TABLE,
         face: [250, 250, 248],
         tiles: tileRow(['4', '7', '10', '7', '4'], { x: 60, y: 60 }).map((tile, i) =>
-          i === 2 ? { ...tile, printInk: [200, 200, 200] } : tile,
+          i === 4 ? { ...tile, printInk: [200, 200, 200] } : tile,
         ),
       },
       [[0, 0, 2, 0, 0]],
