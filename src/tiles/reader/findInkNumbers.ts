@@ -42,6 +42,21 @@ const INK_SHARE_OF_LIGHT = 0.7;
  */
 const SHAPE_NOISE = 8;
 const SHAPE_INK_SHARE = 0.65;
+/**
+ * Glare washes print out towards the light around it: a last look at the first size takes
+ * paler ink as well, for the numbers whose dots no other look found a number over.
+ */
+const PALE: InkShares = {
+  pixel: 0.8,
+  shape: 0.75,
+};
+const USUAL: InkShares = { pixel: INK_SHARE_OF_LIGHT, shape: SHAPE_INK_SHARE };
+
+/** How pale ink may be, as shares of the light around it: of each pixel and of a shape. */
+interface InkShares {
+  pixel: number;
+  shape: number;
+}
 
 interface WorkImage {
   width: number;
@@ -174,15 +189,24 @@ function inkMask(image: WorkImage): InkMap {
   const mask = new Uint8Array(w * h);
   for (let i = 0; i < mask.length; i++) {
     const v = values[i];
-    if (
-      light[i] - v >= minContrast &&
-      2 * v < light[i] + dark[i] &&
-      v < INK_SHARE_OF_LIGHT * light[i]
-    ) {
-      mask[i] = 1;
+    if (light[i] - v >= minContrast && 2 * v < light[i] + dark[i]) {
+      // How pale an ink this is, of the light around it: the shares of ink tell the rest.
+      mask[i] = v < USUAL.pixel * light[i] ? INK : v < PALE.pixel * light[i] ? PALE_INK : 0;
     }
   }
   return { mask, values, light, noise };
+}
+
+/** The mask's values: ink of the usual shares, and paler ink. */
+const INK = 1;
+const PALE_INK = 2;
+
+/** The ink of the given shares alone. */
+function maskOf(map: InkMap, shares: InkShares): InkMap {
+  const most = shares === USUAL ? INK : PALE_INK;
+  const mask = new Uint8Array(map.mask.length);
+  for (let i = 0; i < mask.length; i++) if (map.mask[i] !== 0 && map.mask[i] <= most) mask[i] = 1;
+  return { ...map, mask };
 }
 
 interface InkMap {
@@ -200,7 +224,7 @@ interface InkShape extends Blob {
 }
 
 /** Shapes of ink that are darker as a whole than grain gets: each pixel's own test is noisy. */
-function inkShapes(map: InkMap, w: number, h: number): InkShape[] {
+function inkShapes(map: InkMap, w: number, h: number, shares: InkShares): InkShape[] {
   const { labels, blobs } = findBlobs(map.mask, w, h);
   const sumV = new Float64Array(blobs.length);
   const sumLight = new Float64Array(blobs.length);
@@ -217,7 +241,7 @@ function inkShapes(map: InkMap, w: number, h: number): InkShape[] {
     if (b.area < 4 || b.area > maxArea || b.touchesBorder) continue;
     const v = sumV[b.label] / b.area;
     const light = sumLight[b.label] / b.area;
-    if (v <= SHAPE_INK_SHARE * light && light - v >= minDepth) {
+    if (v <= shares.shape * light && light - v >= minDepth) {
       shapes.push({ ...b, depth: light - v });
     }
   }
@@ -391,14 +415,14 @@ function enclosesOthers(b: InkShape, shapes: InkShape[]): boolean {
  * apart. A first look with broad bounds tells the photo's dot size and lean, and a second
  * look with those finds the numbers.
  */
-function numbersOverDots(shapes: InkShape[]): InkGroup[] {
+function numbersOverDots(shapes: InkShape[]): { found: InkGroup[]; bare: BareDot[] } {
   // A rack's rim or a tile's edge is far wider than any number.
   const digits = shapes.filter(
     (b) => bw(b) <= NUMBER_WIDTH_MAX * bh(b) && !enclosesOthers(b, shapes),
   );
   const dots = shapes.filter(isDot);
   const first = numbersWith(digits, dots, BROAD);
-  if (first.length < CALIBRATION_NUMBERS) return first;
+  if (first.length < CALIBRATION_NUMBERS) return { found: first, bare: [] };
   // The dots of one tile set share one size: specks of the right shape but the wrong size go.
   const typical = median(first.map((n) => bw(n.dot) / groupHeight(n.digits)));
   const lean = median(
@@ -410,13 +434,97 @@ function numbersOverDots(shapes: InkShape[]): InkGroup[] {
       return (n.dot.cx - x) / (n.dot.cy - y);
     }),
   );
-  return numbersWith(digits, dots, {
+  const found = numbersWith(digits, dots, {
     dotShare: [
       Math.max(DOT_SHARE_MIN, typical / DOT_SHARE_SPREAD),
       Math.min(DOT_SHARE_MAX, typical * DOT_SHARE_SPREAD),
     ],
     lean,
   });
+  return { found, bare: bareDots(found, shapes, dots, typical, lean) };
+}
+
+/**
+ * A dot of the photo's tile set with no number over it: its print may be too faint or too
+ * blurred to tell as ink (glare, washed-out yellow) while the solid dot still stands out.
+ * The number's height follows from the dot's size, its place from the found numbers' gaps.
+ */
+interface BareDot {
+  dot: InkShape;
+  /** Where its digits would be: middle, height and lowest edge, in working pixels. */
+  x: number;
+  height: number;
+  bottom: number;
+}
+
+/**
+ * A bare dot is this close to the photo's typical dot size, and some share as dark as the
+ * dots of its numbers: glare pales a dot along with its print.
+ */
+const BARE_SHARE_SPREAD = 1.35;
+const BARE_DEPTH = 0.25;
+/** It lies this close (digit heights) to the line of its row's dots, this near a number. */
+const BARE_ROW_BAND = 0.3;
+const BARE_ROW_REACH = 4;
+
+function bareDots(
+  found: InkGroup[],
+  shapes: InkShape[],
+  dots: InkShape[],
+  typical: number,
+  lean: number,
+): BareDot[] {
+  const used = new Set<InkShape>(found.flatMap((n) => [n.dot, ...n.digits]));
+  const heights = found.map((n) => groupHeight(n.digits));
+  const digitHeight = median(heights);
+  const gap = median(
+    found.map(
+      (n) => (n.dot.minY - Math.max(...n.digits.map((d) => d.maxY))) / groupHeight(n.digits),
+    ),
+  );
+  const depth = median(found.map((n) => n.dot.depth));
+  const bare: BareDot[] = [];
+  for (const dot of dots) {
+    if (used.has(dot)) continue;
+    const height = bw(dot) / typical;
+    if (height < digitHeight / BARE_SHARE_SPREAD || height > digitHeight * BARE_SHARE_SPREAD)
+      continue;
+    if (dot.depth < BARE_DEPTH * depth) continue;
+    const bottom = dot.minY - gap * height;
+    const x = dot.cx - lean * (dot.cy - (bottom - height / 2));
+    // Ink over the dot that is no number's (a joker's symbol, a digit of a number over
+    // another dot) leaves it alone: the dot of a found number is never bare.
+    const overlapping = shapes.some(
+      (o) =>
+        o !== dot &&
+        used.has(o) &&
+        o.maxY >= bottom - height &&
+        o.minY <= dot.minY &&
+        o.maxX >= x - 0.5 * height &&
+        o.minX <= x + 0.5 * height,
+    );
+    if (overlapping) continue;
+    // Tiles stand in rows: a bare dot lies on the line through the dots of two numbers of its
+    // row (on either side, or both: the row's last tile too), near one of them, where grain's
+    // specks mostly lie nowhere.
+    const inRow = found.some((a) =>
+      found.some((b) => {
+        const dx = b.dot.cx - a.dot.cx;
+        const far = Math.abs(dot.cx - a.dot.cx) > BARE_ROW_REACH * digitHeight;
+        if (Math.abs(dx) < digitHeight || far) {
+          return false;
+        }
+        const y = a.dot.cy + ((b.dot.cy - a.dot.cy) * (dot.cx - a.dot.cx)) / dx;
+        return (
+          Math.abs(b.dot.cy - a.dot.cy) < Math.abs(dx) &&
+          Math.abs(dot.cy - y) < BARE_ROW_BAND * digitHeight
+        );
+      }),
+    );
+    if (inRow) bare.push({ dot, x, height, bottom });
+  }
+  // More bare dots than numbers is grain of the photo's own, no print.
+  return bare.length <= found.length ? bare : [];
 }
 
 function numbersWith(
@@ -483,39 +591,86 @@ const sameDot = (a: InkNumber, b: InkNumber) =>
   Math.hypot(a.dotX - b.dotX, a.dotY - b.dotY) < Math.max(a.dotSize, b.dotSize);
 
 /** The numbers found at one working size, in photo pixels. */
-function numbersAt(photo: RgbaImage, side: number): InkNumber[] {
+function numbersAt(photo: RgbaImage, side: number): Found {
+  return numbersIn(lookAt(photo, side), USUAL);
+}
+
+/** One look at the photo: its whiteness at one working size, and where ink may be. */
+interface Look {
+  image: WorkImage;
+  map: InkMap;
+}
+
+function lookAt(photo: RgbaImage, side: number): Look {
   const image = workImage(photo, side);
-  const shapes = inkShapes(inkMask(image), image.width, image.height);
+  return { image, map: inkMask(image) };
+}
+
+/** The numbers of one look, in ink of the given shares. */
+function numbersIn({ image, map }: Look, shares: InkShares): Found {
+  const shapes = inkShapes(maskOf(map, shares), image.width, image.height, shares);
   const k = image.scale;
-  return numbersOverDots(shapes).map(({ digits, dot }) => ({
-    left: Math.min(...digits.map((g) => g.minX)) * k,
-    top: Math.min(...digits.map((g) => g.minY)) * k,
-    right: (Math.max(...digits.map((g) => g.maxX)) + 1) * k,
-    bottom: (Math.max(...digits.map((g) => g.maxY)) + 1) * k,
+  const { found, bare } = numbersOverDots(shapes);
+  const dotOf = (dot: InkShape) => ({
     dotX: (dot.cx + 0.5) * k,
     dotY: (dot.cy + 0.5) * k,
     dotSize: bw(dot) * k,
-  }));
+  });
+  return {
+    numbers: found.map(({ digits, dot }) => ({
+      left: Math.min(...digits.map((g) => g.minX)) * k,
+      top: Math.min(...digits.map((g) => g.minY)) * k,
+      right: (Math.max(...digits.map((g) => g.maxX)) + 1) * k,
+      bottom: (Math.max(...digits.map((g) => g.maxY)) + 1) * k,
+      ...dotOf(dot),
+    })),
+    bare: bare.map(({ dot, x, height, bottom }) => ({
+      left: (x - BARE_HALF_WIDTH * height) * k,
+      top: (bottom - height) * k,
+      right: (x + BARE_HALF_WIDTH * height) * k,
+      bottom: bottom * k,
+      ...dotOf(dot),
+    })),
+  };
 }
+
+/** The numbers found by their ink, and where numbers may stand over bare dots. */
+export interface Found {
+  numbers: InkNumber[];
+  bare: InkNumber[];
+}
+
+/** A number over a bare dot is looked for this wide each side (digit heights): two digits. */
+const BARE_HALF_WIDTH = 0.8;
 
 /**
  * Every number on the photo found by its print, in photo pixels: those of the finest size
- * first, then those only a coarser one finds.
+ * first, then those only a coarser or a paler look finds. Besides, where a number may stand
+ * over a dot of the first size, in usual or pale ink, that none of them stands over: its
+ * print too faint for ink.
  */
-export function findInkNumbers(photo: RgbaImage): InkNumber[] {
+export function findInkNumbers(photo: RgbaImage): Found {
   const [first, ...coarser] = WORK_SIDES;
-  const firstFound = numbersAt(photo, first);
+  const firstLook = lookAt(photo, first);
+  const firstFound = numbersIn(firstLook, USUAL);
   const side = Math.max(photo.width, photo.height);
   const k = Math.max(1, side / first);
   const small =
-    firstFound.length > 0 && median(firstFound.map((n) => (n.bottom - n.top) / k)) < SMALL_DIGITS;
+    firstFound.numbers.length > 0 &&
+    median(firstFound.numbers.map((n) => (n.bottom - n.top) / k)) < SMALL_DIGITS;
   const passes = small && side > first ? [numbersAt(photo, side), firstFound] : [firstFound];
   for (const s of coarser) passes.push(numbersAt(photo, s));
-  const found: InkNumber[] = [];
+  const pale = numbersIn(firstLook, PALE);
+  passes.push(pale);
+  const numbers: InkNumber[] = [];
   for (const pass of passes) {
-    for (const n of pass) if (!found.some((f) => sameDot(f, n))) found.push(n);
+    for (const n of pass.numbers) if (!numbers.some((f) => sameDot(f, n))) numbers.push(n);
   }
-  return found;
+  const bare: InkNumber[] = [];
+  for (const n of [...firstFound.bare, ...pale.bare]) {
+    if (!numbers.some((f) => sameDot(f, n)) && !bare.some((f) => sameDot(f, n))) bare.push(n);
+  }
+  return { numbers, bare };
 }
 
 /**

@@ -179,11 +179,23 @@ describe('readMarks', () => {
 });
 
 describe('readMarks on a mark no attempt could read', () => {
-  // The first seven attempts read the mark as it was cut out, the next its darkest shades.
+  // The first seven attempts read the mark as it was cut out, the next three its darkest
+  // shades, the last two its very darkest, thinned.
   const unreadable = Array.from({ length: 7 }, (): [string, number] => ['', 0]);
   it.each<[string, NumberMark, [string, number][], string]>([
     ['takes the reading of its darkest shades', mark(28), [['6', 92]], '6'],
     ['leaves a mark unread that reads nowhere (a joker)', mark(28), [], ''],
+    [
+      'takes the reading of its very darkest shades, thinned',
+      mark(28),
+      [
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['8', 90],
+      ],
+      '8',
+    ],
     [
       'never takes one digit for a number of two separate digits',
       mark(56, 40, [block(24, 40), block(24, 40)]),
@@ -202,7 +214,11 @@ describe('readMarks on a mark no attempt could read', () => {
 
 /** A 20 × 40 mark painted from rectangles of ink: left, top, right, bottom in pixels. */
 function drawn(...strokes: [number, number, number, number][]): NumberMark {
-  const width = 20;
+  return drawnWide(20, ...strokes);
+}
+
+/** A mark `width` × 40 painted from rectangles of ink. */
+function drawnWide(width: number, ...strokes: [number, number, number, number][]): NumberMark {
   const height = 40;
   const data = new Uint8Array(width * height).fill(255);
   for (const [l, t, r, b] of strokes) {
@@ -223,6 +239,43 @@ describe('readMarks on the shape of a mark read as 1', () => {
     ['a flag on a stem alone stays a 1', drawn([12, 0, 18, 40], [6, 2, 12, 8]), '1'],
   ])('%s', async (_case, read, expected) => {
     const { reader } = scriptedReader(['1', 95]);
+    await expect(readMarks([read], reader)).resolves.toEqual([expected]);
+  });
+});
+
+describe('readMarks on a mark read as 1 as wide as it is tall', () => {
+  // Two stems on feet run together, as a blurred 11 is cut out.
+  const runTogether = drawnWide(40, [6, 0, 14, 40], [26, 0, 34, 40], [0, 35, 40, 40]);
+  it.each<[string, NumberMark, [string, number][], string]>([
+    [
+      'two stems whose halves read as 1 are 11',
+      runTogether,
+      [
+        ['1', 95],
+        ['1', 95],
+      ],
+      '11',
+    ],
+    [
+      'two stems whose halves read otherwise stay a 1',
+      runTogether,
+      [
+        ['1', 95],
+        ['7', 95],
+      ],
+      '1',
+    ],
+    [
+      'one stem on a wide foot stays a 1, its halves never read',
+      drawnWide(40, [16, 0, 24, 40], [8, 4, 16, 9], [0, 35, 40, 40]),
+      [
+        ['1', 95],
+        ['1', 95],
+      ],
+      '1',
+    ],
+  ])('%s', async (_case, read, halves, expected) => {
+    const { reader } = scriptedReader(['1', 95], ...halves);
     await expect(readMarks([read], reader)).resolves.toEqual([expected]);
   });
 });

@@ -1,4 +1,4 @@
-import { frameMarks, soften, thicken, type GrayImage } from './tileImages';
+import { frameMarks, soften, thicken, thin, type GrayImage } from './tileImages';
 import type { DigitReader, ReadMode } from '../../lib/textReading';
 import type { NumberMark } from './tileMarks';
 
@@ -11,6 +11,8 @@ interface Attempt {
   /** Strokes one pixel thicker, then softened: blurred and thin digits read better so. */
   thicker?: boolean;
   softer?: boolean;
+  /** Strokes one pixel thinner, then softened: a blurred bold digit's holes open so. */
+  thinner?: boolean;
 }
 
 const tryAs = (mode: ReadMode, inkHeight: number, thicker = false, softer = false): Attempt => ({
@@ -80,6 +82,7 @@ async function vote(
         Math.round(attempt.inkHeight / 3),
       );
       if (attempt.thicker) framed = thicken(framed);
+      if (attempt.thinner) framed = soften(thin(framed));
       if (attempt.softer) framed = soften(framed);
       const reading = await reader.read(framed, attempt.mode);
       const text = reading.text.replace(/\s+/g, '');
@@ -200,7 +203,51 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     const { text } = darkVotes[k];
     if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
   });
+  // A blurred bold mark still unread, its holes barely open even in its darkest shades
+  // (a narrow 8), is read once more from its very darkest shades, its strokes thinned.
+  const stillUnread = marks.flatMap((m, i) => (texts[i] === '' ? [i] : []));
+  const thinVotes = await vote(
+    stillUnread.map((i) => darkestOf(marks[i].shaded, DARKER)),
+    reader,
+    (image) => (aspectOf(image) < TWO_DIGITS_WIDER * typical ? THIN_SINGLE : THIN_NUMBER),
+    isTileNumber,
+  );
+  stillUnread.forEach((markIndex, k) => {
+    const { text } = thinVotes[k];
+    if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
+  });
+  // A 1 as wide as a whole digit is mostly two run together (the feet of a blurred "11"
+  // touch): where a stem stands each side of its narrowest column and both read as 1, it is 11.
+  const wideOnes = marks.flatMap((m, i) =>
+    texts[i] === '1' && m.digits.length === 0 && aspectOf(m.image) >= WIDE_ONE ? [i] : [],
+  );
+  const halves = wideOnes.map((i) => splitAtValley(marks[i].image));
+  const stemmed = wideOnes.filter((_, k) => halves[k].every(hasStem));
+  const halfVotes = await vote(
+    stemmed.flatMap((i) => halves[wideOnes.indexOf(i)]),
+    reader,
+    () => DIGIT_ATTEMPTS,
+    isDigit,
+  );
+  stemmed.forEach((markIndex, k) => {
+    if (halfVotes[2 * k].text === '1' && halfVotes[2 * k + 1].text === '1') texts[markIndex] = '11';
+  });
   return texts.map((text, i) => (text === '1' && isSevenShaped(marks[i].image) ? '7' : text));
+}
+
+/** A mark read as 1 this wide for its height may be 11. */
+const WIDE_ONE = 0.75;
+/** A stem: a column inked over this share of the mark's height. */
+const STEM = 0.7;
+
+function hasStem(image: GrayImage): boolean {
+  const { width, height, data } = image;
+  for (let x = 0; x < width; x++) {
+    let ink = 0;
+    for (let y = 0; y < height; y++) if (data[y * width + x] < 128) ink++;
+    if (ink >= STEM * height) return true;
+  }
+  return false;
 }
 
 /** The darkest shades of a mark (of 255, from its ink's mean to its face) taken as its ink. */
@@ -208,9 +255,19 @@ const DARKEST = 48;
 /** Of the attempts, the first this many read the darkest shades. */
 const DARKEST_ATTEMPTS = 3;
 
-function darkestOf(image: GrayImage): GrayImage {
+/** Darker still, for the last reading of a mark, its strokes thinned. */
+const DARKER = 30;
+const thinned = (mode: ReadMode, inkHeight: number): Attempt => ({
+  mode,
+  inkHeight,
+  thinner: true,
+});
+const THIN_SINGLE = [thinned('char', 48), thinned('char', 32)];
+const THIN_NUMBER = [thinned('raw', 48), thinned('word', 48)];
+
+function darkestOf(image: GrayImage, below = DARKEST): GrayImage {
   const data = new Uint8Array(image.data.length);
-  for (let i = 0; i < data.length; i++) data[i] = image.data[i] < DARKEST ? 0 : 255;
+  for (let i = 0; i < data.length; i++) data[i] = image.data[i] < below ? 0 : 255;
   return { ...image, data };
 }
 

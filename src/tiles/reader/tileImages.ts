@@ -86,6 +86,11 @@ export function thicken(image: GrayImage): GrayImage {
   return neighbourhood(image, 1, (values) => Math.min(...values));
 }
 
+/** Dark strokes one pixel thinner (the lightest value of each 3×3 neighbourhood). */
+export function thin(image: GrayImage): GrayImage {
+  return neighbourhood(image, 1, (values) => Math.max(...values));
+}
+
 /** A 3×3 box average, the soft edges the reader was trained on. */
 export function soften(image: GrayImage): GrayImage {
   return neighbourhood(image, 1, (values) =>

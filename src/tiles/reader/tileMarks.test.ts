@@ -212,6 +212,52 @@ describe('findNumberMarks', () => {
       [[0, 2, 0]],
     ],
     [
+      'print washed out by glare, dots and all',
+      {
+        width: 400,
+        height: 240,
+        background: WHITE_TABLE,
+        face: [250, 250, 248],
+        ink: [175, 175, 175],
+        tiles: tileRow(['7', '10', '4'], { x: 80, y: 70 }),
+      },
+      [[0, 2, 0]],
+    ],
+    [
+      'a number at the end of its row whose print is too faint to be found as ink while its dot is',
+      {
+        width: 480,
+        height: 200,
+        background: WHITE_TABLE,
+        face: [250, 250, 248],
+        tiles: tileRow(['4', '7', '10', '7', '4'], { x: 60, y: 60 }).map((tile, i) =>
+          i === 4 ? { ...tile, printInk: [200, 200, 200] } : tile,
+        ),
+      },
+      [[0, 0, 2, 0, 0]],
+    ],
+    [
+      'a number of which only a piece is found as ink, the rest washed out',
+      {
+        width: 400,
+        height: 200,
+        background: WHITE_TABLE,
+        face: [250, 250, 248],
+        ink: [130, 130, 130],
+        tiles: tileRow(['4', '7', '7', '4'], { x: 60, y: 60 }).map((tile, i) => {
+          if (i !== 2) return tile;
+          // The foot of the 7's stem at full strength, the rest pale.
+          const [, [left, , right]] = blockDigit('7', 0.36);
+          return {
+            ...tile,
+            print: [[left, 0.3, right, 0.55]],
+            faded: { print: blockDigit('7', 0.36), ink: [190, 190, 190] },
+          };
+        }),
+      },
+      [[0, 0, 0, 0]],
+    ],
+    [
       'dim faces with the light falling off steeply across them',
       {
         width: 400,

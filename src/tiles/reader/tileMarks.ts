@@ -273,24 +273,101 @@ function overlapShare(a: Box, b: Box): number {
  * cut out of the photo turned upright around it.
  */
 export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
-  const ink = findInkNumbers(photo);
+  const { numbers: ink, bare } = findInkNumbers(photo);
   const angle = inkAngle(ink);
   const slants = inkSlants(ink, angle);
   const marks: NumberMark[] = [];
-  ink.forEach((number, i) => {
+  const add = (number: InkNumber, slant: number, overBareDot = false): boolean => {
     // Only the number found by its ink, not a neighbour's print reaching into its rectangle.
-    const found = marksInRegion(photo, regionAround(number, angle, slants[i])).filter(
-      (m) => overlapShare(m, number) > SAME_NUMBER,
+    // Faint print over a bare dot is looked for without the dot, far darker than it, and
+    // only of about the height the dot tells.
+    const h = number.bottom - number.top;
+    const found = marksInRegion(photo, regionAround(number, angle, slant, !overBareDot)).filter(
+      (m) =>
+        overlapShare(m, number) > SAME_NUMBER &&
+        (!overBareDot ||
+          (m.bottom - m.top >= BARE_HEIGHT[0] * h && m.bottom - m.top <= BARE_HEIGHT[1] * h)),
     );
+    const before = marks.length;
     for (const mark of found) {
       if (!marks.some((m) => overlapShare(m, mark) > SAME_NUMBER)) marks.push(mark);
     }
+    return marks.length > before;
+  };
+  // A number much shorter than the others over a dot of their size is a piece of its print
+  // (glare washed the rest out): looked for first where its dot says the whole stands.
+  const typical = ink.length >= CALIBRATION ? typicalPrint(ink) : undefined;
+  const short = ink.map(
+    (n) =>
+      typical !== undefined &&
+      n.bottom - n.top < SHORT * typical.height &&
+      n.dotSize >= typical.dotSize / SAME_DOT &&
+      n.dotSize <= typical.dotSize * SAME_DOT,
+  );
+  ink.forEach((number, i) => {
+    if (!short[i]) add(number, slants[i]);
   });
+  ink.forEach((number, i) => {
+    if (short[i] && typical && !add(overDot(number, typical), slants[i], true)) {
+      add(number, slants[i]);
+    }
+  });
+  // Print over a bare dot leans as that of the number nearest it along the rows.
+  const middle = (n: InkNumber) => (n.left + n.right) / 2;
+  for (const number of bare) {
+    let nearest = 0;
+    ink.forEach((n, i) => {
+      if (Math.abs(middle(n) - middle(number)) < Math.abs(middle(ink[nearest]) - middle(number)))
+        nearest = i;
+    });
+    add(number, slants[nearest] ?? 0, true);
+  }
   return readingOrder(marks, angle);
 }
 
+/** This many numbers tell a photo's typical print; shorter than this share is a piece. */
+const CALIBRATION = 3;
+const SHORT = 0.7;
+/** Dots of one tile set are within this factor of each other's size. */
+const SAME_DOT = 1.4;
+/** A number over a dot is looked for this wide each side of it, in digit heights. */
+const HALF_WIDTH = 0.8;
+
+interface TypicalPrint {
+  height: number;
+  dotSize: number;
+  /** From the digits' foot down to the dot's top, in digit heights. */
+  gap: number;
+}
+
+function typicalPrint(ink: InkNumber[]): TypicalPrint {
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  return {
+    height: mid(ink.map((n) => n.bottom - n.top)),
+    dotSize: mid(ink.map((n) => n.dotSize)),
+    gap: mid(ink.map((n) => (n.dotY - n.dotSize / 2 - n.bottom) / (n.bottom - n.top))),
+  };
+}
+
+/** Where a number of the photo's typical print stands over the given number's dot. */
+function overDot(n: InkNumber, typical: TypicalPrint): InkNumber {
+  const bottom = n.dotY - n.dotSize / 2 - typical.gap * typical.height;
+  return {
+    ...n,
+    left: n.dotX - HALF_WIDTH * typical.height,
+    right: n.dotX + HALF_WIDTH * typical.height,
+    top: bottom - typical.height,
+    bottom,
+  };
+}
+
+/** Print over a bare dot is within these shares of the height its dot tells. */
+const BARE_HEIGHT = [0.6, 1.5];
+
 /** Room left around a number found by its ink, in digit heights. */
 const INK_PAD = 0.3;
+/** Room left above a dot left out of its region, in digit heights. */
+const DOT_CLEARANCE = 0.05;
 /** A digit this far (digit heights) beside its dot has a neighbour too faint to be found. */
 const MISSING_DIGIT = 0.4;
 
@@ -298,7 +375,7 @@ const MISSING_DIGIT = 0.4;
  * The rectangle around a number and its dot, along the photo's rows and leaning as the way
  * from the numbers down to their dots does.
  */
-function regionAround(n: InkNumber, angle: number, slant: number): TileRegion {
+function regionAround(n: InkNumber, angle: number, slant: number, withDot = true): TileRegion {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   const down = angle + slant;
@@ -330,7 +407,13 @@ function regionAround(n: InkNumber, angle: number, slant: number): TileRegion {
   const u0 = Math.min(...us) - reachLeft - pad;
   const u1 = Math.max(...us) + reachRight + pad;
   const v0 = Math.min(...vs) - pad;
-  const v1 = Math.max(across(n.dotX, n.dotY) + n.dotSize / 2, Math.max(...vs)) + pad;
+  const dotTop = across(n.dotX, n.dotY) - n.dotSize / 2;
+  const dotBottom = dotTop + n.dotSize;
+  // Without its dot, the region and the margin around it stop short of the dot.
+  const extra = (MARGIN - 1) / 2;
+  const v1 = withDot
+    ? Math.max(dotBottom, Math.max(...vs)) + pad
+    : Math.min(Math.max(...vs) + pad, (dotTop - DOT_CLEARANCE * h + extra * v0) / (1 + extra));
   const u = (u0 + u1) / 2;
   const v = (v0 + v1) / 2;
   return {

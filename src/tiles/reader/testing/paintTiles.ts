@@ -13,6 +13,10 @@ export interface PaintedTile {
   print: Stroke[];
   /** The dot under the number (default: yes). */
   dot?: boolean;
+  /** The print's own colour, where it differs from the dot's (faded or washed-out print). */
+  printInk?: Rgb;
+  /** More print in a colour of its own: a part of the number washed out. */
+  faded?: { print: Stroke[]; ink: Rgb };
 }
 
 /** A filled rectangle of print: left, top, right, bottom in face units. */
@@ -128,7 +132,9 @@ export function paintTiles(scene: Scene): RgbaImage {
         const v = (sy - tile.y) / tile.height;
         if (u < 0 || u >= 1 || v < 0 || v >= 1 || !insideFace(tile, u, v)) continue;
         colour = face;
-        if (tile.print.some(([l, t, r, b]) => u >= l && u < r && v >= t && v < b)) colour = ink;
+        const inside = ([l, t, r, b]: Stroke) => u >= l && u < r && v >= t && v < b;
+        if (tile.faded?.print.some(inside)) colour = tile.faded.ink;
+        if (tile.print.some(inside)) colour = tile.printInk ?? ink;
         const du = (u - 0.5) * tile.width;
         const dv = (v - 0.72) * tile.height;
         if (tile.dot !== false && du * du + dv * dv <= (0.06 * tile.height) ** 2) colour = ink;
