@@ -399,15 +399,33 @@ const groupHeight = (g: Blob[]) =>
  * An outline around other ink (the surface seen around a tile's edge, a rack's rim) is no
  * digit: it holds a number and its dot. A digit holds at most one mark (a dotted zero).
  */
-function enclosesOthers(b: InkShape, shapes: InkShape[]): boolean {
+function enclosesOthers(b: InkShape, byLeft: InkShape[]): boolean {
   const least = 0.01 * bw(b) * bh(b);
   let inside = 0;
-  for (const o of shapes) {
+  // Only shapes that start inside b's columns can lie inside it: a grainy photo has thousands.
+  for (let i = firstLeftOf(byLeft, b.minX + 1); i < byLeft.length; i++) {
+    const o = byLeft[i]!;
+    if (o.minX >= b.maxX) break;
     if (o === b || o.area < least) continue;
-    if (o.minX > b.minX && o.maxX < b.maxX && o.minY > b.minY && o.maxY < b.maxY) inside++;
+    if (o.maxX < b.maxX && o.minY > b.minY && o.maxY < b.maxY && ++inside >= 2) return true;
   }
-  return inside >= 2;
+  return false;
 }
+
+/** The index of the first of the sorted shapes whose `edge` is at least `at`. */
+function firstFrom(sorted: InkShape[], edge: (b: InkShape) => number, at: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (edge(sorted[middle]!) < at) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+const firstLeftOf = (byLeft: InkShape[], x: number) => firstFrom(byLeft, (b) => b.minX, x);
+const firstTopOf = (byTop: InkShape[], y: number) => firstFrom(byTop, (b) => b.minY, y);
 
 /**
  * The numbers: each digit goes with the dot below that fits it best, and the digits of one
@@ -417,8 +435,9 @@ function enclosesOthers(b: InkShape, shapes: InkShape[]): boolean {
  */
 function numbersOverDots(shapes: InkShape[]): { found: InkGroup[]; bare: BareDot[] } {
   // A rack's rim or a tile's edge is far wider than any number.
+  const byLeft = [...shapes].sort((a, b) => a.minX - b.minX);
   const digits = shapes.filter(
-    (b) => bw(b) <= NUMBER_WIDTH_MAX * bh(b) && !enclosesOthers(b, shapes),
+    (b) => bw(b) <= NUMBER_WIDTH_MAX * bh(b) && !enclosesOthers(b, byLeft),
   );
   const dots = shapes.filter(isDot);
   const first = numbersWith(digits, dots, BROAD);
@@ -441,7 +460,7 @@ function numbersOverDots(shapes: InkShape[]): { found: InkGroup[]; bare: BareDot
     ],
     lean,
   });
-  return { found, bare: bareDots(found, shapes, dots, typical, lean) };
+  return { found, bare: bareDots(found, dots, typical, lean) };
 }
 
 /**
@@ -467,14 +486,9 @@ const BARE_DEPTH = 0.25;
 const BARE_ROW_BAND = 0.3;
 const BARE_ROW_REACH = 4;
 
-function bareDots(
-  found: InkGroup[],
-  shapes: InkShape[],
-  dots: InkShape[],
-  typical: number,
-  lean: number,
-): BareDot[] {
+function bareDots(found: InkGroup[], dots: InkShape[], typical: number, lean: number): BareDot[] {
   const used = new Set<InkShape>(found.flatMap((n) => [n.dot, ...n.digits]));
+  const usedShapes = [...used];
   const heights = found.map((n) => groupHeight(n.digits));
   const digitHeight = median(heights);
   const gap = median(
@@ -494,10 +508,9 @@ function bareDots(
     const x = dot.cx - lean * (dot.cy - (bottom - height / 2));
     // Ink over the dot that is no number's (a joker's symbol, a digit of a number over
     // another dot) leaves it alone: the dot of a found number is never bare.
-    const overlapping = shapes.some(
+    const overlapping = usedShapes.some(
       (o) =>
         o !== dot &&
-        used.has(o) &&
         o.maxY >= bottom - height &&
         o.minY <= dot.minY &&
         o.maxX >= x - 0.5 * height &&
@@ -533,10 +546,17 @@ function numbersWith(
   calibration: Calibration,
 ): InkGroup[] {
   const byDot = new Map<InkShape, InkShape[]>();
+  // A dot fits only its gap below a shape: by their tops, the dots in reach are one run (a
+  // pixel wider each way than the gap allows; fitOver holds the exact bounds).
+  const byTop = [...dots].sort((a, b) => a.minY - b.minY);
   for (const b of digitShapes) {
     let best: InkShape | undefined;
     let bestFit = Infinity;
-    for (const dot of dots) {
+    const h = bh(b);
+    const lowest = b.maxY + DOT_GAP_MAX * h + 1;
+    for (let i = firstTopOf(byTop, b.maxY + DOT_GAP_MIN * h - 1); i < byTop.length; i++) {
+      const dot = byTop[i]!;
+      if (dot.minY > lowest) break;
       if (dot === b) continue;
       const fit = fitOver(b, dot, calibration);
       if (fit !== undefined && fit < bestFit) {
