@@ -212,6 +212,28 @@ describe('readMarks on a mark no attempt could read', () => {
   });
 });
 
+describe('readMarks on a digit of a wide font', () => {
+  // The reader knows digits of usual widths only: it reads a 4 where the framed image is
+  // narrow, nothing where it is as wide as tall.
+  const readsNarrow4: DigitReader = {
+    async read(image) {
+      return image.width / image.height < 0.85
+        ? { text: '4', confidence: 90 }
+        : { text: '', confidence: 0 };
+    },
+  };
+  it.each<[string, NumberMark, string]>([
+    ['reads it squeezed to a usual width', mark(36), '4'],
+    [
+      'never squeezes a number of two separate digits',
+      mark(36, 40, [block(16, 40), block(16, 40)]),
+      '',
+    ],
+  ])('%s', async (_case, wide, expected) => {
+    await expect(readMarks([wide], readsNarrow4)).resolves.toEqual([expected]);
+  });
+});
+
 /** A 20 × 40 mark painted from rectangles of ink: left, top, right, bottom in pixels. */
 function drawn(...strokes: [number, number, number, number][]): NumberMark {
   return drawnWide(20, ...strokes);

@@ -216,6 +216,20 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     const { text } = thinVotes[k];
     if (marks[markIndex].digits.length < 2 || text.length === 2) texts[markIndex] = text;
   });
+  // A digit of a wide font still unread (a broad bold 4) reads once squeezed to the width
+  // of a usual one: the reader knows digits of usual widths.
+  const wideUnread = marks.flatMap((m, i) =>
+    texts[i] === '' && m.digits.length === 0 && aspectOf(m.shaded) > SQUEEZED ? [i] : [],
+  );
+  const squeezedVotes = await vote(
+    wideUnread.map((i) => squeeze(marks[i].shaded, SQUEEZED)),
+    reader,
+    () => SQUEEZED_ATTEMPTS,
+    isTileNumber,
+  );
+  wideUnread.forEach((markIndex, k) => {
+    texts[markIndex] = squeezedVotes[k].text;
+  });
   // A 1 as wide as a whole digit is mostly two run together (the feet of a blurred "11"
   // touch): where a stem stands each side of its narrowest column and both read as 1, it is 11.
   const wideOnes = marks.flatMap((m, i) =>
@@ -233,6 +247,27 @@ export async function readMarks(marks: NumberMark[], reader: DigitReader): Promi
     if (halfVotes[2 * k].text === '1' && halfVotes[2 * k + 1].text === '1') texts[markIndex] = '11';
   });
   return texts.map((text, i) => (text === '1' && isSevenShaped(marks[i].image) ? '7' : text));
+}
+
+/** Width over height a wide mark is squeezed to, and how it is read then. */
+const SQUEEZED = 0.65;
+const SQUEEZED_ATTEMPTS = [tryAs('raw', 32, true), tryAs('raw', 48), tryAs('raw', 32)];
+
+/** The image narrowed to the given width over height, each column an average of its span. */
+function squeeze(image: GrayImage, aspect: number): GrayImage {
+  const { width, height, data } = image;
+  const w = Math.max(1, Math.round(aspect * height));
+  const out = new Uint8Array(w * height);
+  for (let x = 0; x < w; x++) {
+    const x0 = Math.floor((x * width) / w);
+    const x1 = Math.max(x0 + 1, Math.floor(((x + 1) * width) / w));
+    for (let y = 0; y < height; y++) {
+      let acc = 0;
+      for (let xx = x0; xx < x1; xx++) acc += data[y * width + xx];
+      out[y * w + x] = Math.round(acc / (x1 - x0));
+    }
+  }
+  return { width: w, height, data: out };
 }
 
 /** A mark read as 1 this wide for its height may be 11. */
