@@ -1,4 +1,4 @@
-import type { GrayImage } from '../../lib/textReading';
+import type { GrayImage, RgbaImage } from '../../lib/textReading';
 
 export type { GrayImage, RgbaImage } from '../../lib/textReading';
 
@@ -120,4 +120,51 @@ function neighbourhood(
     }
   }
   return { width, height, data };
+}
+
+/** The share of the photo's pixels at least as light as the light taken as its white. */
+const WHITE_SHARE = 0.005;
+/** A channel is lifted at most this much; gains closer to 1 than this are left alone. */
+const MOST_GAIN = 1.5;
+const LEAST_GAIN = 1.02;
+
+/**
+ * The photo with the cast of its light taken out: each channel lifted so the lightest part
+ * of the photo (the faces, mostly) is as light in it as in the lightest channel. A yellow
+ * cast leaves a face as little white as grey print on it; so lit evenly, the print stands out.
+ */
+export function balanceWhite(photo: RgbaImage): RgbaImage {
+  const d = photo.data;
+  const whites = [0, 1, 2].map((c) => {
+    const hist = new Uint32Array(256);
+    let n = 0;
+    for (let i = c; i < d.length; i += 16) {
+      hist[d[i]]++;
+      n++;
+    }
+    let acc = 0;
+    let t = 255;
+    for (; t > 0; t--) {
+      acc += hist[t];
+      if (acc >= WHITE_SHARE * n) break;
+    }
+    return Math.max(1, t);
+  });
+  const top = Math.max(...whites);
+  const gains = whites.map((w) => Math.min(MOST_GAIN, top / w));
+  if (gains.every((g) => g < LEAST_GAIN)) return photo;
+  const lut = gains.map((g) => {
+    const t = new Uint8Array(256);
+    for (let v = 0; v < 256; v++) t[v] = Math.min(255, Math.round(v * g));
+    return t;
+  });
+  const [lr, lg, lb] = lut;
+  const data = new Uint8Array(d.length);
+  for (let i = 0; i < d.length; i += 4) {
+    data[i] = lr[d[i]];
+    data[i + 1] = lg[d[i + 1]];
+    data[i + 2] = lb[d[i + 2]];
+    data[i + 3] = d[i + 3];
+  }
+  return { width: photo.width, height: photo.height, data };
 }

@@ -119,6 +119,18 @@ describe('findNumberMarks', () => {
       [[0, 2]],
     ],
     [
+      'grey print on faces in yellow light, as little white as the faces',
+      {
+        width: 400,
+        height: 240,
+        background: [120, 85, 40],
+        face: [235, 225, 160],
+        ink: [120, 118, 110],
+        tiles: tileRow(['7', '10', '4'], { x: 80, y: 70 }),
+      },
+      [[0, 2, 0]],
+    ],
+    [
       'near-white faces in dim, grainy light',
       {
         width: 400,

@@ -7,7 +7,7 @@ import {
 } from './findInkNumbers';
 import type { TileRegion } from './regionPrint';
 import { findBlobs, uprightRegion, type Blob } from './regionPrint';
-import { otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
+import { balanceWhite, otsuThreshold, type GrayImage, type RgbaImage } from './tileImages';
 
 /** The number printed on one tile, cut out of the photo. */
 export interface NumberMark {
@@ -272,7 +272,8 @@ function overlapShare(a: Box, b: Box): number {
  * from the left, along the photo's roll. The numbers are found by their ink, each is then
  * cut out of the photo turned upright around it.
  */
-export function findNumberMarks(photo: RgbaImage): NumberMark[][] {
+export function findNumberMarks(original: RgbaImage): NumberMark[][] {
+  const photo = balanceWhite(original);
   const { numbers: ink, bare } = findInkNumbers(photo);
   const angle = inkAngle(ink);
   const slants = inkSlants(ink, angle);
