@@ -1,27 +1,32 @@
 // Runs the browser build's tile reader in Node on every photo of a folder with a truth.json
-// ({ "<file>": { "values": [..] } }) and prints recall, precision and the median time.
-// Usage: npm run bench:tiles -- [folder]   (default ../shared/tiles-dev)
+// ({ "<file>": { "values": [..], "conditions"?: "word word .." } }), each photo first made what
+// the app's picker hands over (upright by its EXIF orientation, at most 2000 px wide, JPEG q90),
+// and prints recall, precision, the time per photo (median, p90, max) and the same split by each
+// condition word.
+// Usage: npm run bench:tiles -- [folder ...] [--quiet]   (default ../shared/tiles-dev)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import jpeg from 'jpeg-js';
 import { createWorker } from 'tesseract.js';
 import { startTileReader } from '../src/platform/textRecognizer/tesseractTileReader';
-import type { RgbaImage } from '../src/lib/textReading';
 import { readTileValues } from '../src/tiles/readTileValues';
 import { recognizeTiles } from '../src/tiles/reader/recognizeTiles';
 import { missingPhotos } from './tiles/photoFolder';
-import { scoreReadings, summarize, type Score } from './tiles/scoreReadings';
+import { photoAsTheAppSees } from './tiles/photoAsTheAppSees';
+import { byCondition, scoreReadings, summarize, type Score } from './tiles/scoreReadings';
 
 interface Truth {
   values: number[];
+  conditions?: string;
 }
 
-function decode(path: string): RgbaImage {
-  const image = jpeg.decode(readFileSync(path), { useTArray: true, maxMemoryUsageInMB: 1024 });
-  return { width: image.width, height: image.height, data: image.data };
+/** Condition groups smaller than this are listed but too small to judge by. */
+const GROUP_WORTH_JUDGING = 20;
+
+function line(label: string, s: ReturnType<typeof summarize>, extra = ''): string {
+  return `${label.padEnd(28)} recall ${s.recall.toFixed(3)} precision ${s.precision.toFixed(3)} (${s.matched}/${s.truth} right, ${s.read} read)${extra}`;
 }
 
-export async function benchTiles(folder: string): Promise<void> {
+export async function benchTiles(folder: string, quiet: boolean): Promise<void> {
   const truth = JSON.parse(readFileSync(join(folder, 'truth.json'), 'utf8')) as Record<
     string,
     Truth
@@ -41,44 +46,54 @@ export async function benchTiles(folder: string): Promise<void> {
     recognizeTiles,
   );
   const startMs = Date.now() - started;
-  const scores: Score[] = [];
+  const photos: { conditions?: string; score: Score }[] = [];
   const times: number[] = [];
   try {
     for (const file of Object.keys(truth).sort()) {
-      const photo = decode(join(folder, file));
+      const photo = photoAsTheAppSees(readFileSync(join(folder, file)));
       const t0 = performance.now();
       const values = readTileValues(await reader.read(photo));
-      times.push(Math.round(performance.now() - t0));
+      const ms = Math.round(performance.now() - t0);
+      times.push(ms);
       const score = scoreReadings(values, truth[file].values);
-      scores.push(score);
-      console.log(
-        `${file} read ${JSON.stringify(values)} right ${score.matched}/${score.truth} ${times[times.length - 1]} ms`,
-      );
+      photos.push({ conditions: truth[file].conditions, score });
+      if (!quiet) {
+        console.log(
+          `${file} ${photo.width}x${photo.height} read ${JSON.stringify(values)} right ${score.matched}/${score.truth} ${ms} ms`,
+        );
+      }
     }
   } finally {
     await reader.close();
   }
-  const { recall, precision, medianMs } = summarize(scores, times);
-  const matched = scores.reduce((t, s) => t + s.matched, 0);
-  const read = scores.reduce((t, s) => t + s.read, 0);
-  const tiles = scores.reduce((t, s) => t + s.truth, 0);
-  console.log(
-    `${scores.length} photos: ${matched} of ${tiles} tiles read right, ${read} values read`,
+  const all = summarize(
+    photos.map((p) => p.score),
+    times,
   );
-  console.log(`reader start ${startMs} ms (once per recognizer)`);
-  console.log(
-    `recall ${recall.toFixed(2)} precision ${precision.toFixed(2)} median_ms ${medianMs}`,
-  );
+  console.log(`${folder}: ${photos.length} photos, reader start ${startMs} ms (once)`);
+  console.log(line('all', all, ` | ms median ${all.medianMs} p90 ${all.p90Ms} max ${all.maxMs}`));
+  for (const group of byCondition(photos)) {
+    const small = group.score.truth < GROUP_WORTH_JUDGING ? ' (small)' : '';
+    console.log(line(`  ${group.word} [${group.photos}]`, group.score, small));
+  }
 }
 
 if (require.main === module) {
-  const folder = resolve(process.argv[2] ?? join(__dirname, '../../shared/tiles-dev'));
-  const missing = missingPhotos(folder);
-  if (missing) {
-    console.error(missing);
-    process.exit(1);
-  }
-  benchTiles(folder).catch((error: unknown) => {
+  const args = process.argv.slice(2);
+  const quiet = args.includes('--quiet');
+  const folders = args.filter((a) => !a.startsWith('--'));
+  if (folders.length === 0) folders.push(join(__dirname, '../../shared/tiles-dev'));
+  (async () => {
+    for (const given of folders) {
+      const folder = resolve(given);
+      const missing = missingPhotos(folder);
+      if (missing) {
+        console.error(missing);
+        process.exit(1);
+      }
+      await benchTiles(folder, quiet);
+    }
+  })().catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
