@@ -1,7 +1,7 @@
 // Paints photo-like scenes of tiles in Chromium and writes them with their truth.json: the
 // hand's values, the jokers, the condition words, and where each tile's print landed.
 // Usage: npm run tiles:generate -- --set train|held-out [--count N] [--from K] --out <folder>
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { BROWSER_FLAGS } from '../browserFlags';
@@ -122,7 +122,19 @@ export async function generate(
     }
     return page;
   };
-  const truth: Record<string, SceneTruth> = {};
+  // Scenes already painted into the folder stay in its truth, which is written after each scene.
+  const truthFile = join(out, 'truth.json');
+  const truth: Record<string, SceneTruth> = existsSync(truthFile)
+    ? (JSON.parse(readFileSync(truthFile, 'utf8')) as Record<string, SceneTruth>)
+    : {};
+  const save = () => {
+    const sorted = Object.fromEntries(
+      Object.keys(truth)
+        .sort()
+        .map((k) => [k, truth[k]]),
+    );
+    writeFileSync(truthFile, JSON.stringify(sorted));
+  };
   const seeds = Array.from({ length: count }, (_, i) => first + i);
   // Scenes of one scale share a page; a few pages paint at once.
   const busy = new Set<number>();
@@ -139,6 +151,7 @@ export async function generate(
         const file = `scene-${seed}.jpg`;
         writeFileSync(join(out, file), bytes);
         truth[file] = t;
+        save();
       } finally {
         busy.delete(dpr);
       }
@@ -149,12 +162,7 @@ export async function generate(
   } finally {
     await browser.close();
   }
-  const sorted = Object.fromEntries(
-    Object.keys(truth)
-      .sort()
-      .map((k) => [k, truth[k]]),
-  );
-  writeFileSync(join(out, 'truth.json'), JSON.stringify(sorted));
+  save();
 }
 
 if (require.main === module) {

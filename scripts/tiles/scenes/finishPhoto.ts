@@ -93,8 +93,9 @@ export function finishPhoto(
 ): { bytes: Uint8Array; scale: number } {
   const rnd = new Random(seed ^ 0x5bd1e995);
   let image: RgbaImage = { ...shown, data: Uint8Array.from(shown.data) };
-  sharpen(image, finish.sharpen);
+  // The sensor's grain first: the phone's sharpening makes it coarser.
   addNoise(image, finish.noise, rnd);
+  sharpen(image, finish.sharpen);
   let scale = 1;
   if (finish.reduceTo !== null && image.width > finish.reduceTo) {
     scale = finish.reduceTo / image.width;

@@ -399,7 +399,7 @@ export function makeUp(seed: number): MakeUp {
     shadow,
     blur,
     finish: {
-      noise: rnd.range(1, size.msg ? 4 : 8),
+      noise: rnd.range(1, size.msg ? 6 : 24),
       sharpen: rnd.range(0, 1.2),
       quality,
       reduceTo: size.msg ? 800 : null,

@@ -142,8 +142,8 @@ export function paintScene(m: MakeUp): PaintedTile[] {
       const text = String(tile.value);
       g.font = `${m.face.weight} ${fontSize}px "${m.face.family}"`;
       let metrics = g.measureText(text);
-      // Two digits squeezed to fit the tile, as printed sets do.
-      const maxWidth = tw * 0.86;
+      // Two digits squeezed to fit the tile (inside its frame), as printed sets do.
+      const maxWidth = tw * (m.framed ? 0.72 : 0.86);
       let squeeze = 1;
       const inkWidth = metrics.actualBoundingBoxLeft + metrics.actualBoundingBoxRight;
       if (inkWidth > maxWidth) squeeze = maxWidth / inkWidth;
