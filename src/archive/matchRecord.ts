@@ -1,6 +1,6 @@
 import { mapFour, type Four } from '../lib/four';
-import type { MatchSetup } from '../match/matchSetup';
-import { isPlayer, type MatchState, type Team } from '../match/matchState';
+import type { MatchSetup } from '../game/matchSetup';
+import { isPlayer, type MatchState, type Team } from '../game/matchState';
 
 /** A decoded record text: whatever JSON object was stored, keys not yet checked. */
 export type JsonObject = { readonly [key: string]: unknown };

@@ -1,5 +1,5 @@
 import type { Four } from '../lib/four';
-import type { MatchSetup } from './matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import {
   handCount,
   initialise,
@@ -7,7 +7,7 @@ import {
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 
 /**
  * The match on the scoreboard, kept in the encrypted store after every change of its hands,
