@@ -6,7 +6,7 @@ import globals from 'globals';
 // The floors of src/: app/ stands on the features, the features on game/, ui/ and platform/, and
 // all of them on lib/; among the features match/ stands on archive/, never the other way. An
 // import the other way is an error; tests and test helpers may reach anywhere.
-const FEATURES = 'match|setup|archive|tiles|dice|feedback|ads|integrity';
+const FEATURES = 'game|match|setup|archive|tiles|dice|ads|integrity';
 const floor = (files, regex, why) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
@@ -28,9 +28,7 @@ const layers = [
     'platform/ serves the features',
   ),
   floor(
-    ['match', 'setup', 'archive', 'tiles', 'dice', 'feedback', 'ads', 'integrity'].map(
-      (f) => `src/${f}/**`,
-    ),
+    ['match', 'setup', 'archive', 'tiles', 'dice', 'ads', 'integrity'].map((f) => `src/${f}/**`),
     '^(\\.\\./)+app(/|$)',
     'only app/ composes the screens',
   ),
