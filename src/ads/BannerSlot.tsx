@@ -9,6 +9,7 @@ import { useServices } from '../platform/services';
 import { platformName } from '../platform/shell/runtime';
 import { adUnitIdsFor } from './adSettings';
 import { adsStateOf, attempt } from './adsState';
+import { Space } from '../ui/theme';
 
 /** The banner is this much narrower than the screen. */
 export const BANNER_SIDE_SPACE = 48;
@@ -110,6 +111,6 @@ export function BottomBannerBar() {
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center' },
-  spaced: { marginTop: 6, marginBottom: 8 },
+  spaced: { marginTop: Space.sm, marginBottom: Space.md },
   collapsed: { width: 0, height: 0, overflow: 'hidden' },
 });

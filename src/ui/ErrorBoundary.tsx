@@ -4,6 +4,7 @@ import { Text } from './Text';
 import { Button } from 'react-native-paper';
 import { debugLog } from '../lib/debugLog';
 import { AppPalette } from './palette';
+import { Space, TypeSize } from './theme';
 
 interface State {
   error: boolean;
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
   fallback: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-    padding: 24,
+    gap: Space.xxlPlus,
+    padding: Space.xxxl,
     backgroundColor: AppPalette.pageBackground,
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppPalette.ink, textAlign: 'center' },
+  title: { fontSize: TypeSize.xl, fontWeight: '700', color: AppPalette.ink, textAlign: 'center' },
 });
