@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppPalette, withAlpha } from '../ui/palette';
-import type { MatchSetup } from './matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderScoreboard as renderBoard, textOf, valueOf } from '../test/renderScoreboard';
 import { readRunningMatch, runningMatchOf, writeRunningMatch } from './runningMatch';
 import { loadRunningMatch, RUNNING_MATCH_KEY } from './runningMatchStore';
-import { initialise } from './matchState';
+import { initialise } from '../game/matchState';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 

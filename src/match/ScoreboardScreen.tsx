@@ -37,7 +37,7 @@ import {
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';

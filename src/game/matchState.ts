@@ -51,6 +51,14 @@ function positiveModulo(value: number, modulus: number): number {
   return ((value % modulus) + modulus) % modulus;
 }
 
+/** How the stored formats (archive record, running match) write a hand whose dealer nobody knew. */
+export const NO_DEALER = -1;
+
+/** A hand's dealer as the stored formats write it. */
+export function storedDealer(dealer: number | undefined): number {
+  return dealer ?? NO_DEALER;
+}
+
 /** Whether a stored number names one of the four players. */
 export function isPlayer(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 4;
