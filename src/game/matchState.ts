@@ -134,6 +134,15 @@ export function addHand(state: MatchState): MatchState {
 }
 
 /** Corrects played hand `hand`; a text that is not a number keeps that player's old score. */
+/** Nothing entered for the next hand: every field empty, no finisher, no penalty waiting. */
+export function entryIsEmpty(state: MatchState): boolean {
+  return (
+    state.entryTexts.every((text) => text === '') &&
+    state.finisher === undefined &&
+    state.pendingPenalties.every((points) => points === 0)
+  );
+}
+
 export function editHand(state: MatchState, hand: number, texts: Four<string>): MatchState {
   if (hand < 0 || hand >= handCount(state)) return state;
   const scores = mapFour(state.scores, (list, player) => {

@@ -26,6 +26,7 @@ import { HandsTable } from './HandsTable';
 import {
   currentDealer,
   difference,
+  entryIsEmpty,
   handCount,
   leadingTeam,
   penaltyFits,
@@ -51,7 +52,10 @@ import { Space, TypeSize } from '../ui/theme';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+/**
+ * A second press of "Eli Ekle" this soon after a hand was added, with nothing entered since, is a
+ * bounce, not a hand. A hand typed or marked in that time is always added.
+ */
 const ADD_BOUNCE_MS = 600;
 const MESSAGE_MS = 4000;
 
@@ -117,7 +121,11 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const addHand = () => {
     const now = services.clock.now();
-    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+    if (
+      lastAdded.current !== undefined &&
+      Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS &&
+      entryIsEmpty(latest.current.match)
+    ) {
       return;
     }
     lastAdded.current = now;
