@@ -1,7 +1,7 @@
+import { adsLog } from './adsLog';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../lib/debugLog';
 import { useObservable } from '../lib/observable';
 import { useIsShown } from '../lib/useIsShown';
 import type { BannerSizeRequest } from '../platform/ads/ads';
@@ -42,7 +42,7 @@ function Slot({ spaced }: { spaced: boolean }) {
         setSlot(size ? { phase: 'loading', size } : { phase: 'empty' });
       },
       (error: unknown) => {
-        debugLog('bannerLoad', error);
+        adsLog('bannerLoad', error);
         if (isShown()) setSlot({ phase: 'empty' });
       },
     );
@@ -62,7 +62,7 @@ function Slot({ spaced }: { spaced: boolean }) {
 
   const onFailedToLoad = useCallback(
     (error: unknown) => {
-      debugLog('bannerLoad', error);
+      adsLog('bannerLoad', error);
       // Unmounting the view disposes the failed banner.
       if (isShown()) setSlot({ phase: 'empty' });
     },

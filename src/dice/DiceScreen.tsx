@@ -1,3 +1,4 @@
+import { diceLog } from './diceLog';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -12,7 +13,6 @@ import { Text } from '../ui/Text';
 import { Button } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { debugLog } from '../lib/debugLog';
 import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
@@ -117,7 +117,7 @@ export function DiceScreen({
         if (isShown()) setStage(() => component);
       },
       (error: unknown) => {
-        debugLog('diceStageLoad', error);
+        diceLog('diceStageLoad', error);
         // The number is still thrown and shown, without the drawing.
         if (isShown()) throwFirst();
       },

@@ -1,3 +1,4 @@
+import { matchLog } from './matchLog';
 import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -6,7 +7,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
-import { debugLog } from '../lib/debugLog';
 import { mapFour } from '../lib/four';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { TeamBox } from '../ui/TeamBox';
@@ -146,7 +146,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       isShown,
       close: () => navigation.goBack(),
     })
-      .catch((error: unknown) => debugLog('matchSave', error))
+      .catch((error: unknown) => matchLog('matchSave', error))
       .finally(() => {
         saving.current = false;
       });
@@ -167,20 +167,17 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     else tooBig();
   };
 
+  // countTilesByCamera logs and tells its own failures and never rejects.
   const camera = async (player: number) => {
-    try {
-      const sum = await countTilesByCamera(
-        services,
-        ui,
-        latest.current.match.players[player],
-        isShown,
-      );
-      if (sum === undefined || !isShown()) return;
-      if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
-      else tooBig();
-    } catch (error) {
-      debugLog('tilesCount', error);
-    }
+    const sum = await countTilesByCamera(
+      services,
+      ui,
+      latest.current.match.players[player],
+      isShown,
+    );
+    if (sum === undefined || !isShown()) return;
+    if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
+    else tooBig();
   };
 
   const editHand = async (hand: number) => {

@@ -1,8 +1,8 @@
+import { uiLog } from './uiLog';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Button } from 'react-native-paper';
-import { debugLog } from '../lib/debugLog';
 import { AppPalette } from './palette';
 import { Space, TypeSize } from './theme';
 
@@ -24,7 +24,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
-    debugLog('screenDraw', error);
+    uiLog('screenDraw', error);
   }
 
   private restart = () => {
