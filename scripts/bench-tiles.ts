@@ -3,7 +3,7 @@
 // the app's picker hands over (upright by its EXIF orientation, at most 2000 px wide, JPEG q90),
 // and prints recall, precision, the time per photo (median, p90, max) and the same split by each
 // condition word.
-// Usage: npm run bench:tiles -- [folder ...] [--quiet]   (default ../shared/tiles-dev)
+// Usage: npm run bench:tiles -- [folder ...] [--quiet] [--limit N]   (default ../shared/tiles-dev)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createWorker } from 'tesseract.js';
@@ -26,7 +26,7 @@ function line(label: string, s: ReturnType<typeof summarize>, extra = ''): strin
   return `${label.padEnd(28)} recall ${s.recall.toFixed(3)} precision ${s.precision.toFixed(3)} (${s.matched}/${s.truth} right, ${s.read} read)${extra}`;
 }
 
-export async function benchTiles(folder: string, quiet: boolean): Promise<void> {
+export async function benchTiles(folder: string, quiet: boolean, limit = Infinity): Promise<void> {
   const truth = JSON.parse(readFileSync(join(folder, 'truth.json'), 'utf8')) as Record<
     string,
     Truth
@@ -49,7 +49,7 @@ export async function benchTiles(folder: string, quiet: boolean): Promise<void> 
   const photos: { conditions?: string; score: Score }[] = [];
   const times: number[] = [];
   try {
-    for (const file of Object.keys(truth).sort()) {
+    for (const file of Object.keys(truth).sort().slice(0, limit)) {
       const photo = photoAsTheAppSees(readFileSync(join(folder, file)));
       const t0 = performance.now();
       const values = readTileValues(await reader.read(photo));
@@ -81,7 +81,9 @@ export async function benchTiles(folder: string, quiet: boolean): Promise<void> 
 if (require.main === module) {
   const args = process.argv.slice(2);
   const quiet = args.includes('--quiet');
-  const folders = args.filter((a) => !a.startsWith('--'));
+  const limitAt = args.indexOf('--limit');
+  const limit = limitAt >= 0 ? Number(args[limitAt + 1]) : Infinity;
+  const folders = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--limit');
   if (folders.length === 0) folders.push(join(__dirname, '../../shared/tiles-dev'));
   (async () => {
     for (const given of folders) {
@@ -91,7 +93,7 @@ if (require.main === module) {
         console.error(missing);
         process.exit(1);
       }
-      await benchTiles(folder, quiet);
+      await benchTiles(folder, quiet, limit);
     }
   })().catch((error: unknown) => {
     console.error(error);

@@ -185,7 +185,8 @@ export function paintScene(m: MakeUp): PaintedTile[] {
     }
     if (m.dot) {
       g.beginPath();
-      g.arc(tw / 2, th * 0.78, tw * 0.06, 0, 2 * Math.PI);
+      // Sets with larger print have larger dots.
+      g.arc(tw / 2, th * 0.78, tw * (0.05 + (m.numberSize - 0.55) * 0.16), 0, 2 * Math.PI);
       g.fill();
     }
     for (const scratchSeed of tile.scratches) {

@@ -1,4 +1,4 @@
-import type { RgbaImage } from '../tileImages';
+import type { RgbaImage } from '../../../lib/textReading';
 
 /** A colour as [r, g, b]. */
 type Rgb = [number, number, number];

@@ -1,0 +1,166 @@
+import type { Glyph } from './cutGlyph';
+import { GLYPH_SIZE } from './settings';
+
+/**
+ * The learned glyph reader: a small convolutional network that says which tile number (1 to 13)
+ * a glyph shows, or none (a joker's symbol, a blank face, grain, a scratch, part of a number).
+ * Two 3×3 convolutions with pooling, then two dense layers over the pooled print and the glyph's
+ * facts. Its weights come from `npm run train:tiles`.
+ */
+export const CLASSES = 14;
+export const FACTS = 3;
+export const C1 = 8;
+export const C2 = 16;
+export const HIDDEN = 64;
+const S0 = GLYPH_SIZE;
+const S1 = S0 / 2;
+const S2 = S1 / 2;
+export const FLAT = C2 * S2 * S2 + FACTS;
+
+/** Sizes of the weight arrays, in the order they are stored. */
+export const LAYOUT = {
+  c1w: C1 * 9,
+  c1b: C1,
+  c2w: C2 * C1 * 9,
+  c2b: C2,
+  d1w: HIDDEN * FLAT,
+  d1b: HIDDEN,
+  d2w: CLASSES * HIDDEN,
+  d2b: CLASSES,
+} as const;
+
+export type Weights = { -readonly [K in keyof typeof LAYOUT]: Float32Array };
+
+/** What the forward pass leaves behind, kept for training. */
+export interface Activations {
+  a1: Float32Array; // after conv1 and relu, C1×S0×S0
+  p1: Float32Array; // pooled, C1×S1×S1
+  p1at: Int32Array;
+  a2: Float32Array; // C2×S1×S1
+  p2: Float32Array; // flat input of the dense layers (pooled print and facts)
+  p2at: Int32Array;
+  h: Float32Array; // hidden, after relu
+  probabilities: Float32Array;
+}
+
+export function weightsFromBytes(bytes: Uint8Array): Weights {
+  const all = new Float32Array(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  );
+  const out: Partial<Weights> = {};
+  let at = 0;
+  for (const [name, size] of Object.entries(LAYOUT) as [keyof Weights, number][]) {
+    out[name] = all.subarray(at, at + size);
+    at += size;
+  }
+  if (at !== all.length)
+    throw new Error(`glyph weights: ${all.length} numbers, the network has ${at}`);
+  return out as Weights;
+}
+
+function conv(
+  input: Float32Array,
+  channels: number,
+  size: number,
+  weights: Float32Array,
+  bias: Float32Array,
+  filters: number,
+  out: Float32Array,
+): void {
+  for (let f = 0; f < filters; f++) {
+    const b = bias[f];
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        let s = b;
+        for (let c = 0; c < channels; c++) {
+          const wBase = (f * channels + c) * 9;
+          const iBase = c * size * size;
+          for (let ky = -1; ky <= 1; ky++) {
+            const yy = y + ky;
+            if (yy < 0 || yy >= size) continue;
+            for (let kx = -1; kx <= 1; kx++) {
+              const xx = x + kx;
+              if (xx < 0 || xx >= size) continue;
+              s += weights[wBase + (ky + 1) * 3 + kx + 1] * input[iBase + yy * size + xx];
+            }
+          }
+        }
+        out[(f * size + y) * size + x] = s > 0 ? s : 0;
+      }
+    }
+  }
+}
+
+function pool(
+  input: Float32Array,
+  channels: number,
+  size: number,
+  out: Float32Array,
+  at: Int32Array,
+): void {
+  const half = size / 2;
+  for (let c = 0; c < channels; c++) {
+    for (let y = 0; y < half; y++) {
+      for (let x = 0; x < half; x++) {
+        let best = -Infinity;
+        let where = 0;
+        for (let dy = 0; dy < 2; dy++) {
+          for (let dx = 0; dx < 2; dx++) {
+            const i = (c * size + 2 * y + dy) * size + 2 * x + dx;
+            if (input[i] > best) {
+              best = input[i];
+              where = i;
+            }
+          }
+        }
+        const o = (c * half + y) * half + x;
+        out[o] = best;
+        at[o] = where;
+      }
+    }
+  }
+}
+
+export function forward(w: Weights, glyph: Glyph): Activations {
+  const a1 = new Float32Array(C1 * S0 * S0);
+  conv(glyph.pixels, 1, S0, w.c1w, w.c1b, C1, a1);
+  const p1 = new Float32Array(C1 * S1 * S1);
+  const p1at = new Int32Array(p1.length);
+  pool(a1, C1, S0, p1, p1at);
+  const a2 = new Float32Array(C2 * S1 * S1);
+  conv(p1, C1, S1, w.c2w, w.c2b, C2, a2);
+  const p2 = new Float32Array(FLAT);
+  const p2at = new Int32Array(FLAT - FACTS);
+  pool(a2, C2, S1, p2, p2at);
+  for (let i = 0; i < FACTS; i++) p2[FLAT - FACTS + i] = glyph.facts[i];
+  const h = new Float32Array(HIDDEN);
+  for (let j = 0; j < HIDDEN; j++) {
+    let s = w.d1b[j];
+    const base = j * FLAT;
+    for (let i = 0; i < FLAT; i++) s += w.d1w[base + i] * p2[i];
+    h[j] = s > 0 ? s : 0;
+  }
+  const logits = new Float32Array(CLASSES);
+  let top = -Infinity;
+  for (let k = 0; k < CLASSES; k++) {
+    let s = w.d2b[k];
+    for (let j = 0; j < HIDDEN; j++) s += w.d2w[k * HIDDEN + j] * h[j];
+    logits[k] = s;
+    if (s > top) top = s;
+  }
+  let sum = 0;
+  for (let k = 0; k < CLASSES; k++) {
+    logits[k] = Math.exp(logits[k] - top);
+    sum += logits[k];
+  }
+  for (let k = 0; k < CLASSES; k++) logits[k] /= sum;
+  return { a1, p1, p1at, a2, p2, p2at, h, probabilities: logits };
+}
+
+/** The glyph's reading: its most likely class (0 for none, else the tile's number) and how sure. */
+export function classify(w: Weights, glyph: Glyph): { value: number; confidence: number } {
+  const p = forward(w, glyph).probabilities;
+  let best = 0;
+  for (let k = 1; k < CLASSES; k++) if (p[k] > p[best]) best = k;
+  return { value: best, confidence: p[best] };
+}
