@@ -1,3 +1,4 @@
+import { breakLongWords, useTextRoom } from '../ui/useTextRoom';
 import { AppIcon } from '../ui/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
@@ -173,7 +175,7 @@ export function ArchiveScreen() {
       headerEdgeInset={8}
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       headerRight={<ArchiveMenuButton onPress={() => void openMenu()} />}
-      top={<ThemedText style={styles.title}>Maç Arşivi</ThemedText>}
+      top={<ScreenHeading title="Maç Arşivi" shown style={styles.title} />}
       banner={<BottomBannerBar />}
       roomForMessages
     >
@@ -360,6 +362,8 @@ function TeamBox({
 }) {
   const textColor = winner ? color : AppPalette.mutedGrey;
   const numberColor = winner ? color : withAlpha(AppPalette.ink, 70);
+  // The pairing's names wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View
       style={[
@@ -380,7 +384,10 @@ function TeamBox({
             style={styles.teamTrophy}
           />
         ) : null}
-        <ThemedText style={[styles.teamLabel, { color: textColor }]} numberOfLines={1}>
+        <ThemedText
+          style={[styles.teamLabel, { color: textColor }, narrow && breakLongWords]}
+          numberOfLines={narrow ? undefined : 1}
+        >
           {label}
         </ThemedText>
       </View>
@@ -393,7 +400,7 @@ function TeamBox({
               { backgroundColor: withAlpha(winner ? color : AppPalette.mutedGrey, 30) },
             ]}
           />
-          <View style={styles.teamPlayers}>
+          <View style={[styles.teamPlayers, narrow && styles.teamPlayersStacked]}>
             {players.map((player, index) => (
               <View key={index} style={styles.teamPlayer}>
                 <FitText themed style={[styles.playerName, { color: textColor }]}>
@@ -509,6 +516,8 @@ const styles = StyleSheet.create({
   teamTotal: { fontSize: 26, fontWeight: '700', marginTop: 4 },
   divider: { alignSelf: 'stretch', height: 1, marginTop: 6 },
   teamPlayers: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6 },
+  // In a narrow window each player has the box's whole width.
+  teamPlayersStacked: { flexDirection: 'column', rowGap: 4 },
   teamPlayer: { flex: 1, alignItems: 'center' },
   playerName: { fontSize: 11 },
   playerTotal: { fontSize: 16, fontWeight: '700' },

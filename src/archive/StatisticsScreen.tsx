@@ -1,3 +1,4 @@
+import { useTextRoom } from '../ui/useTextRoom';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -8,6 +9,8 @@ import { BottomBannerBar } from '../ads/BannerSlot';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { AppPalette } from '../ui/palette';
+import { ScreenHeading } from '../ui/ScreenHeading';
+import { useSelectedChoice } from '../ui/accessibility';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { useAppNavigation } from '../ui/useAppNavigation';
@@ -24,6 +27,7 @@ import {
   inPeriod,
   matchStatistics,
   percentText,
+  teamLinesSummary,
   teamProgress,
   winRate,
   type PairingStats,
@@ -54,6 +58,8 @@ export function StatisticsScreen() {
   const isShown = useIsShown();
   const [matches, setMatches] = useState<readonly StoredMatch[] | undefined>();
   const [period, setPeriod] = useState<Period>('all');
+  const { narrow: narrowWindow } = useTextRoom();
+  const periodRow = useSelectedChoice<View>(PERIODS.findIndex((entry) => entry.value === period));
   const [chosenId, setChosenId] = useState<number | undefined>();
 
   useEffect(() => {
@@ -152,18 +158,23 @@ export function StatisticsScreen() {
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       top={
         <View style={styles.top}>
-          <ThemedText style={styles.title}>İstatistikler</ThemedText>
-          <SegmentedButtons
-            value={period}
-            onValueChange={(value) => setPeriod(value as Period)}
-            buttons={PERIODS.map((entry) => ({
-              value: entry.value,
-              label: entry.label,
-              checkedColor: AppPalette.cardWhite,
-              uncheckedColor: AppPalette.ink,
-              style: period === entry.value ? styles.periodOn : styles.periodOff,
-            }))}
-          />
+          <ScreenHeading title="İstatistikler" shown style={styles.title} />
+          <View ref={periodRow}>
+            <SegmentedButtons
+              // Where the window is narrow for the text, the periods stand one under another.
+              style={narrowWindow ? styles.periodsStacked : undefined}
+              value={period}
+              onValueChange={(value) => setPeriod(value as Period)}
+              buttons={PERIODS.map((entry) => ({
+                value: entry.value,
+                label: entry.label,
+                checkedColor: AppPalette.cardWhite,
+                uncheckedColor: AppPalette.ink,
+                style: period === entry.value ? styles.periodOn : styles.periodOff,
+                labelStyle: styles.periodLabel,
+              }))}
+            />
+          </View>
         </View>
       }
       banner={<BottomBannerBar />}
@@ -187,19 +198,21 @@ function MatchChartCard({
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const progress = teamProgress(match);
+  // The pairings wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View style={styles.card} testID="match-chart">
       <View style={styles.chartHead}>
         <View style={styles.chartTitle}>
           <ThemedText style={styles.muted}>{archiveDateText(match.date)}</ThemedText>
           <ThemedText
-            numberOfLines={1}
+            numberOfLines={narrow ? undefined : 1}
             style={[styles.teamLine, { color: AppPalette.teamOneGreen }]}
           >
             {match.t1}
           </ThemedText>
           <ThemedText
-            numberOfLines={1}
+            numberOfLines={narrow ? undefined : 1}
             style={[styles.teamLine, { color: AppPalette.teamTwoAmber }]}
           >
             {match.t2}
@@ -211,11 +224,17 @@ function MatchChartCard({
           size={22}
           iconColor={AppPalette.teamOneGreen}
           accessibilityLabel="Sonucu paylaş"
-          style={styles.flat}
+          style={[styles.flat, styles.shareTarget]}
           onPress={onShare}
         />
       </View>
-      <View onLayout={onLayout} style={{ height: CHART_HEIGHT }}>
+      <View
+        onLayout={onLayout}
+        style={{ height: CHART_HEIGHT }}
+        accessible
+        role="img"
+        accessibilityLabel={teamLinesSummary(match)}
+      >
         {width > 0 ? (
           <Svg width={width} height={CHART_HEIGHT} fontFamily="sans-serif">
             <TeamLinesChart
@@ -227,7 +246,13 @@ function MatchChartCard({
           </Svg>
         ) : null}
       </View>
-      <Button mode="text" icon="format-list-bulleted" onPress={onPick} textColor={AppPalette.ink}>
+      <Button
+        mode="text"
+        icon="format-list-bulleted"
+        onPress={onPick}
+        textColor={AppPalette.ink}
+        contentStyle={styles.textTarget}
+      >
         Başka maç seç
       </Button>
     </View>
@@ -308,6 +333,9 @@ function PairingCard({ pairing, index }: { pairing: PairingStats; index: number 
 
 const styles = StyleSheet.create({
   flat: { margin: 0 },
+  // A 44 box for the 38 drawn button, its excess given back so that nothing moves.
+  shareTarget: { width: 44, height: 44, margin: -3 },
+  textTarget: { minHeight: 44 },
   top: { paddingHorizontal: 16, paddingBottom: 8 },
   title: {
     color: AppPalette.ink,
@@ -316,6 +344,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 8,
   },
+  // Room above and below the label makes the toolkit's 38 high buttons 44 high, a finger's touch.
+  periodLabel: { paddingVertical: 3 },
+  periodsStacked: { flexDirection: 'column' },
   periodOn: { backgroundColor: AppPalette.teamOneGreen },
   periodOff: { backgroundColor: AppPalette.cardWhite },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,14 @@ import { Button } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../lib/debugLog';
-import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
+import {
+  decorative,
+  fingerTargetAround,
+  liveRegionKept,
+  MIN_TARGET,
+  useFirstLine,
+  useSelectedChoice,
+} from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
@@ -21,6 +28,7 @@ import { diceFeedback } from '../feedback/diceFeedback';
 import { useServices } from '../platform/services';
 import { isWeb, nativeDriver } from '../platform/shell/runtime';
 import { useBackAction } from '../ui/useBackAction';
+import { useReduceMotion } from '../ui/useSystemSetting';
 import type { DiceStage, FrameSignal } from './DiceStage';
 import { stageLayout } from './dieGeometry';
 import { displayFrames, FrameClock, type FrameScheduler } from './frameClock';
@@ -37,6 +45,7 @@ export interface DiceScreenProps {
 }
 
 const FADE_MS = 200;
+const STILL_FADE_MS = 250;
 // The browser tests read the delivered frame rate of a throw.
 const measureFrames = isWeb;
 const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
@@ -85,6 +94,8 @@ export function DiceScreen({
   });
   useSyncExternalStore(sim.subscribe, sim.getRevision, sim.getRevision);
   useEffect(() => () => sim.dispose(), [sim]);
+  const reduceMotion = useReduceMotion();
+  sim.still = reduceMotion;
 
   const { width } = useWindowDimensions();
   const layout = useMemo(() => stageLayout(width), [width]);
@@ -94,6 +105,11 @@ export function DiceScreen({
   const throwFirst = useCallback(() => {
     if (firstThrow.current) return;
     firstThrow.current = true;
+    // With less motion asked for, nothing moves until the person throws.
+    if (sim.still) {
+      sim.rest();
+      return;
+    }
     // Once the first frame is on screen the die is thrown without any action of the user.
     // The stage is redrawn for a few frames before: the first frames drawn can stall while
     // the graphics pipeline sets up, and the throw's clock must not run meanwhile.
@@ -164,16 +180,35 @@ export function DiceScreen({
         useNativeDriver: nativeDriver,
       }),
       Animated.timing(resultScale, {
-        toValue: settled ? 1 : 0.86,
-        duration: 420,
+        // Without growing, for a person who asked for less motion.
+        toValue: settled || reduceMotion ? 1 : 0.86,
+        duration: reduceMotion ? 0 : 420,
         easing: overshoot,
         useNativeDriver: nativeDriver,
       }),
     ]).start();
-  }, [settled, resultOpacity, resultScale]);
+  }, [settled, resultOpacity, resultScale, reduceMotion]);
+
+  // A still throw shows the die on its new face with a short fade instead of the flight.
+  const stageOpacity = useRef(new Animated.Value(1)).current;
+  const throwsSeen = useRef(0);
+  const throws = sim.throws;
+  useEffect(() => {
+    if (throws === throwsSeen.current) return;
+    throwsSeen.current = throws;
+    if (!reduceMotion) return;
+    stageOpacity.setValue(0);
+    Animated.timing(stageOpacity, {
+      toValue: 1,
+      duration: STILL_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [throws, reduceMotion, stageOpacity]);
 
   const idle = sim.idle;
   const lines = useFirstLine();
+  const chipRow = useSelectedChoice<View>(sim.styleIndex);
   const throwAgain = () => {
     if (measureFrames) resetFrameStats();
     sim.roll();
@@ -194,28 +229,36 @@ export function DiceScreen({
       />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <ScrollView contentContainerStyle={styles.content}>
-          <View
+          <Animated.View
             testID="dice-stage"
             accessible
             role="img"
             accessibilityLabel="zar"
-            style={{ width: layout.side, height: layout.height }}
+            style={{ width: layout.side, height: layout.height, opacity: stageOpacity }}
           >
             {Stage ? (
               <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
             ) : null}
+          </Animated.View>
+          {/* Said once, when the die has settled; empty while it is thrown. */}
+          <View
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            {...liveRegionKept}
+            style={styles.unseen}
+          >
+            <Text>{settled && sim.shownValue !== undefined ? `Zar: ${sim.shownValue}` : ''}</Text>
           </View>
           <Animated.View
             style={[styles.result, { opacity: resultOpacity, transform: [{ scale: resultScale }] }]}
-            accessibilityElementsHidden={!settled}
-            importantForAccessibility={settled ? 'auto' : 'no-hide-descendants'}
+            {...decorative}
           >
             <Text style={styles.resultCaption}>ZAR</Text>
             <Text testID="die-value" style={styles.resultValue}>
               {sim.shownValue === undefined ? '' : String(sim.shownValue)}
             </Text>
           </Animated.View>
-          <View style={styles.chips}>
+          <View ref={chipRow} style={styles.chips}>
             {ROLL_STYLES.map((style, index) => {
               const choose = () => selectStyle(index);
               const selected = index === sim.styleIndex;
@@ -259,6 +302,13 @@ export function DiceScreen({
               buttonColor={AppPalette.teamOneGreen}
               textColor={AppPalette.cardWhite}
               disabled={!idle}
+              {...fingerTargetAround(
+                () => {
+                  if (idle) throwAgain();
+                },
+                MIN_TARGET,
+                40,
+              )}
               onPress={throwAgain}
             >
               Tekrar At
@@ -267,6 +317,8 @@ export function DiceScreen({
               mode="text"
               textColor={AppPalette.ink}
               labelStyle={styles.close}
+              contentStyle={styles.textTarget}
+              style={styles.textGiveBack}
               onPress={closeLayer}
             >
               Kapat
@@ -342,4 +394,8 @@ const styles = StyleSheet.create({
     columnGap: 12,
   },
   close: { fontSize: 16 },
+  // Drawn 38 high, the text button takes touches on 44; its margin gives the difference back.
+  textTarget: { minHeight: 44 },
+  textGiveBack: { marginVertical: -3 },
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

@@ -55,6 +55,7 @@ const CONTEXTS = {
   screenDraw: 'Ekran çizilemedi',
   shareCard: 'Paylaşım kartı yapılamadı',
   soundPlay: 'Ses çalınamadı',
+  systemSetting: 'Erişilebilirlik ayarı okunamadı',
   tileCounting: 'Taş sayımı hatası',
   tilesCount: 'Taşlar sayılamadı',
   unreadableArchiveKeep: 'Okunamayan arşiv saklanamadı',

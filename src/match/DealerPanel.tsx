@@ -1,6 +1,8 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type Text as NativeText } from 'react-native';
+import { focusableByApp, useFocusOnArrival } from '../ui/ScreenHeading';
 import { FitText } from '../ui/FitText';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
@@ -30,10 +32,17 @@ export interface DealerPanelProps {
 
 export function DealerPanel(props: DealerPanelProps) {
   const dealer = currentDealer(props.match);
-  return dealer === undefined || props.choosingDealer ? (
-    <DealerChooser {...props} firstDealer={dealer === undefined} />
+  const choosing = dealer === undefined || props.choosingDealer;
+  // The form that comes in place of the other takes the focus the pressed control had.
+  const before = useRef(choosing);
+  const switched = before.current !== choosing;
+  useEffect(() => {
+    before.current = choosing;
+  });
+  return choosing ? (
+    <DealerChooser {...props} firstDealer={dealer === undefined} arrived={switched} />
   ) : (
-    <DealerLine {...props} dealer={dealer} />
+    <DealerLine {...props} dealer={dealer} arrived={switched} />
   );
 }
 
@@ -45,6 +54,7 @@ function DiceButton({ onPress }: { onPress: () => void }) {
       icon="dice-5-outline"
       textColor={AppPalette.teamOneGreen}
       style={styles.diceButton}
+      {...fingerTargetAround(onPress, MIN_TARGET, 40)}
       onPress={onPress}
     >
       Zar At
@@ -58,12 +68,14 @@ function DealerChooser({
   onChoose,
   onSetChoosing,
   onDice,
-}: DealerPanelProps & { firstDealer: boolean }) {
+  arrived,
+}: DealerPanelProps & { firstDealer: boolean; arrived: boolean }) {
   const lines = useFirstLine();
+  const title = useFocusOnArrival<NativeText>(arrived);
   const scaled = useTextScaler();
   return (
     <View style={[styles.card, styles.chooser]}>
-      <Text style={styles.chooserTitle}>
+      <Text ref={title} {...focusableByApp} style={styles.chooserTitle}>
         {firstDealer ? 'Dağıtımı kim başlatıyor?' : 'Sıradaki dağıtıcıyı seç'}
       </Text>
       <View style={styles.chips}>
@@ -91,7 +103,12 @@ function DealerChooser({
       <View style={styles.chooserActions}>
         <DiceButton onPress={onDice} />
         {firstDealer ? null : (
-          <Button mode="text" style={styles.cancel} onPress={() => onSetChoosing(false)}>
+          <Button
+            mode="text"
+            style={styles.cancel}
+            contentStyle={styles.textTarget}
+            onPress={() => onSetChoosing(false)}
+          >
             Vazgeç
           </Button>
         )}
@@ -106,7 +123,9 @@ function DealerLine({
   onSetChoosing,
   onMoveSeat,
   onDice,
-}: DealerPanelProps & { dealer: number }) {
+  arrived,
+}: DealerPanelProps & { dealer: number; arrived: boolean }) {
+  const line = useFocusOnArrival<NativeText>(arrived);
   // Four seats in a row leave a name and its arrows no room in a narrow window: two rows then.
   const { narrow } = useTextRoom();
   return (
@@ -118,7 +137,7 @@ function DealerLine({
           size={20}
           color={AppPalette.dealerBrown}
         />
-        <Text testID="dealer-line" style={styles.lineText}>
+        <Text ref={line} {...focusableByApp} testID="dealer-line" style={styles.lineText}>
           {`El ${handCount(match) + 1} dağıtıcı: `}
           <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
             {displayName(match.players[dealer] ?? '')}
@@ -224,7 +243,9 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppPalette.pageBackground, borderWidth: 1 },
   chipText: { fontWeight: '700' },
   chooserActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
-  cancel: { alignSelf: 'center' },
+  // Drawn 38 high, the text button takes touches on 44; its margin gives the difference back.
+  cancel: { alignSelf: 'center', marginVertical: -3 },
+  textTarget: { minHeight: 44 },
   diceButton: { borderColor: AppPalette.teamOneGreen, borderWidth: 1, borderRadius: 999 },
   line: {
     backgroundColor: AppPalette.creamTint,

@@ -1,3 +1,4 @@
+import { useTextColor } from '../ui/useTextColor';
 import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -32,6 +33,7 @@ export function HandEditDialog({
   scores,
   close,
 }: HandEditDialogProps & DialogProps<HandEditResult>) {
+  const ink = useTextColor();
   const [asking, setAsking] = useState(false);
   const [texts, setTexts] = useState(() => mapFour(scores, (score) => String(score)));
   const setText = (player: number, text: string) => {
@@ -74,7 +76,7 @@ export function HandEditDialog({
       <Dialog.Actions>
         <Button
           testID="hand-delete"
-          textColor={AppPalette.deleteRed}
+          textColor={ink(AppPalette.deleteRed)}
           style={styles.delete}
           onPress={() => setAsking(true)}
         >

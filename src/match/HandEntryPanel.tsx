@@ -102,6 +102,8 @@ function PlayerColumn({
           color={color}
           uncheckedColor={withAlpha(color, 50)}
           accessibilityLabel={`${name} bitti`}
+          // The toolkit makes each box a live region; a box says its state when it is reached.
+          aria-live="off"
           // The browser reads the state from ARIA, and ticks a check box with Space.
           aria-checked={match.finisher === player}
           {...fingerTarget(36, 36)}

@@ -3,7 +3,8 @@ import type { ScreenList } from '../ui/useAppNavigation';
 import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useBackAction } from '../ui/useBackAction';
 import { FitText } from '../ui/FitText';
 import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
@@ -146,6 +147,14 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   };
 
   const dice = () => void openDiceScreen(ui);
+  // In the browser Escape does what back does, once nothing is open over the scoreboard.
+  useBackAction(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || ui.dialogs.isOpen()) return false;
+      navigation.goBack();
+      return true;
+    }, [ui, navigation]),
+  );
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
@@ -200,6 +209,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   );
   return (
     <Screen
+      title="Skor tablosu"
       headerLeft={
         <HeaderSquareButton
           testID="dice-button"
@@ -266,9 +276,19 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
   const color = teamColor(first);
   const leading = leadingTeam(match) === team;
   const numberColor = leading ? color : withAlpha(AppPalette.ink, 70);
+  // Read as one sentence: the team, its total, each player's, and whether it leads.
+  const label =
+    `${team}. takım toplam ${teamTotal(match, team)}, ` +
+    teamPlayers(team)
+      .map((player) => `${displayName(match.players[player])} ${playerTotal(match, player)}`)
+      .join(', ') +
+    (leading ? ', önde' : '');
   return (
     <View
       testID={`team-box-${team}`}
+      accessible
+      role="group"
+      accessibilityLabel={label}
       style={[
         styles.teamBox,
         leading
@@ -276,7 +296,7 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
           : styles.teamBoxIdle,
       ]}
     >
-      <View style={styles.teamTotalRow}>
+      <View style={styles.teamTotalRow} {...decorative}>
         {leading ? (
           <AppIcon
             testID={`trophy-${team}`}
@@ -295,7 +315,7 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
           {String(teamTotal(match, team))}
         </FitText>
       </View>
-      <View style={styles.teamPlayers}>
+      <View style={styles.teamPlayers} {...decorative}>
         {teamPlayers(team).map((player) => (
           <View key={player} style={styles.teamPlayer}>
             <FitText

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   focused: { borderWidth: 2, borderColor: AppPalette.teamOneGreen, padding: 0 },
   avatarArea: {
     minWidth: 40,
-    minHeight: 38,
+    minHeight: 40,
     padding: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -78,6 +78,9 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingTop: 10,
     paddingBottom: 10,
+    // The field takes touches over the box's whole 44 height, its border included.
+    minHeight: 44,
+    marginVertical: -2,
     outlineWidth: 0,
   },
 });

@@ -171,6 +171,7 @@ export function SetupScreen() {
 
   return (
     <Screen
+      title="Yeni maç"
       headerLeft={
         <HeaderSquareButton
           testID="dice-button"

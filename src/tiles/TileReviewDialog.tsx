@@ -5,7 +5,7 @@ import { Text } from '../ui/Text';
 import { Button, IconButton } from 'react-native-paper';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
-import { fingerTarget } from '../ui/accessibility';
+import { decorative, fingerTargetAround, MIN_TARGET } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';
 
@@ -64,10 +64,12 @@ export function TileReviewDialog({
                   testID={`tile-chip-delete-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={`${value} sil`}
-                  {...fingerTarget(14, 20)}
+                  style={styles.deleteTarget}
                   onPress={() => remove(index)}
                 >
-                  <Text style={styles.chipDelete}>✕</Text>
+                  <Text style={styles.chipDelete} {...decorative}>
+                    ✕
+                  </Text>
                 </Pressable>
               </View>
             ))}
@@ -103,6 +105,7 @@ export function TileReviewDialog({
           mode="contained"
           buttonColor={AppPalette.teamOneGreen}
           textColor={AppPalette.cardWhite}
+          {...fingerTargetAround(() => close(sum), MIN_TARGET, 40)}
           onPress={() => close(sum)}
         >
           Onayla ve yaz
@@ -142,6 +145,15 @@ const styles = StyleSheet.create({
   },
   chipValue: { fontSize: 15, fontWeight: '700', color: AppPalette.ink },
   chipDelete: { fontSize: 14, color: AppPalette.mutedGrey },
+  // The ✕ takes touches on a 44 box, as high as the chip, reaching to its end.
+  deleteTarget: {
+    width: 44,
+    height: 44,
+    marginLeft: -10,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
   total: { marginTop: 12, color: AppPalette.teamOneGreen, fontSize: 22, fontWeight: '700' },

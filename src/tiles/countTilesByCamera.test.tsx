@@ -30,6 +30,7 @@ function standInUi(answer: number | undefined) {
         return answer as R | undefined;
       },
       dismissAll() {},
+      isOpen: () => false,
     },
     messages: { show: (text, ms) => messages.push([text, ms]) },
   };

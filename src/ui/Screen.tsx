@@ -3,8 +3,14 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { MessageBarRoom } from './MessageBarRoom';
 import { AppPalette } from './palette';
 import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface ScreenProps {
+  /**
+   * What the screen is called: its heading, unseen, takes the focus each time the screen comes
+   * to the top. A screen that shows its name as a heading of its own leaves it out.
+   */
+  title?: string;
   /** Controls at the header card's left and right edges, and their distance from the edge. */
   headerLeft?: ReactNode;
   headerRight?: ReactNode;
@@ -28,6 +34,7 @@ export interface ScreenProps {
 
 /** Every screen's frame: the page background, the header card, the body and the banner. */
 export function Screen({
+  title,
   headerLeft,
   headerRight,
   headerEdgeInset,
@@ -45,6 +52,7 @@ export function Screen({
     <View style={styles.screen}>
       <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
       <View role="main" style={styles.main}>
+        {title === undefined ? null : <ScreenHeading title={title} />}
         {top}
         {scroll ? (
           <ScrollView

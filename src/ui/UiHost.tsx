@@ -16,6 +16,7 @@ import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageB
 import { AppPalette } from './palette';
 import { useBackAction, useBackWhileOpen } from './useBackAction';
 import { useModalFocus } from './useModalFocus';
+import { useMotionTheme } from './theme';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -35,6 +36,8 @@ export interface DialogHost {
   ): Promise<R | undefined>;
   /** Closes every open dialog without a result (their screen went away). */
   dismissAll(): void;
+  /** Whether a dialog or layer is open. */
+  isOpen(): boolean;
 }
 
 /** A button on the message bar; pressing it closes the bar and runs `onPress`. */
@@ -151,6 +154,7 @@ export function UiHost({ children }: { children: ReactNode }) {
           update(() => []);
           open.forEach((d) => d.resolve(undefined));
         },
+        isOpen: () => dialogsRef.current.length > 0,
       },
       messages: {
         show(text, durationMs = MESSAGE_MS, options = {}) {
@@ -187,6 +191,7 @@ export function UiHost({ children }: { children: ReactNode }) {
   }, [message, hideMessage]);
 
   const action = message?.action;
+  const motionTheme = useMotionTheme();
 
   // Back (Android), Escape and the browser's back button close the top dialog first.
   useBackAction(closeTop);
@@ -207,6 +212,7 @@ export function UiHost({ children }: { children: ReactNode }) {
         ))}
         <Snackbar
           key={message?.id}
+          theme={motionTheme}
           visible={message !== undefined}
           onDismiss={() => undefined}
           duration={0x7fffffff}
