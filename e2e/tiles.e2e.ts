@@ -15,6 +15,66 @@ async function startMatch(page: Page) {
   await expect(page.getByTestId('score-3')).toBeVisible();
 }
 
+/**
+ * Records the page's long tasks (50 ms and more) from the moment a file is chosen until the
+ * review dialog is in the page; `longTasks()` gives their durations once the dialog shows.
+ */
+async function watchMainThread(page: Page) {
+  await page.evaluate(() => {
+    const state = {
+      chosen: Infinity,
+      shown: Infinity,
+      tasks: [] as { start: number; end: number }[],
+    };
+    (globalThis as { __tileCount?: typeof state }).__tileCount = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'longtask' });
+    addEventListener(
+      'change',
+      (event) => {
+        if ((event.target as HTMLInputElement | null)?.type !== 'file') return;
+        state.chosen = performance.now();
+        const watch = () => {
+          if (document.body.textContent?.includes('okunan taşlar')) state.shown = performance.now();
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      },
+      true,
+    );
+  });
+  return {
+    longTasks: () =>
+      page.evaluate(
+        // The observer hears of a task once it ended: a frame later every one is in.
+        () =>
+          new Promise<number[]>((done) =>
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const { chosen, shown, tasks } = (
+                  globalThis as unknown as {
+                    __tileCount: {
+                      chosen: number;
+                      shown: number;
+                      tasks: { start: number; end: number }[];
+                    };
+                  }
+                ).__tileCount;
+                done(
+                  tasks
+                    .filter((task) => task.end >= chosen && task.start <= shown)
+                    .map((task) => Math.round(task.end - task.start)),
+                );
+              }),
+            ),
+          ),
+      ),
+  };
+}
+
 const chipTexts = (page: Page) =>
   page.locator('[data-testid^="tile-chip-"]:not([data-testid*="delete"])').allTextContents();
 
@@ -25,6 +85,9 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   test.setTimeout(120_000);
   await startMatch(page);
   await page.getByTestId('score-3').fill('101');
+  const mainThread = await watchMainThread(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
 
   // The pointer rests on the camera button long enough for its tooltip, then presses it.
   const tooltip = page.getByText('Taşları kamerayla say', { exact: true });
@@ -35,6 +98,9 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   await (await chooser).setFiles(PHOTO);
 
   await expect(page.getByText('Fatma · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+  // The photo was decoded, scaled and read in the reader's worker: the page never stalled.
+  expect(workers).toContain('/vendor/reader/tileReader.js');
+  expect(await mainThread.longTasks(), 'main-thread tasks of 50 ms or more').toEqual([]);
   // The tooltip went with the press: it is not there as the dialog comes (not only a moment
   // later), and the dialog is on top.
   expect(await tooltip.count()).toBe(0);
@@ -77,6 +143,49 @@ test('a file the browser cannot decode is logged with what went wrong and the us
     page.getByText('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.'),
   ).toBeVisible({ timeout: 30_000 });
   expect((await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'))).toEqual([
-    'Taş sayımı hatası: the picked image could not be decoded (HTMLCanvasElement)',
+    'Taş sayımı hatası: the picked image could not be decoded (The source image could not be decoded.)',
   ]);
+});
+
+test.describe('a reader that cannot start', () => {
+  // The offline copy would answer for the files taken away here: these journeys go without it.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [what, files, logged] of [
+    ["the reader's own script", '**/vendor/reader/tileReader.js', 'its script did not load'],
+    ["its digit engine's model", '**/vendor/tesseract/lang/**', 'eng.traineddata.gz'],
+  ] as const) {
+    test(`without ${what} tells the user to type the score, and the next photo reads again`, async ({
+      page,
+      pageErrors,
+    }) => {
+      test.setTimeout(120_000);
+      await startMatch(page);
+      await page.route(files, (route) => route.fulfill({ status: 404, body: '' }));
+      const message = page.getByText('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.');
+      const choose = async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('camera-1').click();
+        await (await chooser).setFiles(PHOTO);
+      };
+      await choose();
+      await expect(message).toBeVisible({ timeout: 60_000 });
+      const log = (await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'));
+      expect(log).toHaveLength(1);
+      expect(log[0]).toMatch(/^Taş sayımı hatası: the tile reader stopped: /);
+      expect(log[0]).toContain(logged);
+      await expect(page.getByTestId('tile-review-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('score-1')).toHaveValue('');
+
+      // The files are back: the failed worker was not kept, a new one reads the photo.
+      await page.unroute(files);
+      await expect(message).toHaveCount(0, { timeout: 10_000 });
+      await choose();
+      await expect(page.getByText('Veli · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByText('Toplam: 50')).toBeVisible();
+      // The browser reports the missing file itself.
+      const others = pageErrors.filter((line) => !line.includes('404'));
+      pageErrors.splice(0, pageErrors.length, ...others);
+    });
+  }
 });

@@ -419,25 +419,57 @@ async function benchScoreboard(browser: Browser, url: string) {
 
 // ---------------------------------------------------------------------------------- tiles
 
-async function choosePhoto(page: Page): Promise<number> {
+interface PhotoCount {
+  /** From the chosen file to the review dialog painted. */
+  ms: number;
+  /** The longest task the page's main thread ran meanwhile, 0 when none took 50 ms or more. */
+  longestTaskMs: number;
+}
+
+/** Keeps the page's long tasks (50 ms and more; the browser reports no shorter ones). */
+const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const tasks: { start: number; end: number }[] = [];
+    (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+async function choosePhoto(page: Page): Promise<PhotoCount> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-0').click();
   await (await chooser).setFiles(PHOTO);
   await page.waitForFunction(() => globalThis.__bench.review > 0, null, { timeout: 120_000 });
   const { photoChosen, review } = await marks(page);
+  // The observer hears of a task only after it ended: a frame later, every one is in.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const longestTaskMs = await page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...((globalThis as { __longTasks?: { start: number; end: number }[] }).__longTasks ?? [])
+          .filter((task) => task.end >= from && task.start <= to)
+          .map((task) => task.end - task.start),
+      ),
+    [photoChosen, review],
+  );
   const dialog = page.getByTestId('tile-review-dialog');
   await dialog.getByText('Vazgeç').click();
   await dialog.waitFor({ state: 'detached' });
-  return review - photoChosen;
+  return { ms: review - photoChosen, longestTaskMs };
 }
 
 async function benchTiles(browser: Browser, url: string) {
-  const first: number[] = [];
-  const later: number[] = [];
-  const nextVisit: number[] = [];
+  const first: PhotoCount[] = [];
+  const later: PhotoCount[] = [];
+  const nextVisit: PhotoCount[] = [];
   for (let i = 0; i < 3; i++) {
     const { page, close } = await openPage(browser, url, APP_TEXT);
     try {
+      await watchLongTasks(page);
       await startMatch(page);
       first.push(await choosePhoto(page));
       later.push(await choosePhoto(page));
@@ -450,9 +482,12 @@ async function benchTiles(browser: Browser, url: string) {
       await close();
     }
   }
+  const times = (counts: PhotoCount[]) => msText(median(counts.map((c) => c.ms)));
+  const longest = Math.max(...[...first, ...later, ...nextVisit].map((c) => c.longestTaskMs));
   console.log(
-    `tile reader, choose → review (median of ${first.length}): first photo ${msText(median(first))}, ` +
-      `later photos ${msText(median(later))}, first photo of the next scoreboard ${msText(median(nextVisit))}`,
+    `tile reader, choose → review (median of ${first.length}): first photo ${times(first)}, ` +
+      `later photos ${times(later)}, first photo of the next scoreboard ${times(nextVisit)}; ` +
+      `longest main-thread task during a count ${longest > 0 ? msText(longest) : 'under 50 ms'}`,
   );
 }
 

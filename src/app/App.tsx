@@ -2,10 +2,7 @@ import { AppRoot } from './AppRoot';
 import { createRealServices } from '../platform/realServices';
 
 // One services bundle for the whole run.
-const services = createRealServices({
-  // Only the browser reads tiles itself; its reader comes with the first photo.
-  loadTileReader: () => import('../tiles/reader/recognizeTiles').then((m) => m.recognizeTiles),
-});
+const services = createRealServices();
 
 export function App() {
   return <AppRoot services={services} />;

@@ -9,7 +9,6 @@ import { createPreferenceStoreProvider } from './preferences/preferences';
 import { createIntegrityCheck } from './integrity/integrity.native';
 import { createLocks } from './locks/locks.native';
 import { createSecureStore } from './secureStore/secureStore.native';
-import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell';
 import { createSharing } from './sharing/sharing.native';
@@ -17,14 +16,8 @@ import { createAppUpdates } from './shell/appUpdates.native';
 import { createSoundEffects } from './sound/sound.native';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.native';
 
-/** What the app hands the platform layers. */
-export interface ServiceParts {
-  /** The browser's recognizer reads tiles with it; loaded with the first photo. */
-  loadTileReader: () => Promise<TilePhotoReader>;
-}
-
 /** The real platform layers of this build. */
-export function createRealServices(_parts: ServiceParts): Services {
+export function createRealServices(): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),

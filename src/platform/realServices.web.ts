@@ -9,7 +9,6 @@ import { createPreferenceStoreProvider } from './preferences/preferences';
 import { createIntegrityCheck } from './integrity/integrity.web';
 import { createLocks } from './locks/locks.web';
 import { createSecureStore } from './secureStore/secureStore.web';
-import type { TilePhotoReader } from '../lib/textReading';
 import type { Services } from './services';
 import { createShell } from './shell/shell.web';
 import { createSharing } from './sharing/sharing.web';
@@ -17,14 +16,8 @@ import { createAppUpdates } from './shell/appUpdates.web';
 import { createSoundEffects } from './sound/sound.web';
 import { createTextRecognizer } from './textRecognizer/textRecognizer.web';
 
-/** What the app hands the platform layers. */
-export interface ServiceParts {
-  /** The browser's recognizer reads tiles with it; loaded with the first photo. */
-  loadTileReader: () => Promise<TilePhotoReader>;
-}
-
 /** The real platform layers of this build. */
-export function createRealServices(parts: ServiceParts): Services {
+export function createRealServices(): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: createShell(),
@@ -34,7 +27,7 @@ export function createRealServices(parts: ServiceParts): Services {
     imagePicker: createImagePicker(),
     secureStore: createSecureStore(),
     locks: createLocks(),
-    textRecognizer: createTextRecognizer(parts.loadTileReader),
+    textRecognizer: createTextRecognizer(),
     sound: createSoundEffects(),
     haptics: createHaptics(),
     ads: createAds(),
