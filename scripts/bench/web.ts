@@ -438,10 +438,13 @@ const watchLongTasks = (page: Page) =>
     }).observe({ type: 'longtask', buffered: true });
   });
 
-async function choosePhoto(page: Page): Promise<PhotoCount> {
+/** A 12 MP phone photo of the shared samples, where this machine has them. */
+const PHONE_PHOTO = resolve(root, '../shared/tiles-dev-phone/tiles-11.jpg');
+
+async function choosePhoto(page: Page, photo = PHOTO): Promise<PhotoCount> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-0').click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(photo);
   await page.waitForFunction(() => globalThis.__bench.review > 0, null, { timeout: 120_000 });
   const { photoChosen, review } = await marks(page);
   // The observer hears of a task only after it ended: a frame later, every one is in.
@@ -483,11 +486,32 @@ async function benchTiles(browser: Browser, url: string) {
     }
   }
   const times = (counts: PhotoCount[]) => msText(median(counts.map((c) => c.ms)));
-  const longest = Math.max(...[...first, ...later, ...nextVisit].map((c) => c.longestTaskMs));
+  const longest = (...counts: PhotoCount[][]) => {
+    const ms = Math.max(...counts.flat().map((c) => c.longestTaskMs));
+    return ms > 0 ? msText(ms) : 'under 50 ms';
+  };
   console.log(
     `tile reader, choose → review (median of ${first.length}): first photo ${times(first)}, ` +
       `later photos ${times(later)}, first photo of the next scoreboard ${times(nextVisit)}; ` +
-      `longest main-thread task during a count ${longest > 0 ? msText(longest) : 'under 50 ms'}`,
+      `longest main-thread task during a count ${longest(first, later, nextVisit)}`,
+  );
+  if (!existsSync(PHONE_PHOTO)) return;
+  const phoneFirst: PhotoCount[] = [];
+  const phoneLater: PhotoCount[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, close } = await openPage(browser, url, APP_TEXT);
+    try {
+      await watchLongTasks(page);
+      await startMatch(page);
+      phoneFirst.push(await choosePhoto(page, PHONE_PHOTO));
+      phoneLater.push(await choosePhoto(page, PHONE_PHOTO));
+    } finally {
+      await close();
+    }
+  }
+  console.log(
+    `tile reader, a 12 MP photo: first ${times(phoneFirst)}, later ${times(phoneLater)}; ` +
+      `longest main-thread task during a count ${longest(phoneFirst, phoneLater)}`,
   );
 }
 
