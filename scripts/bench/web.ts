@@ -495,6 +495,23 @@ async function benchTiles(browser: Browser, url: string) {
       `later photos ${times(later)}, first photo of the next scoreboard ${times(nextVisit)}; ` +
       `longest main-thread task during a count ${longest(first, later, nextVisit)}`,
   );
+  // A slower phone: what is left on the page's thread grows with it.
+  const slow: PhotoCount[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, close } = await openPage(browser, url, APP_TEXT, 4);
+    try {
+      await watchLongTasks(page);
+      await startMatch(page);
+      slow.push(await choosePhoto(page), await choosePhoto(page));
+    } finally {
+      await close();
+    }
+  }
+  console.log(
+    `tile reader at 4× CPU slow-down: first photo ${times(slow.filter((_, k) => k % 2 === 0))}, ` +
+      `later ${times(slow.filter((_, k) => k % 2 === 1))}; ` +
+      `longest main-thread task during a count ${longest(slow)}`,
+  );
   if (!existsSync(PHONE_PHOTO)) return;
   const phoneFirst: PhotoCount[] = [];
   const phoneLater: PhotoCount[] = [];
