@@ -31,22 +31,17 @@ export const decodePhoto: DecodePhoto = async (photo, maxWidth) => {
     throw new Error(`the picked image could not be decoded (${messageOf(error)})`);
   }
   try {
-    if (maxWidth !== undefined && bitmap.width > maxWidth) {
-      const height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
-      const scaled = await createImageBitmap(bitmap, {
-        resizeWidth: maxWidth,
-        resizeHeight: height,
-        resizeQuality: 'high',
-      });
-      bitmap.close();
-      bitmap = scaled;
-    }
-    const { width, height } = bitmap;
+    const scale = maxWidth !== undefined && bitmap.width > maxWidth ? maxWidth / bitmap.width : 1;
+    const width = Math.round(bitmap.width * scale);
+    const height = Math.max(1, Math.round(bitmap.height * scale));
     const context = new OffscreenCanvas(width, height).getContext('2d', {
       willReadFrequently: true,
     });
     if (!context) throw new Error('no 2d canvas in the worker');
-    context.drawImage(bitmap, 0, 0);
+    // Scaled by the browser's own resampler at its best quality (a canvas scales where
+    // createImageBitmap's resize options are not known).
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, width, height);
     return { width, height, data: context.getImageData(0, 0, width, height).data };
   } finally {
     bitmap.close();
