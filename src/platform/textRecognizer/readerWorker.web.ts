@@ -26,7 +26,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export const decodePhoto: DecodePhoto = async (photo, maxWidth) => {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' });
+    // Upright as the photo's EXIF says: the default, which older engines' option lists lack.
+    bitmap = await createImageBitmap(photo);
   } catch (error) {
     throw new Error(`the picked image could not be decoded (${messageOf(error)})`);
   }
