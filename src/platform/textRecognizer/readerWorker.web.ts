@@ -26,7 +26,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export const decodePhoto: DecodePhoto = async (photo, maxWidth) => {
   let bitmap: ImageBitmap;
   try {
-    // Upright as the photo's EXIF says: the default, which older engines' option lists lack.
+    // Turned upright as the photo's EXIF says: createImageBitmap's default.
     bitmap = await createImageBitmap(photo);
   } catch (error) {
     throw new Error(`the picked image could not be decoded (${messageOf(error)})`);
