@@ -12,7 +12,17 @@ import { useAppNavigation } from '../ui/useAppNavigation';
 import { archiveDateText } from './archiveDateText';
 import type { StoredMatch } from './matchRecord';
 import { useStatistics } from './useStatistics';
-import { averagePerHand, decimalText, matchStatistics, percentText, teamProgress, winRate, type PairingStats, type Period, type PlayerStats } from './statistics';
+import {
+  averagePerHand,
+  decimalText,
+  matchStatistics,
+  percentText,
+  teamProgress,
+  winRate,
+  type PairingStats,
+  type Period,
+  type PlayerStats,
+} from './statistics';
 import { TeamLinesChart } from './TeamLinesChart';
 import { WinRateChart } from './WinRateChart';
 import { Radius, screenTitle, Space, TypeSize } from '../ui/theme';
