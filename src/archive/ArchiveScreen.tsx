@@ -181,8 +181,6 @@ const MatchRow = memo(function MatchRow({
   onDelete: (match: StoredMatch) => void;
   onShare: (match: StoredMatch) => void;
 }) {
-  const winner = winningTeam(match);
-  const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
       {/* The share and delete buttons lie over the row rather than in it: a button may not hold
@@ -195,76 +193,100 @@ const MatchRow = memo(function MatchRow({
           style={styles.row}
           borderless
         >
-          <View>
-            <View style={styles.rowTop}>
-              <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
-              <ThemedText style={styles.date}>{archiveDateText(match.date)}</ThemedText>
-              <View style={styles.pill}>
-                {/* The stored count, whatever it holds: a record never written here may disagree
-                    with its hands, or keep no count at all. */}
-                <ThemedText style={styles.pillText}>{valueText(match.rounds) + ' el'}</ThemedText>
-              </View>
-            </View>
-            <View style={styles.difference}>
-              <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
-            </View>
-            <View style={styles.boxes}>
-              <TeamBox
-                variant="record"
-                trophyTestID="winner-trophy"
-                label={match.t1}
-                total={match.t1Total}
-                color={AppPalette.teamOneGreen}
-                leading={winner === 1}
-                players={totals ? [totals[0], totals[1]] : undefined}
-              />
-              <TeamBox
-                variant="record"
-                trophyTestID="winner-trophy"
-                label={match.t2}
-                total={match.t2Total}
-                color={AppPalette.teamTwoAmber}
-                leading={winner === 2}
-                players={totals ? [totals[2], totals[3]] : undefined}
-              />
-            </View>
-            <View style={styles.hint}>
-              <AppIcon
-                {...decorative}
-                name="play-circle-outline"
-                size={14}
-                color={AppPalette.mutedGrey}
-              />
-              <ThemedText style={styles.hintText}>Devam etmek için dokun</ThemedText>
-            </View>
-          </View>
+          <MatchSummary match={match} />
         </TouchableRipple>
-        <View style={styles.deleteSlot}>
-          <IconButton
-            testID={`share-${match.id}`}
-            icon="share-variant-outline"
-            size={20}
-            iconColor={AppPalette.teamOneGreen}
-            accessibilityLabel="Sonucu paylaş"
-            style={styles.deleteButton}
-            {...fingerTarget(32, 44, 'start')}
-            onPress={() => onShare(match)}
-          />
-          <IconButton
-            testID={`delete-${match.id}`}
-            icon="delete-outline"
-            size={20}
-            iconColor={AppPalette.deleteRed}
-            accessibilityLabel="Maçı sil"
-            style={styles.deleteButton}
-            {...fingerTarget(32, 44, 'end')}
-            onPress={() => onDelete(match)}
-          />
-        </View>
+        <RowButtons match={match} onDelete={onDelete} onShare={onShare} />
       </View>
     </View>
   );
 });
+
+/** A saved match as its row shows it: date, hands, difference, the two teams, the hint. */
+function MatchSummary({ match }: { match: StoredMatch }) {
+  const winner = winningTeam(match);
+  const totals = match.playerTotals;
+  return (
+    <View>
+      <View style={styles.rowTop}>
+        <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
+        <ThemedText style={styles.date}>{archiveDateText(match.date)}</ThemedText>
+        <View style={styles.pill}>
+          {/* The stored count, whatever it holds: a record never written here may disagree
+              with its hands, or keep no count at all. */}
+          <ThemedText style={styles.pillText}>{valueText(match.rounds) + ' el'}</ThemedText>
+        </View>
+      </View>
+      <View style={styles.difference}>
+        <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
+      </View>
+      <View style={styles.boxes}>
+        <TeamBox
+          variant="record"
+          trophyTestID="winner-trophy"
+          label={match.t1}
+          total={match.t1Total}
+          color={AppPalette.teamOneGreen}
+          leading={winner === 1}
+          players={totals ? [totals[0], totals[1]] : undefined}
+        />
+        <TeamBox
+          variant="record"
+          trophyTestID="winner-trophy"
+          label={match.t2}
+          total={match.t2Total}
+          color={AppPalette.teamTwoAmber}
+          leading={winner === 2}
+          players={totals ? [totals[2], totals[3]] : undefined}
+        />
+      </View>
+      <View style={styles.hint}>
+        <AppIcon
+          {...decorative}
+          name="play-circle-outline"
+          size={14}
+          color={AppPalette.mutedGrey}
+        />
+        <ThemedText style={styles.hintText}>Devam etmek için dokun</ThemedText>
+      </View>
+    </View>
+  );
+}
+
+/** Share and delete, over the right end of the row's first line. */
+function RowButtons({
+  match,
+  onDelete,
+  onShare,
+}: {
+  match: StoredMatch;
+  onDelete: (match: StoredMatch) => void;
+  onShare: (match: StoredMatch) => void;
+}) {
+  return (
+    <View style={styles.deleteSlot}>
+      <IconButton
+        testID={`share-${match.id}`}
+        icon="share-variant-outline"
+        size={20}
+        iconColor={AppPalette.teamOneGreen}
+        accessibilityLabel="Sonucu paylaş"
+        style={styles.deleteButton}
+        {...fingerTarget(32, 44, 'start')}
+        onPress={() => onShare(match)}
+      />
+      <IconButton
+        testID={`delete-${match.id}`}
+        icon="delete-outline"
+        size={20}
+        iconColor={AppPalette.deleteRed}
+        accessibilityLabel="Maçı sil"
+        style={styles.deleteButton}
+        {...fingerTarget(32, 44, 'end')}
+        onPress={() => onDelete(match)}
+      />
+    </View>
+  );
+}
 
 const CARD_RADIUS = Radius.xxlPlus;
 
