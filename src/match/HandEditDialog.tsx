@@ -9,7 +9,7 @@ import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { mapFour, replaceFour, type Four } from '../lib/four';
-import { PLAYERS } from './matchState';
+import { PLAYERS } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';

@@ -28,6 +28,7 @@ import { HandsTable } from './HandsTable';
 import {
   currentDealer,
   difference,
+  entryIsEmpty,
   handCount,
   leadingTeam,
   penaltyFits,
@@ -36,7 +37,7 @@ import {
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';
@@ -52,7 +53,10 @@ import { teamColor } from './teamColor';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+/**
+ * A second press of "Eli Ekle" this soon after a hand was added, with nothing entered since, is a
+ * bounce, not a hand. A hand typed or marked in that time is always added.
+ */
 const ADD_BOUNCE_MS = 600;
 const MESSAGE_MS = 4000;
 
@@ -118,7 +122,11 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const addHand = () => {
     const now = services.clock.now();
-    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+    if (
+      lastAdded.current !== undefined &&
+      Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS &&
+      entryIsEmpty(latest.current.match)
+    ) {
       return;
     }
     lastAdded.current = now;
