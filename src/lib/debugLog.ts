@@ -38,6 +38,7 @@ const CONTEXTS = {
   diceStageLoad: 'Zar çizimi yüklenemedi',
   interstitialLoad: 'Geçiş reklamı yüklenemedi',
   interstitialShow: 'Geçiş reklamı gösterilemedi',
+  keptForUpdate: 'Yazılanlar yenilemeye taşınamadı',
   legacyArchiveMove: 'Eski arşiv taşınamadı',
   legacyArchiveRead: 'Eski arşiv okunamadı',
   legacyArchiveRemove: 'Eski arşiv silinemedi',

@@ -25,6 +25,7 @@ import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
+import { useTypedNames } from './useTypedNames';
 import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
 import { addQuickTeam, applyQuickTeam, removeQuickTeam, type QuickTeam } from './quickTeams';
 
@@ -74,7 +75,7 @@ export function SetupScreen() {
   const { narrow } = useTextRoom();
   const edge = narrow ? 12 : 24;
 
-  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
+  const [names, setNames] = useTypedNames(services);
   const [teams, setTeams] = useState<QuickTeam[]>([]);
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
   const [running, setRunning] = useState<RunningMatch | undefined>(undefined);
