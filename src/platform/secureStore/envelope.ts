@@ -44,10 +44,10 @@ function encodeText(text: string): Uint8Array {
   return utf8ToBytes(text);
 }
 
-// Strict, and a leading U+FEFF stays part of the text: it decodes exactly what was sealed.
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
 function decodeText(bytes: Uint8Array): string {
+  // Strict, and a leading U+FEFF stays part of the text: it gives exactly what was sealed.
+  // Made here, not at load: on phones the decoder is Expo's, installed as the app starts.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   try {
     return utf8.decode(bytes);
   } catch {
