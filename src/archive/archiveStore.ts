@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import { tryParseJson } from '../lib/storedJson';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
@@ -74,16 +74,16 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
     if (text !== undefined && text !== '') {
       const list = parseList(text);
       if (list !== undefined) return { elements: list, writable: true, legacy: false };
-      debugLog('archiveDecode', 'kayıt listesi değil');
+      archiveLog('archiveDecode', 'kayıt listesi değil');
       unreadable = { text };
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
-      debugLog('archiveDecode', error);
+      archiveLog('archiveDecode', error);
       unreadable = error;
     } else {
       // Not an absent value: the archive may be there, so nothing may be written over it.
-      debugLog('archiveRead', error);
+      archiveLog('archiveRead', error);
       readFailed = true;
     }
   }
@@ -97,7 +97,7 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
       ...(unreadable ? { unreadable } : {}),
     };
   } catch (error) {
-    debugLog('legacyArchiveRead', error);
+    archiveLog('legacyArchiveRead', error);
     // With nothing readable in the encrypted store, the records may all be in the old place.
     return { elements: [], writable: false, legacy: false };
   }
@@ -135,14 +135,14 @@ async function writeList(
         services.clock.now(),
       );
     } catch (error) {
-      debugLog('unreadableArchiveKeep', error);
+      archiveLog('unreadableArchiveKeep', error);
       return 'notSetAside';
     }
   }
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements));
   } catch (error) {
-    debugLog(context, error);
+    archiveLog(context, error);
     return 'notWritten';
   }
   try {
@@ -151,10 +151,10 @@ async function writeList(
       preferences.getStringList(ARCHIVE_KEY) !== undefined &&
       !(await preferences.remove(ARCHIVE_KEY))
     ) {
-      debugLog('legacyArchiveRemove', ARCHIVE_KEY);
+      archiveLog('legacyArchiveRemove', ARCHIVE_KEY, 'warn');
     }
   } catch (error) {
-    debugLog('legacyArchiveRemove', error);
+    archiveLog('legacyArchiveRemove', error, 'warn');
   }
   return 'written';
 }

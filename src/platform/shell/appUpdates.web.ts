@@ -1,5 +1,5 @@
+import { platformLog } from '../platformLog';
 import { Workbox } from 'workbox-window';
-import { debugLog } from '../../lib/debugLog';
 import { createObservable } from '../../lib/observable';
 import { isJsonObject, isText, tryParseJson } from '../../lib/storedJson';
 import type { AppUpdates } from './appUpdates';
@@ -18,7 +18,7 @@ function takeKept(): Map<string, string> {
       for (const [name, entry] of Object.entries(value)) if (isText(entry)) kept.set(name, entry);
     }
   } catch (error) {
-    debugLog('keptForUpdate', error);
+    platformLog('keptForUpdate', error);
   }
   return kept;
 }
@@ -40,7 +40,7 @@ export function createAppUpdates() {
     try {
       sessionStorage.setItem(KEPT_FOR_RELOAD, JSON.stringify(Object.fromEntries(keeping)));
     } catch (error) {
-      debugLog('keptForUpdate', error);
+      platformLog('keptForUpdate', error);
     }
     window.location.reload();
   };
@@ -70,7 +70,7 @@ export function createAppUpdates() {
         takesFetches();
       });
       workbox.register().catch((error: unknown) => {
-        debugLog('offlineCopy', error);
+        platformLog('offlineCopy', error);
         takesFetches();
       });
     },
