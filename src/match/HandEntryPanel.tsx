@@ -57,6 +57,77 @@ export function HandEntryPanel(props: HandEntryPanelProps) {
   );
 }
 
+/** "Bitti": the check box that makes the player the hand's finisher, and its mark. */
+function FinishBox({
+  match,
+  player,
+  name,
+  color,
+  locked,
+  onFinish,
+}: Pick<HandEntryPanelProps, 'match' | 'onFinish'> & {
+  player: number;
+  name: string;
+  color: string;
+  locked: boolean;
+}) {
+  return (
+    <View style={styles.finishRow}>
+      <Checkbox.Android
+        testID={`finish-${player}`}
+        status={match.finisher === player ? 'checked' : 'unchecked'}
+        disabled={locked}
+        color={color}
+        uncheckedColor={withAlpha(color, 50)}
+        accessibilityLabel={`${name} bitti`}
+        // The browser reads the state from ARIA, and ticks a check box with Space.
+        aria-checked={match.finisher === player}
+        {...fingerTarget(36, 36)}
+        {...keyActions({
+          ' ': () => {
+            if (!locked) onFinish(player, match.finisher !== player);
+          },
+        })}
+        onPress={() => onFinish(player, match.finisher !== player)}
+      />
+      <AppIcon
+        testID={`finish-icon-${player}`}
+        name="check-decagram"
+        {...decorative}
+        size={18}
+        color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
+      />
+    </View>
+  );
+}
+
+function CameraButton({
+  player,
+  name,
+  color,
+  onCamera,
+}: Pick<HandEntryPanelProps, 'onCamera'> & { player: number; name: string; color: string }) {
+  // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
+  return (
+    <View style={styles.cameraWrap}>
+      <Tooltip title="Taşları kamerayla say">
+        <IconButton
+          testID={`camera-${player}`}
+          icon="camera"
+          size={22}
+          iconColor={color}
+          containerColor={withAlpha(color, 12)}
+          accessibilityLabel={`${name}, taşları kamerayla say`}
+          style={styles.camera}
+          // The check box's area ends right above it: it grows downwards.
+          {...fingerTarget(MIN_TARGET, 40, 'below')}
+          onPress={() => onCamera(player)}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
 function PlayerColumn({
   match,
   player,
@@ -95,49 +166,15 @@ function PlayerColumn({
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
       />
-      <View style={styles.finishRow}>
-        <Checkbox.Android
-          testID={`finish-${player}`}
-          status={match.finisher === player ? 'checked' : 'unchecked'}
-          disabled={locked}
-          color={color}
-          uncheckedColor={withAlpha(color, 50)}
-          accessibilityLabel={`${name} bitti`}
-          // The browser reads the state from ARIA, and ticks a check box with Space.
-          aria-checked={match.finisher === player}
-          {...fingerTarget(36, 36)}
-          {...keyActions({
-            ' ': () => {
-              if (!locked) onFinish(player, match.finisher !== player);
-            },
-          })}
-          onPress={() => onFinish(player, match.finisher !== player)}
-        />
-        <AppIcon
-          testID={`finish-icon-${player}`}
-          name="check-decagram"
-          {...decorative}
-          size={18}
-          color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
-        />
-      </View>
-      {/* The tooltip's own wrapper sizes to its child; this one lets the button take the column. */}
-      <View style={styles.cameraWrap}>
-        <Tooltip title="Taşları kamerayla say">
-          <IconButton
-            testID={`camera-${player}`}
-            icon="camera"
-            size={22}
-            iconColor={color}
-            containerColor={withAlpha(color, 12)}
-            accessibilityLabel={`${name}, taşları kamerayla say`}
-            style={styles.camera}
-            // The check box's area ends right above it: it grows downwards.
-            {...fingerTarget(MIN_TARGET, 40, 'below')}
-            onPress={() => onCamera(player)}
-          />
-        </Tooltip>
-      </View>
+      <FinishBox
+        match={match}
+        player={player}
+        name={name}
+        color={color}
+        locked={locked}
+        onFinish={onFinish}
+      />
+      <CameraButton player={player} name={name} color={color} onCamera={onCamera} />
       <Button
         testID={`penalty-${player}`}
         mode="outlined"
