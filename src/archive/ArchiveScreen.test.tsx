@@ -5,7 +5,7 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../app/navigation';
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { useServices } from '../platform/services';
 import { renderWithApp } from '../test/render';
@@ -116,12 +116,12 @@ function rowIds(): string[] {
   return screen.queryAllByTestId(/^match-row-/).map((row) => String(row.props.testID));
 }
 
-describe('ArchiveScreen', () => {
-  // The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
-  // act() (findBy*, waitFor), never after a test has finished looking at the screen.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
+// act() (findBy*, waitFor), never after a test has finished looking at the screen.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
+describe('ArchiveScreen', () => {
   it('shows the progress indicator until the archive has loaded, then the empty text', async () => {
     const services = makeFakeServices();
     let answer = () => {};

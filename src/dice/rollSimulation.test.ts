@@ -1,4 +1,4 @@
-import type { DiceFeedback } from '../feedback/diceFeedback';
+import type { DiceFeedback } from './diceFeedback';
 import {
   AFTERGLOW_MS,
   type AnimationClock,
@@ -425,7 +425,7 @@ describe('pose', () => {
     expect(Math.abs((pose.rotX * 180) / Math.PI - ax)).toBeLessThan(0.5);
     expect(Math.abs((pose.rotY * 180) / Math.PI - ay)).toBeLessThan(0.3);
     expect(pose.rotZ).toBe(0);
-    expect(pose).toMatchObject({ p: 1, h: 0, squashX: 1, squashY: 1, lift: 1 });
+    expect(pose).toMatchObject({ progress: 1, height: 0, squashX: 1, squashY: 1, lift: 1 });
   });
 
   it('winds the spin off from the style turns at the start', () => {
@@ -493,6 +493,11 @@ describe('a still throw, for less motion', () => {
     h.sim.still = true;
     h.sim.roll();
     const rest = { ...h.sim.poseAt(1) };
-    expect(h.sim.poseAt(0.05)).toMatchObject({ p: 1, h: rest.h, x: rest.x, rotX: rest.rotX });
+    expect(h.sim.poseAt(0.05)).toMatchObject({
+      progress: 1,
+      height: rest.height,
+      x: rest.x,
+      rotX: rest.rotX,
+    });
   });
 });

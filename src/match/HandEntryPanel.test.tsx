@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../ui/theme';
 import { HandEntryPanel } from './HandEntryPanel';
-import { initialise, setFinisher, type MatchState } from './matchState';
+import { initialise, setFinisher, type MatchState } from '../game/matchState';
 
 const visible = { includeHiddenElements: false } as const;
 const space = { nativeEvent: { key: ' ' } };
@@ -23,6 +23,11 @@ function renderPanel(match: MatchState) {
   );
   return onFinish;
 }
+
+// Paper's fields and check boxes animate on timers: on a fake clock nothing moves after render
+// unless a test says so, so no update lands while a test is looking.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const start = initialise({ players: ['Ali', 'Veli', ' Ayşe', ''] });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { debugLogLines } from '../lib/debugLog';
 import type { AppUi, DialogProps } from '../ui/UiHost';
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { renderScoreboard, valueOf } from '../test/renderScoreboard';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { recognizedRows } from '../platform/textRecognizer/TextRecognizerFake';
@@ -53,7 +53,7 @@ describe('countTilesByCamera', () => {
     const { ui, reviews, messages } = standInUi(25);
     await expect(countTilesByCamera(services, ui, 'Ayşe', () => true)).resolves.toBe(25);
     expect(services.fakes.imagePicker.calls).toEqual([
-      { source: 'camera', quality: 90, maxWidth: 2000 },
+      { source: 'camera', quality: 90, maxWidth: 2000, forRecognizer: true },
     ]);
     expect(recognizer().processed).toEqual([PHOTO.uri]);
     expect(reviews).toEqual([{ name: 'Ayşe', values: [5, 9, 11] }]);

@@ -1,5 +1,5 @@
 import { AccessibilityInfo, Platform, type AccessibilityChangeEventName } from 'react-native';
-import { debugLog } from '../lib/debugLog';
+import { uiLog } from './uiLog';
 
 /** The system settings for people the app follows (besides the text size). */
 export type SystemSetting = 'reduceMotion' | 'moreContrast' | 'forcedColors';
@@ -55,7 +55,7 @@ function watch(setting: SystemSetting): void {
   if (!from) return;
   from.read().then(
     (on) => set(setting, on),
-    (error: unknown) => debugLog('systemSetting', error),
+    (error: unknown) => uiLog('systemSetting', error),
   );
   AccessibilityInfo.addEventListener(from.event, (on) => set(setting, on === true));
 }
