@@ -111,21 +111,20 @@ test('with less motion the next dealer is announced without pulsing, and bars an
   await addHand(page);
   const announcement = page.getByTestId('announcement');
   await expect(announcement).toBeVisible();
-  // Read for as long as it is up: it stays fully shown.
+  // Read for as long as it is up: it stays fully shown. Read in one look each time, as the
+  // name may go between two looks (a locator would wait for it to come back).
   const opacities = new Set<string>();
-  while ((await announcement.count()) > 0) {
-    const opacity = await page
-      .getByTestId('announcement-name')
-      .evaluate((name) => {
-        // Gone between the look and the reading: nothing to read.
-        if (!name.isConnected) return undefined;
-        let o = 1;
-        for (let e: Element | null = name; e; e = e.parentElement)
-          o *= Number(getComputedStyle(e).opacity);
-        return o.toFixed(2);
-      })
-      .catch(() => undefined);
-    if (opacity !== undefined) opacities.add(opacity);
+  for (;;) {
+    const opacity = await page.evaluate(() => {
+      const name = document.querySelector('[data-testid="announcement-name"]');
+      if (name === null) return undefined;
+      let o = 1;
+      for (let e: Element | null = name; e; e = e.parentElement)
+        o *= Number(getComputedStyle(e).opacity);
+      return o.toFixed(2);
+    });
+    if (opacity === undefined) break;
+    opacities.add(opacity);
   }
   expect([...opacities]).toEqual(['1.00']);
 

@@ -207,19 +207,20 @@ test('the dealer chips and the dice style chips take touches on 44 high', async 
  * control's middle along its two centre lines, never from the box it is drawn in.
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  const controls = page.locator(
-    'button, input, textarea, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ' +
-      '[role="radio"], [role="switch"], [role="tab"], [role="link"]',
-  );
-  const small: string[] = [];
-  for (const control of await controls.all()) {
-    if (!(await control.isVisible())) continue;
-    const found = await control.evaluate((element) => {
+  // One look in the page: a control that goes meanwhile (a message bar's) is not waited for.
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, input, textarea, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ' +
+        '[role="radio"], [role="switch"], [role="tab"], [role="link"]',
+    );
+    const small: string[] = [];
+    for (const element of Array.from(controls)) {
+      if (!element.isConnected || element.getClientRects().length === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
       if (element.closest('[aria-disabled="true"], [disabled], [inert], [aria-hidden="true"]'))
-        return undefined;
+        continue;
       // A control inside another (an icon in a chip) is reached through the outer one.
-      if (element.parentElement?.closest('button, [role="button"], [role="menuitem"]'))
-        return undefined;
+      if (element.parentElement?.closest('button, [role="button"], [role="menuitem"]')) continue;
       element.scrollIntoView({ block: 'center', inline: 'center' });
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2;
@@ -230,7 +231,8 @@ async function smallTargets(page: Page): Promise<string[]> {
         if (hit === null) return false;
         return element.contains(hit) || (hit.dataset.under === 'true' && hit.contains(element));
       };
-      if (!reaches(x, y)) return undefined;
+      // Only what is on top: the screen under a dialog does not count.
+      if (!reaches(x, y)) continue;
       const extent = (dx: number, dy: number) => {
         let n = 0;
         while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++;
@@ -239,7 +241,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       const across = extent(-1, 0) + extent(1, 0) + 1;
       const down = extent(0, -1) + extent(0, 1) + 1;
       // The toolkit calls every button "button": its label or text names it better.
-      const testID = (element as HTMLElement).dataset.testid;
+      const testID = element.dataset.testid;
       const name =
         (testID && testID !== 'button' ? testID : undefined) ??
         element.getAttribute('aria-label') ??
@@ -251,11 +253,10 @@ async function smallTargets(page: Page): Promise<string[]> {
       // The seating row's four cells share the card, about 73 wide each, less than two arrows
       // of 44: its arrows take 44 high and 38 across, growing away from their partner.
       const across44 = /^seat-(left|right)-\d$/.test(testID ?? '') ? 38 : 44;
-      return across < across44 || down < 44 ? `${name}: ${across} × ${down}` : undefined;
-    });
-    if (found) small.push(found);
-  }
-  return small;
+      if (across < across44 || down < 44) small.push(`${name}: ${across} × ${down}`);
+    }
+    return small;
+  });
 }
 
 for (const part of ['play', 'archive'] as const) {
