@@ -165,6 +165,8 @@ async function tourArchive(page: Page, visit: Visit): Promise<void> {
   await expect(page.getByTestId('share-card-dialog')).toBeVisible();
   await visit('the share card dialog');
   const downloaded = page.waitForEvent('download');
+  // The picture is made once the card is drawn, which a busy machine may not have done yet.
+  await page.waitForFunction(() => (window as { releaseCard?: () => void }).releaseCard);
   await page.evaluate(() => (window as { releaseCard?: () => void }).releaseCard?.());
   await downloaded;
   await expect(page.getByTestId('share-card-dialog')).toHaveCount(0);
