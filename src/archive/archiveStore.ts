@@ -234,7 +234,7 @@ export function importRecords(
     const loaded = await readArchive(services);
     if (!loaded.writable) return undefined;
     const merged = mergeRecords(loaded.elements, incoming);
-    const counts = { added: merged.added, existing: merged.existing };
+    const counts = { added: merged.added, existing: merged.existing, replaced: merged.replaced };
     if (!merged.changed) return counts;
     return (await replaceArchive(services, loaded, merged.elements)) ? counts : undefined;
   });

@@ -32,6 +32,8 @@ const CONTEXTS = {
   backupExport: 'Yedek alınamadı',
   backupImport: 'Yedek yüklenemedi',
   bannerLoad: 'Banner reklam yüklenemedi',
+  codeRead: 'Kod okunamadı',
+  codeShow: 'Kod gösterilemedi',
   consentFormError: 'Onay formu hatası',
   consentFormOpen: 'Onay formu açılamadı',
   consentInfo: 'Onay bilgisi alınamadı',

@@ -1,5 +1,6 @@
 import { createAds } from './ads/ads.native';
 import { createCardImage } from './cardImage/cardImage.native';
+import { createCodeScanner } from './codeScanner/codeScanner.native';
 import { createDocumentPicker } from './documentPicker/documentPicker.native';
 import { systemClock } from './shell/clock';
 import { createFiles } from './files/files.native';
@@ -42,5 +43,6 @@ export function createRealServices(_parts: ServiceParts): Services {
     sharing: createSharing(),
     documentPicker: createDocumentPicker(),
     cardImage: createCardImage(),
+    codeScanner: createCodeScanner(),
   };
 }

@@ -1,5 +1,6 @@
 import { createAds } from './ads/ads.web';
 import { createCardImage } from './cardImage/cardImage.web';
+import { createCodeScanner } from './codeScanner/codeScanner.web';
 import { createDocumentPicker } from './documentPicker/documentPicker.web';
 import { systemClock } from './shell/clock';
 import { createFiles } from './files/files.web';
@@ -42,5 +43,6 @@ export function createRealServices(parts: ServiceParts): Services {
     sharing: createSharing(),
     documentPicker: createDocumentPicker(),
     cardImage: createCardImage(),
+    codeScanner: createCodeScanner(),
   };
 }
