@@ -22,6 +22,7 @@ import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
 import { deleteRecord, loadArchive } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
+import { showStoredMatchCode, takeMatchFromCode } from './handover/matchHandover';
 import {
   matchSetupFromStored,
   valueText,
@@ -120,11 +121,21 @@ export function ArchiveScreen() {
     if ((await importBackup(services, ui)) && isShown()) await load();
   }, [services, ui, isShown, load]);
 
+  const handOver = useCallback(
+    (match: StoredMatch) => void showStoredMatchCode(services, ui, match.id),
+    [services, ui],
+  );
+
+  const takeFromCode = useCallback(async () => {
+    if ((await takeMatchFromCode(services, ui)) && isShown()) await load();
+  }, [services, ui, isShown, load]);
+
   const openMenu = async () => {
     const choice = await ui.dialogs.open(ArchiveMenu, {});
     if (choice === undefined || !isShown()) return;
     if (choice === 'export') void exportBackup(services, ui);
     else if (choice === 'import') void restore();
+    else if (choice === 'handover') void takeFromCode();
     else navigation.push('Statistics');
   };
 
@@ -158,6 +169,7 @@ export function ArchiveScreen() {
               onResume={resume}
               onDelete={remove}
               onShare={share}
+              onHandOver={handOver}
             />
           )
         }
@@ -257,19 +269,21 @@ const MatchRow = memo(function MatchRow({
   onResume,
   onDelete,
   onShare,
+  onHandOver,
 }: {
   match: StoredMatch;
   last: boolean;
   onResume: (match: StoredMatch) => void;
   onDelete: (match: StoredMatch) => void;
   onShare: (match: StoredMatch) => void;
+  onHandOver: (match: StoredMatch) => void;
 }) {
   const winner = winningTeam(match);
   const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
-      {/* The share and delete buttons lie over the row rather than in it: a button may not hold
-          another. */}
+      {/* The share, code and delete buttons lie over the row rather than in it: a button may not
+          hold another. */}
       <View style={styles.rowWrap}>
         <TouchableRipple
           testID={`match-row-${match.id}`}
@@ -328,6 +342,15 @@ const MatchRow = memo(function MatchRow({
             style={styles.deleteButton}
             {...fingerTarget(32, 44, 'start')}
             onPress={() => onShare(match)}
+          />
+          <IconButton
+            testID={`handover-${match.id}`}
+            icon="qrcode"
+            size={20}
+            iconColor={AppPalette.ink}
+            accessibilityLabel="Koda dönüştür"
+            style={styles.middleButton}
+            onPress={() => onHandOver(match)}
           />
           <IconButton
             testID={`delete-${match.id}`}
@@ -493,6 +516,8 @@ const styles = StyleSheet.create({
     height: 44,
     overflow: 'visible',
   },
+  // Between the two, 44 across of its own.
+  middleButton: { margin: 0, marginVertical: -6, width: 44, height: 44 },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

@@ -22,6 +22,8 @@ import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices } from '../platform/services';
 import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
 import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
+import { showRunningMatchCode } from '../archive/handover/matchHandover';
+import { initialise } from '../match/matchState';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
@@ -215,6 +217,7 @@ export function SetupScreen() {
           summary={summariseRunningMatch(running)}
           onContinue={continueRunning}
           onDelete={() => void deleteRunning()}
+          onHandOver={() => void showRunningMatchCode(services, ui, initialise(running.setup))}
         />
       ) : null}
       <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />

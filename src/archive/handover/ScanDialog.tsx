@@ -127,7 +127,7 @@ export function ScanDialog({ close }: DialogProps<BackupRecord>) {
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button icon="image-outline" onPress={() => void readPictures()}>
+        <Button icon="image-multiple" onPress={() => void readPictures()}>
           Fotoğraftan oku
         </Button>
         <Button onPress={() => close()}>Kapat</Button>

@@ -13,29 +13,13 @@ import {
   handoverPayloads,
   type TakenCode,
 } from './handoverCode';
+import { codePixels } from './testing/codePixels';
 import { sampleRecord, sampleRecordText } from './testing/sampleMatches';
 
 const ID = 1710014707043;
 
 /** Letters as a code would carry them, for texts a writer of this app never makes. */
 const wrapped = (text: string) => HANDOVER_PREFIX + base45Encode(zlibSync(strToU8(text)));
-
-/** Pixels of a drawn code, 3 per module, with its quiet zone, as a camera would see it. */
-function pixelsOf(text: string): { data: Uint8ClampedArray; side: number } {
-  const code = drawCode(text);
-  const scale = 3;
-  const side = (code.modules + 8) * scale;
-  const data = new Uint8ClampedArray(side * side * 4).fill(255);
-  for (const [, x, y, run] of code.path.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
-    for (let dy = 0; dy < scale; dy++) {
-      for (let dx = 0; dx < Number(run) * scale; dx++) {
-        const at = ((Number(y) + 4) * scale + dy) * side + (Number(x) + 4) * scale + dx;
-        data.fill(0, at * 4, at * 4 + 3);
-      }
-    }
-  }
-  return { data, side };
-}
 
 function takeAll(codes: readonly string[]): TakenCode[] {
   const collector = new HandoverCollector();
@@ -97,8 +81,9 @@ describe('a match as codes', () => {
       ...(handoverPayloads(sampleRecordText(500), ID) ?? []),
     ];
     for (const payload of payloads) {
-      expect(drawCode(payload).version).toBeLessThanOrEqual(MAX_CODE_VERSION);
-      const { data, side } = pixelsOf(payload);
+      const code = drawCode(payload);
+      expect(code.version).toBeLessThanOrEqual(MAX_CODE_VERSION);
+      const { data, side } = codePixels(code.path, code.modules);
       expect(jsQR(data, side, side)?.data).toBe(payload);
     }
   });

@@ -11,11 +11,7 @@ import {
   type RecordedMatch,
 } from '../matchRecord';
 import type { HandoverDialogProps } from './HandoverDialog';
-
-// The dialogs bring the QR encoder, the decoder and the camera with them: they load only when
-// one opens, never with the app's first screen.
-const loadGiving = () => import('./HandoverDialog');
-const loadTaking = () => import('./ScanDialog');
+import { loadGiving, loadTaking } from './loadHandoverDialogs';
 
 function decoded(text: string): JsonObject | undefined {
   try {

@@ -1,0 +1,4 @@
+// In the browser the dialogs, with the QR encoder, the decoder and the camera, are bundles of
+// their own, fetched when one first opens: never with the app's first screen.
+export const loadGiving = () => import('./HandoverDialog');
+export const loadTaking = () => import('./ScanDialog');
