@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Svg, { Path, Rect } from 'react-native-svg';
 import { Dialog } from '../../ui/Dialog';
 import { AppPalette } from '../../ui/palette';
 import { ThemedText } from '../../ui/Text';
 import type { DialogProps } from '../../ui/UiHost';
+import { CodePicture } from './CodePicture';
 import { drawCode } from './codePath';
 import { handoverPayloads } from './handoverCode';
 
@@ -20,16 +20,10 @@ export interface HandoverDialogProps {
 
 /** Each code of a match in parts stays this long before the next. */
 export const PART_MS = 700;
-/** The white margin every scanner needs around a code, in modules. */
-const QUIET_ZONE = 4;
 /** Room the dialog keeps for its title, the texts under the code and its button. */
 const ROOM_AROUND_CODE = 270;
 const DIALOG_EDGE = 8;
 const CONTENT_EDGE = 12;
-
-/** The code's own colours, whatever the theme: scanners expect dark modules on white. */
-const DARK = AppPalette.black;
-const LIGHT = AppPalette.white;
 
 /**
  * "Maçı aktar": the match as a QR code as large as the window allows, or as its parts in turn,
@@ -62,7 +56,6 @@ export function HandoverDialog({
     Math.min(width - 2 * (DIALOG_EDGE + CONTENT_EDGE), height - ROOM_AROUND_CODE),
   );
   const code = codes?.[shown];
-  const side = code ? code.modules + 2 * QUIET_ZONE : 0;
 
   return (
     <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="handover-dialog">
@@ -76,14 +69,7 @@ export function HandoverDialog({
             accessibilityLabel={`Maç kodu: ${t1} – ${t2}, ${hands} el`}
             style={{ width: size, height: size }}
           >
-            <Svg
-              width={size}
-              height={size}
-              viewBox={`${-QUIET_ZONE} ${-QUIET_ZONE} ${side} ${side}`}
-            >
-              <Rect x={-QUIET_ZONE} y={-QUIET_ZONE} width={side} height={side} fill={LIGHT} />
-              <Path d={code.path} fill={DARK} />
-            </Svg>
+            <CodePicture code={code} size={size} />
           </View>
         ) : (
           <ThemedText style={styles.tooLong}>Bu maç koda sığmayacak kadar uzun.</ThemedText>

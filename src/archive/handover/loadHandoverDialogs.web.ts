@@ -1,4 +1,6 @@
-// In the browser the dialogs, with the QR encoder, the decoder and the camera, are bundles of
+// In the browser the dialogs, with the QR encoder, the decoder and the camera, are a bundle of
 // their own, fetched when one first opens: never with the app's first screen.
-export const loadGiving = () => import('./HandoverDialog');
-export const loadTaking = () => import('./ScanDialog');
+const load = () => import('./handoverDialogs');
+
+export const loadGiving = load;
+export const loadTaking = load;

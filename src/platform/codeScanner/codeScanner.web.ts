@@ -1,6 +1,6 @@
 import type { CodeScanner } from './codeScanner';
 
-const loadReader = () => import('./readCodes.web');
+const loadReader = () => import('./codeReader.web');
 
 /** A hidden file input for pictures; resolves the chosen files, or undefined on a cancel. */
 function chooseFiles(): Promise<File[] | undefined> {
@@ -27,7 +27,7 @@ function chooseFiles(): Promise<File[] | undefined> {
 export function createCodeScanner() {
   return {
     prepare: () => void loadReader().catch(() => undefined),
-    loadCamera: () => import('./CodeCamera.web').then((module) => module.CodeCamera),
+    loadCamera: () => loadReader().then((module) => module.CodeCamera),
     async readPictures() {
       // Before any wait: the browser opens the chooser only close to the tap.
       const chosen = chooseFiles();
