@@ -1,7 +1,13 @@
-import type { Browser, Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeBackup } from '../src/archive/backup';
+import { drawCode } from '../src/archive/handover/codePath';
+import { handoverPayloads } from '../src/archive/handover/handoverCode';
+import { codePixels } from '../src/archive/handover/testing/codePixels';
 import { writeRecordText } from '../src/archive/matchRecord';
 import { sampleRecord } from '../src/archive/handover/testing/sampleMatches';
+import { BROWSER_FLAGS, keepToLocalHost } from '../scripts/browserFlags';
+import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
 
@@ -102,6 +108,7 @@ test('a saved match goes to a fresh profile as a screenshot of its code and play
   const code = await dialog.getByTestId('handover-code').boundingBox();
   expect(code!.width).toBeGreaterThanOrEqual(360);
   const screenshot = await page.screenshot();
+  await expectNoAxeViolations(page, 'the match code dialog');
   await dialog.getByText('Kapat').click();
   await expect(dialog).toHaveCount(0);
 
@@ -180,5 +187,80 @@ test('a long match shows its codes in turn, and they are read in any order', asy
     expect(other.errors).toEqual([]);
   } finally {
     await other.context.close();
+  }
+});
+
+/**
+ * A camera that films a still picture: the code of `text` in a 640 × 480 frame, as the Y4M file
+ * Chromium's fake capture device plays.
+ */
+function filmedCode(text: string): Buffer {
+  const code = drawCode(text);
+  const { data, side } = codePixels(code.path, code.modules);
+  const [width, height] = [640, 480];
+  const luma = Buffer.alloc(width * height, 235);
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (data[(y * side + x) * 4] === 0) luma[(top + y) * width + left + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    frame,
+    frame,
+  ]);
+}
+
+test('the browser camera reads a code held up to it, and a refused camera is said', async ({
+  baseURL,
+}, testInfo) => {
+  const text = writeRecordText(sampleRecord(20, 9));
+  const id = (JSON.parse(text) as { id: number }).id;
+  const [code] = handoverPayloads(text, id)!;
+  const film = testInfo.outputPath('kod.y4m');
+  await writeFile(film, filmedCode(code!));
+
+  const filming = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      ...BROWSER_FLAGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${film}`,
+    ],
+  });
+  try {
+    // The camera refused: the message, and the photo stays on offer.
+    const refused = await filming.newContext({ baseURL });
+    await keepToLocalHost(refused);
+    const page = await refused.newPage();
+    await openApp(page);
+    await openArchive(page);
+    await chooseFromMenu(page, 'Koddan al');
+    await expect(page.getByText('Kamera izni olmadan kod okunamaz.')).toBeVisible();
+    await expect(page.getByTestId('scan-dialog').getByText('Fotoğraftan oku')).toBeVisible();
+    await expect(page.getByText('Kodu çerçeveye getir')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the code scanner without a camera');
+    await refused.close();
+
+    const context = await filming.newContext({ baseURL, permissions: ['camera'] });
+    await keepToLocalHost(context);
+    const camera = await context.newPage();
+    const errors: string[] = [];
+    camera.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openApp(camera);
+    await openArchive(camera);
+    await chooseFromMenu(camera, 'Koddan al');
+    await expect(camera.getByText('Kodu çerçeveye getir')).toBeVisible();
+    await expect(camera.getByText('Maç eklendi.')).toBeVisible();
+    expect(await firstRowId(camera)).toBe(String(id));
+    expect(errors).toEqual([]);
+  } finally {
+    await filming.close();
   }
 });

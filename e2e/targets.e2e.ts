@@ -158,7 +158,7 @@ test("an archived match's share, code and delete buttons take touches on 44 × 4
   // Drawn 32 wide side by side: each grows 12 away from the other.
   expect(await missedPoints(page.getByTestId(`share-${id}`), 44, 44, -6), 'share').toEqual([]);
   expect(await missedPoints(page.getByTestId(`delete-${id}`), 44, 44, 6), 'delete').toEqual([]);
-  // The code button between them is 44 across of its own.
+  // The code button at the line's other end is 44 across of its own.
   expect(await missedPoints(page.getByTestId(`handover-${id}`)), 'handover').toEqual([]);
 });
 

@@ -332,6 +332,17 @@ const MatchRow = memo(function MatchRow({
             </View>
           </View>
         </TouchableRipple>
+        <View style={styles.handoverSlot}>
+          <IconButton
+            testID={`handover-${match.id}`}
+            icon="qrcode"
+            size={20}
+            iconColor={AppPalette.ink}
+            accessibilityLabel="Koda dönüştür"
+            style={styles.handoverButton}
+            onPress={() => onHandOver(match)}
+          />
+        </View>
         <View style={styles.deleteSlot}>
           <IconButton
             testID={`share-${match.id}`}
@@ -342,15 +353,6 @@ const MatchRow = memo(function MatchRow({
             style={styles.deleteButton}
             {...fingerTarget(32, 44, 'start')}
             onPress={() => onShare(match)}
-          />
-          <IconButton
-            testID={`handover-${match.id}`}
-            icon="qrcode"
-            size={20}
-            iconColor={AppPalette.ink}
-            accessibilityLabel="Koda dönüştür"
-            style={styles.middleButton}
-            onPress={() => onHandOver(match)}
           />
           <IconButton
             testID={`delete-${match.id}`}
@@ -516,8 +518,15 @@ const styles = StyleSheet.create({
     height: 44,
     overflow: 'visible',
   },
-  // Between the two, 44 across of its own.
-  middleButton: { margin: 0, marginVertical: -6, width: 44, height: 44 },
+  // The left end of the same line, clear of the centred date: 44 across of its own.
+  handoverSlot: {
+    position: 'absolute',
+    left: 12,
+    top: 6,
+    height: 32,
+    justifyContent: 'center',
+  },
+  handoverButton: { margin: 0, marginVertical: -6, width: 44, height: 44 },
   difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   teamBox: {

@@ -61,27 +61,30 @@ export function HandoverDialog({
     <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="handover-dialog">
       <Dialog.Title style={styles.title}>Maçı aktar</Dialog.Title>
       <Dialog.Content style={styles.content}>
-        {code ? (
-          <View
-            testID="handover-code"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`Maç kodu: ${t1} – ${t2}, ${hands} el`}
-            style={{ width: size, height: size }}
-          >
-            <CodePicture code={code} size={size} />
-          </View>
-        ) : (
-          <ThemedText style={styles.tooLong}>Bu maç koda sığmayacak kadar uzun.</ThemedText>
-        )}
-        {count > 1 ? (
-          <ThemedText testID="handover-part" style={styles.part}>
-            {`${shown + 1}/${count}`}
-          </ThemedText>
-        ) : null}
-        <ThemedText style={[styles.team, { color: AppPalette.teamOneGreen }]}>{t1}</ThemedText>
-        <ThemedText style={[styles.team, { color: AppPalette.teamTwoAmber }]}>{t2}</ThemedText>
-        <ThemedText style={styles.hands}>{`${hands} el`}</ThemedText>
+        {/* One white card: the code's quiet zone runs on into the texts under it. */}
+        <View style={styles.card}>
+          {code ? (
+            <View
+              testID="handover-code"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Maç kodu: ${t1} – ${t2}, ${hands} el`}
+              style={{ width: size, height: size }}
+            >
+              <CodePicture code={code} size={size} />
+            </View>
+          ) : (
+            <ThemedText style={styles.tooLong}>Bu maç koda sığmayacak kadar uzun.</ThemedText>
+          )}
+          {count > 1 ? (
+            <ThemedText testID="handover-part" style={styles.part}>
+              {`${shown + 1}/${count}`}
+            </ThemedText>
+          ) : null}
+          <ThemedText style={[styles.team, { color: AppPalette.teamOneGreen }]}>{t1}</ThemedText>
+          <ThemedText style={[styles.team, { color: AppPalette.teamTwoAmber }]}>{t2}</ThemedText>
+          <ThemedText style={styles.hands}>{`${hands} el`}</ThemedText>
+        </View>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>Kapat</Button>
@@ -94,8 +97,15 @@ const styles = StyleSheet.create({
   dialog: { marginHorizontal: DIALOG_EDGE },
   title: { textAlign: 'center' },
   content: { alignItems: 'center', paddingHorizontal: CONTENT_EDGE },
+  card: {
+    alignItems: 'center',
+    backgroundColor: AppPalette.cardWhite,
+    borderRadius: 12,
+    paddingBottom: 10,
+    overflow: 'hidden',
+  },
   part: { marginTop: 6, fontSize: 14, fontWeight: '700', color: AppPalette.ink },
   team: { marginTop: 6, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   hands: { marginTop: 4, fontSize: 13, color: AppPalette.mutedGrey },
-  tooLong: { color: AppPalette.ink, textAlign: 'center' },
+  tooLong: { color: AppPalette.ink, textAlign: 'center', padding: 16 },
 });
