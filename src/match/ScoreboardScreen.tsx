@@ -1,221 +1,59 @@
-import { displayName } from '../lib/names';
-import type { ScreenList } from '../ui/useAppNavigation';
-import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { FitText } from '../ui/FitText';
-import { Text } from '../ui/Text';
+import { StyleSheet, View } from 'react-native';
 import { BottomBannerBar } from '../ads/BannerSlot';
-import { onHandAdded } from '../ads/placements';
-import { debugLog } from '../lib/debugLog';
-import { mapFour } from '../lib/four';
-import { DifferenceDisplay } from '../ui/DifferenceDisplay';
-import { decorative } from '../ui/accessibility';
-import { AppPalette, withAlpha } from '../ui/palette';
-import { Screen } from '../ui/Screen';
-import { useTextRoom } from '../ui/useTextRoom';
-import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
-import { useUi } from '../ui/UiHost';
-import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
-import { useServices, type Services } from '../platform/services';
-import { countTilesByCamera, useTileCountingScreen } from '../tiles/countTilesByCamera';
-import { DealerPanel } from './DealerPanel';
-import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
-import { HandEntryPanel } from './HandEntryPanel';
-import { HandsTable } from './HandsTable';
 import {
-  currentDealer,
   difference,
   handCount,
   leadingTeam,
-  penaltyFits,
   playerTotal,
   teamPlayers,
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
-import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
-import { PenaltyDialog } from './PenaltyDialog';
-import { keptPartChanged } from './runningMatch';
-import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
-import { saveMatch } from './saveMatch';
-import {
-  openScoreboard,
-  scoreboardReducer,
-  type ScoreboardAction,
-  type ScoreboardState,
-} from './scoreboardState';
+} from '../game/matchState';
+import { displayName } from '../lib/names';
+import { DifferenceDisplay } from '../ui/DifferenceDisplay';
+import { AppPalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+import { hangingCard, HeaderButton } from '../ui/ScreenHeader';
+import { TeamBox } from '../ui/TeamBox';
+import { Text } from '../ui/Text';
+import { Space, TypeSize } from '../ui/theme';
+import type { ScreenList } from '../ui/useAppNavigation';
+import { useTextRoom } from '../ui/useTextRoom';
+import { DealerPanel } from './DealerPanel';
+import { HandEntryPanel } from './HandEntryPanel';
+import { HandsTable } from './HandsTable';
+import { NextDealerAnnouncement } from './NextDealerAnnouncement';
 import { teamColor } from './teamColor';
+import { useScoreboardActions } from './useScoreboardActions';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
-const ADD_BOUNCE_MS = 600;
-const MESSAGE_MS = 4000;
-
-/**
- * The running match. The state is kept in a ref as well, so a result that arrives after a
- * dialog or the camera applies to the match as it is then, not as it was when they opened.
- */
-function useScoreboardState(
-  initial: () => ScoreboardState,
-  onMatchChange: (before: MatchState, after: MatchState) => void,
-) {
-  const [state, setState] = useState(initial);
-  const latest = useRef(state);
-  const apply = useCallback(
-    (action: ScoreboardAction): ScoreboardState => {
-      const before = latest.current;
-      latest.current = scoreboardReducer(before, action);
-      setState(latest.current);
-      onMatchChange(before.match, latest.current.match);
-      return latest.current;
-    },
-    [onMatchChange],
-  );
-  return [state, apply, latest] as const;
-}
-
-/**
- * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
- * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
- * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
- * until its first hand.
- */
-function useRunningMatchKeeper(services: Services, resumed: boolean) {
-  const stored = useRef(resumed);
-  return useCallback(
-    (before: MatchState, after: MatchState) => {
-      if (!keptPartChanged(before, after)) return;
-      if (handCount(after) > 0) {
-        stored.current = true;
-        void keepRunningMatch(services, after);
-      } else if (stored.current) {
-        stored.current = false;
-        void forgetRunningMatch(services);
-      }
-    },
-    [services],
-  );
-}
-
 export function ScoreboardScreen({ route, navigation }: Props) {
-  const services = useServices();
-  const ui = useUi();
-  const isShown = useIsShown();
-  const keep = useRunningMatchKeeper(services, route.params.resumed === true);
-  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup), keep);
-  const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
-  const saving = useRef(false);
-  const lastAdded = useRef<number | undefined>(undefined);
+  const { state, apply, announcement, pulse, addHand, save, dice, penalty, camera, editHand } =
+    useScoreboardActions(route.params, () => navigation.goBack());
   const { match } = state;
-  useTileCountingScreen(services);
-
-  const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
-
-  const addHand = () => {
-    const now = services.clock.now();
-    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
-      return;
-    }
-    lastAdded.current = now;
-    const next = apply({ type: 'addHand' });
-    Keyboard.dismiss();
-    const dealer = currentDealer(next.match);
-    if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
-    onHandAdded(services);
-  };
-
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    saveMatch({
-      services,
-      ui,
-      state: latest.current.match,
-      isShown,
-      close: () => navigation.goBack(),
-    })
-      .catch((error: unknown) => debugLog('matchSave', error))
-      .finally(() => {
-        saving.current = false;
-      });
-  };
-
-  const dice = () => void openDiceScreen(ui);
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
-  const penalty = async (player: number) => {
-    const points = await ui.dialogs.open(PenaltyDialog, {
-      player,
-      name: latest.current.match.players[player],
-    });
-    if (points === undefined || !isShown()) return;
-    if (penaltyFits(latest.current.match, player, points))
-      apply({ type: 'penalty', player, points });
-    else tooBig();
-  };
-
-  const camera = async (player: number) => {
-    try {
-      const sum = await countTilesByCamera(
-        services,
-        ui,
-        latest.current.match.players[player],
-        isShown,
-      );
-      if (sum === undefined || !isShown()) return;
-      if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
-      else tooBig();
-    } catch (error) {
-      debugLog('tilesCount', error);
-    }
-  };
-
-  const editHand = async (hand: number) => {
-    const current = latest.current.match;
-    const props: HandEditDialogProps = {
-      hand,
-      players: current.players,
-      scores: mapFour(current.scores, (list) => list[hand] ?? 0),
-    };
-    const result = await ui.dialogs.open(HandEditDialog, props);
-    if (result === undefined || !isShown()) return;
-    if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
-    else apply({ type: 'editHand', hand, texts: result.texts });
-  };
-
-  const summary = (
-    <View style={[styles.summary, short && styles.scrolledSummary]}>
-      <DifferenceDisplay value={difference(match)} cupHeight={48} />
-      <View style={styles.teamBoxes}>
-        <TeamBox match={match} team={1} />
-        <TeamBox match={match} team={2} />
-      </View>
-    </View>
-  );
+  const summary = <ScoreboardSummary match={match} short={short} />;
   return (
     <Screen
       headerLeft={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="dice-button"
           icon="dice-5"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Zar At"
           onPress={dice}
         />
       }
       headerRight={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="save-button"
           icon="content-save"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Oyunu kaydet"
           onPress={save}
         />
@@ -261,58 +99,36 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   );
 }
 
-function TeamBox({ match, team }: { match: MatchState; team: Team }) {
-  const [first] = teamPlayers(team);
-  const color = teamColor(first);
-  const leading = leadingTeam(match) === team;
-  const numberColor = leading ? color : withAlpha(AppPalette.ink, 70);
+/** The difference cups over the two teams' totals. */
+function ScoreboardSummary({ match, short }: { match: MatchState; short: boolean }) {
   return (
-    <View
-      testID={`team-box-${team}`}
-      style={[
-        styles.teamBox,
-        leading
-          ? { backgroundColor: withAlpha(color, 12), borderColor: color, borderWidth: 1.5 }
-          : styles.teamBoxIdle,
-      ]}
-    >
-      <View style={styles.teamTotalRow}>
-        {leading ? (
-          <AppIcon
-            testID={`trophy-${team}`}
-            {...decorative}
-            name="trophy"
-            size={18}
-            color={AppPalette.trophyAmber}
-            style={styles.trophy}
-          />
-        ) : null}
-        <FitText
-          testID={`team-total-${team}`}
-          style={[styles.teamTotal, { color: numberColor }]}
-          minimumFontScale={0.4}
-        >
-          {String(teamTotal(match, team))}
-        </FitText>
-      </View>
-      <View style={styles.teamPlayers}>
-        {teamPlayers(team).map((player) => (
-          <View key={player} style={styles.teamPlayer}>
-            <FitText
-              style={[styles.teamPlayerName, { color: leading ? color : AppPalette.mutedGrey }]}
-            >
-              {displayName(match.players[player])}
-            </FitText>
-            <FitText
-              testID={`player-total-${player}`}
-              style={[styles.playerTotal, { color: numberColor }]}
-            >
-              {String(playerTotal(match, player))}
-            </FitText>
-          </View>
-        ))}
+    <View style={[styles.summary, short && styles.scrolledSummary]}>
+      <DifferenceDisplay value={difference(match)} cupHeight={48} />
+      <View style={styles.teamBoxes}>
+        <LiveTeamBox match={match} team={1} />
+        <LiveTeamBox match={match} team={2} />
       </View>
     </View>
+  );
+}
+
+function LiveTeamBox({ match, team }: { match: MatchState; team: Team }) {
+  const players = teamPlayers(team);
+  return (
+    <TeamBox
+      variant="live"
+      testID={`team-box-${team}`}
+      totalTestID={`team-total-${team}`}
+      trophyTestID={`trophy-${team}`}
+      color={teamColor(players[0])}
+      leading={leadingTeam(match) === team}
+      total={teamTotal(match, team)}
+      players={players.map((player) => ({
+        name: displayName(match.players[player]),
+        total: playerTotal(match, player),
+        testID: `player-total-${player}`,
+      }))}
+    />
   );
 }
 
@@ -320,24 +136,15 @@ const styles = StyleSheet.create({
   summary: {
     ...hangingCard,
     zIndex: 1,
-    paddingHorizontal: 14,
-    paddingTop: 8,
-    paddingBottom: 14,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.md,
+    paddingBottom: Space.xl,
     alignItems: 'center',
   },
   // In a short window the summary scrolls away with the body, from under the header.
-  scrolledSummary: { marginTop: -12, marginHorizontal: -12, marginBottom: 12 },
-  teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, gap: 10 },
-  teamBox: { flex: 1, padding: 8, borderRadius: 12 },
-  teamBoxIdle: { borderColor: withAlpha(AppPalette.mutedGrey, 35), borderWidth: 1 },
-  teamTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  trophy: { marginRight: 4 },
-  teamTotal: { fontSize: 26, fontWeight: '700', flexShrink: 1 },
-  teamPlayers: { flexDirection: 'row', marginTop: 2 },
-  teamPlayer: { flex: 1, alignItems: 'center' },
-  teamPlayerName: { fontSize: 11 },
-  playerTotal: { fontSize: 16, fontWeight: '700' },
-  scrollContent: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 16 },
-  handsSection: { marginTop: 12, marginBottom: 8 },
-  hint: { fontSize: 11, color: AppPalette.mutedGrey, marginBottom: 6 },
+  scrolledSummary: { marginTop: -Space.lg, marginHorizontal: -Space.lg, marginBottom: Space.lg },
+  teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Space.sm, gap: Space.mdPlus },
+  scrollContent: { paddingTop: Space.lg, paddingHorizontal: Space.lg, paddingBottom: Space.xxl },
+  handsSection: { marginTop: Space.lg, marginBottom: Space.md },
+  hint: { fontSize: TypeSize.xxs, color: AppPalette.mutedGrey, marginBottom: Space.sm },
 });

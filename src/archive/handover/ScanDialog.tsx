@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { debugLog } from '../../lib/debugLog';
+import { archiveLog } from '../archiveLog';
 import { useIsShown } from '../../lib/useIsShown';
 import type { CodeCameraProps } from '../../platform/codeScanner/codeScanner';
 import { useServices } from '../../platform/services';
@@ -44,7 +44,7 @@ export function ScanDialog({ close }: DialogProps<BackupRecord>) {
         if (isShown()) setCamera(() => view);
       },
       (error: unknown) => {
-        debugLog('codeRead', error);
+        archiveLog('codeRead', error);
         if (isShown()) setCameraOff(true);
       },
     );
@@ -81,7 +81,7 @@ export function ScanDialog({ close }: DialogProps<BackupRecord>) {
     try {
       pictures = await codeScanner.readPictures();
     } catch (error) {
-      debugLog('codeRead', error);
+      archiveLog('codeRead', error);
       pictures = [[]];
     }
     if (pictures === undefined || !isShown()) return;

@@ -5,7 +5,7 @@ import { Path } from 'react-native-svg';
 import type { RootStackParamList } from '../../app/navigation';
 import { makeFakeServices, type FakeServices } from '../../platform/fakeServices';
 import { renderWithApp } from '../../test/render';
-import { initialise } from '../../match/matchState';
+import { initialise } from '../../game/matchState';
 import { runningMatchOf, writeRunningMatch } from '../../match/runningMatch';
 import { RUNNING_MATCH_KEY } from '../../match/runningMatchStore';
 import { SetupScreen } from '../../setup/SetupScreen';

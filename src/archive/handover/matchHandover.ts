@@ -1,4 +1,4 @@
-import { debugLog } from '../../lib/debugLog';
+import { archiveLog } from '../archiveLog';
 import type { AppUi } from '../../ui/UiHost';
 import { importRecords, loadArchive, type ArchiveServices } from '../archiveStore';
 import {
@@ -26,7 +26,7 @@ async function showCode(ui: AppUi, props: HandoverDialogProps): Promise<void> {
   try {
     dialog = (await loadGiving()).HandoverDialog;
   } catch (error) {
-    debugLog('codeShow', error);
+    archiveLog('codeShow', error);
     ui.messages.show('Kod gösterilemedi.');
     return;
   }
@@ -54,7 +54,7 @@ export async function showStoredMatchCode(
   const props = text === undefined ? undefined : propsOf(text);
   if (props === undefined) {
     // Deleted meanwhile (in another tab): the list shows it until its next load.
-    debugLog('codeShow', `kayıt ${id} arşivde yok`);
+    archiveLog('codeShow', `kayıt ${id} arşivde yok`);
     ui.messages.show('Kod gösterilemedi.');
     return;
   }
@@ -94,14 +94,15 @@ export async function takeMatchFromCode(services: ArchiveServices, ui: AppUi): P
   try {
     dialog = (await loadTaking()).ScanDialog;
   } catch (error) {
-    debugLog('codeRead', error);
+    archiveLog('codeRead', error);
     ui.messages.show('Kod okuyucu açılamadı.');
     return false;
   }
   const record = await ui.dialogs.open(dialog, {});
   if (record === undefined) return false;
   const counts = await importRecords(services, [record]);
-  if (counts === undefined) {
+  // Whatever kept the archive from being written, it is unchanged; the store logged why.
+  if (typeof counts === 'string') {
     ui.messages.show('Maç eklenemedi, arşiv değişmedi.');
     return false;
   }
