@@ -9,7 +9,8 @@ import { ArchiveMenu } from './ArchiveMenu';
 import { deleteRecord, loadArchive } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
-import { showStoredMatchCode, takeMatchFromCode } from './handover/matchHandover';
+import { showStoredMatchCode } from './handover/openHandover';
+import { takeMatchFromCode } from './handover/takeMatch';
 import { matchSetupFromStored, type StoredMatch } from './matchRecord';
 import { shareMatchCard } from './shareMatch';
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { showRunningMatchCode } from '../archive/handover/matchHandover';
+import { showRunningMatchCode } from '../archive/handover/openHandover';
 import { initialise } from '../game/matchState';
 import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
 import type { RunningMatch } from '../match/runningMatch';

@@ -1,6 +1,6 @@
 import { archiveLog } from '../archiveLog';
 import type { AppUi } from '../../ui/UiHost';
-import { importRecords, loadArchive, type ArchiveServices } from '../archiveStore';
+import { loadArchive, type ArchiveServices } from '../archiveStore';
 import {
   composeRecord,
   decodeRecord,
@@ -10,8 +10,7 @@ import {
   type JsonObject,
   type RecordedMatch,
 } from '../matchRecord';
-import type { HandoverDialogProps } from './HandoverDialog';
-import { loadGiving, loadTaking } from './loadHandoverDialogs';
+import { HandoverDialog, type HandoverDialogProps } from './HandoverDialog';
 
 function decoded(text: string): JsonObject | undefined {
   try {
@@ -21,16 +20,8 @@ function decoded(text: string): JsonObject | undefined {
   }
 }
 
-async function showCode(ui: AppUi, props: HandoverDialogProps): Promise<void> {
-  let dialog;
-  try {
-    dialog = (await loadGiving()).HandoverDialog;
-  } catch (error) {
-    archiveLog('codeShow', error);
-    ui.messages.show('Kod gösterilemedi.');
-    return;
-  }
-  await ui.dialogs.open(dialog, props);
+function showCode(ui: AppUi, props: HandoverDialogProps): Promise<void> {
+  return ui.dialogs.open(HandoverDialog, props).then(() => undefined);
 }
 
 function propsOf(text: string): HandoverDialogProps | undefined {
@@ -83,31 +74,4 @@ export async function showRunningMatchCode(
   const text = writeRecordText(composeRecord(match, previous, services.clock.now()));
   const props = propsOf(text);
   if (props !== undefined) await showCode(ui, props);
-}
-
-/**
- * "Koddan al": a match read from codes is merged into the archive as a backup's record is.
- * Resolves whether the archive may have changed.
- */
-export async function takeMatchFromCode(services: ArchiveServices, ui: AppUi): Promise<boolean> {
-  let dialog;
-  try {
-    dialog = (await loadTaking()).ScanDialog;
-  } catch (error) {
-    archiveLog('codeRead', error);
-    ui.messages.show('Kod okuyucu açılamadı.');
-    return false;
-  }
-  const record = await ui.dialogs.open(dialog, {});
-  if (record === undefined) return false;
-  const counts = await importRecords(services, [record]);
-  // Whatever kept the archive from being written, it is unchanged; the store logged why.
-  if (typeof counts === 'string') {
-    ui.messages.show('Maç eklenemedi, arşiv değişmedi.');
-    return false;
-  }
-  if (counts.added > 0) ui.messages.show('Maç eklendi.');
-  else if (counts.replaced > 0) ui.messages.show('Maç güncellendi.');
-  else ui.messages.show('Bu maç zaten arşivde.');
-  return counts.added + counts.replaced > 0;
 }
