@@ -264,3 +264,38 @@ test('the browser camera reads a code held up to it, and a refused camera is sai
     await filming.close();
   }
 });
+
+test("the running match's card gives the match as a code before it is saved", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await openApp(page);
+  for (const [i, name] of ['Can', 'Cem', 'Efe', 'Ece'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await page.getByTestId('dealer-chip-0').click();
+  await page.getByTestId('score-0').fill('33');
+  await addHand(page);
+  await page.goBack();
+  await page.getByTestId('draft-handover').click();
+  await expect(
+    page.getByRole('img', { name: 'Maç kodu: Can & Cem – Efe & Ece, 1 el' }),
+  ).toBeVisible();
+  const screenshot = await page.screenshot();
+
+  const other = await freshProfile(browser, baseURL);
+  try {
+    await openApp(other.page);
+    await openArchive(other.page);
+    await readPictures(other.page, [screenshot]);
+    await expect(other.page.getByText('Maç eklendi.')).toBeVisible();
+    await other.page.getByTestId('group-card-0').click();
+    await expect(other.page.getByText('Can & Cem').first()).toBeVisible();
+    await expect(other.page.locator('[data-testid^="match-row-"]')).toContainText('1 el');
+    expect(other.errors).toEqual([]);
+  } finally {
+    await other.context.close();
+  }
+});
