@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
@@ -100,6 +100,11 @@ function useAdsAfterFirstFrame(services: Services, ui: AppUi, isShown: () => boo
   }, [services, ui, isShown]);
 }
 
+const TEAMS = [
+  { caption: '1. TAKIM', color: AppPalette.teamOneGreen, first: 0 },
+  { caption: '2. TAKIM', color: AppPalette.teamTwoAmber, first: 2 },
+] as const;
+
 /** The two teams' name fields. */
 function TeamFields({
   names,
@@ -110,21 +115,12 @@ function TeamFields({
 }) {
   return (
     <>
-      <TeamBlock
-        caption="1. TAKIM"
-        color={AppPalette.teamOneGreen}
-        first={0}
-        names={names}
-        onChange={onChange}
-      />
-      <View style={styles.teamGap} />
-      <TeamBlock
-        caption="2. TAKIM"
-        color={AppPalette.teamTwoAmber}
-        first={2}
-        names={names}
-        onChange={onChange}
-      />
+      {TEAMS.map((team, index) => (
+        <Fragment key={team.first}>
+          {index > 0 ? <View style={styles.teamGap} /> : null}
+          <TeamBlock {...team} names={names} onChange={onChange} />
+        </Fragment>
+      ))}
     </>
   );
 }
