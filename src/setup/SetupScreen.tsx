@@ -15,12 +15,12 @@ import { HeaderButton } from '../ui/ScreenHeader';
 import { useUi, type AppUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices, type Services } from '../platform/services';
 import { useQuickTeams } from './useQuickTeams';
 import { useRunningMatchCard } from './useRunningMatchCard';
 import { summariseRunningMatch } from '../match/runningMatch';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
@@ -219,15 +219,7 @@ export function SetupScreen() {
 
   return (
     <Screen
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5-outline"
-          label="Zar At"
-          onPress={() => void openDiceScreen(ui)}
-        />
-      }
+      headerLeft={<DiceHeaderButton icon="dice-5-outline" />}
       headerRight={
         <HeaderButton
           variant="warm"
