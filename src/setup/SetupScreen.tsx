@@ -24,6 +24,7 @@ import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
+import { useTypedNames } from './useTypedNames';
 import { applyQuickTeam } from './quickTeams';
 import { Radius, Space, TypeSize } from '../ui/theme';
 
@@ -131,7 +132,7 @@ function useMatchStart(
   navigation: AppNavigation,
   isShown: () => boolean,
 ) {
-  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
+  const [names, setNames] = useTypedNames(useServices());
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
   const starting = useRef(false);
 
