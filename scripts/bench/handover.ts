@@ -88,7 +88,7 @@ async function decodeTimes(url: string, browser: Browser) {
     await taker.context().close();
     console.log(
       `screenshot (411 × 860, one code of ${hands} hands) to "Maç eklendi.": first ` +
-        `${times[0]?.toFixed(0)} ms (fetches the decoder), median of ${RUNS} ` +
+        `${times[0]?.toFixed(0)} ms (the decoder cold), median of ${RUNS} ` +
         `${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms`,
     );
   }
