@@ -46,26 +46,13 @@ export function DiceScreen({
   frameScheduler,
   loadStage,
 }: DiceScreenProps & DialogProps<void>) {
-  const {
-    sim,
-    frames,
-    Stage,
-    throwFirst,
-    closeLayer,
-    opacity,
-    resultOpacity,
-    resultScale,
-    stageOpacity,
-    settled,
-    idle,
-    throwAgain,
-    selectStyle,
-  } = useDiceSession({ close, frameScheduler, loadStage });
+  const session = useDiceSession({ close, frameScheduler, loadStage });
+  const { sim, Stage, settled, idle } = session;
   const { width } = useWindowDimensions();
   const layout = useMemo(() => stageLayout(width), [width]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity: session.opacity }]}>
       {/* Takes the touches beside the stage; no stop of its own for the keyboard or a reader. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -80,10 +67,15 @@ export function DiceScreen({
             accessible
             role="img"
             accessibilityLabel="zar"
-            style={{ width: layout.side, height: layout.height, opacity: stageOpacity }}
+            style={{ width: layout.side, height: layout.height, opacity: session.stageOpacity }}
           >
             {Stage ? (
-              <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
+              <Stage
+                sim={sim}
+                layout={layout}
+                frames={session.frames}
+                onReady={session.throwFirst}
+              />
             ) : null}
           </Animated.View>
           {/* Said once, when the die has settled; empty while it is thrown. */}
@@ -96,7 +88,10 @@ export function DiceScreen({
             <Text>{settled && sim.shownValue !== undefined ? `Zar: ${sim.shownValue}` : ''}</Text>
           </View>
           <Animated.View
-            style={[styles.result, { opacity: resultOpacity, transform: [{ scale: resultScale }] }]}
+            style={[
+              styles.result,
+              { opacity: session.resultOpacity, transform: [{ scale: session.resultScale }] },
+            ]}
             {...decorative}
           >
             <Text style={styles.resultCaption}>ZAR</Text>
@@ -104,8 +99,8 @@ export function DiceScreen({
               {sim.shownValue === undefined ? '' : String(sim.shownValue)}
             </Text>
           </Animated.View>
-          <StyleChips sim={sim} idle={idle} onSelect={selectStyle} />
-          <DiceActions idle={idle} onThrow={throwAgain} onClose={closeLayer} />
+          <StyleChips sim={sim} idle={idle} onSelect={session.selectStyle} />
+          <DiceActions idle={idle} onThrow={session.throwAgain} onClose={session.closeLayer} />
         </ScrollView>
       </SafeAreaView>
     </Animated.View>

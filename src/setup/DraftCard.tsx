@@ -16,6 +16,8 @@ export interface DraftCardProps {
   summary: RunningMatchSummary;
   onContinue: () => void;
   onDelete: () => void;
+  /** Shows the match as a code for another phone. */
+  onHandOver: () => void;
 }
 
 function Pairing({
@@ -44,7 +46,7 @@ function Pairing({
 }
 
 /** The match left on the scoreboard without saving, offered again above the quick teams. */
-export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
+export function DraftCard({ summary, onContinue, onDelete, onHandOver }: DraftCardProps) {
   const ink = useTextColor();
   const [a, b, c, d] = summary.players;
   return (
@@ -67,6 +69,15 @@ export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
           onPress={onDelete}
         >
           Sil
+        </Button>
+        <Button
+          testID="draft-handover"
+          icon="qrcode"
+          textColor={AppPalette.ink}
+          {...fingerTargetAround(onHandOver, MIN_TARGET, 38)}
+          onPress={onHandOver}
+        >
+          Kod
         </Button>
         <Button
           testID="draft-continue"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
@@ -15,12 +15,12 @@ import { HeaderButton } from '../ui/ScreenHeader';
 import { useUi, type AppUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices, type Services } from '../platform/services';
 import { useQuickTeams } from './useQuickTeams';
 import { useRunningMatchCard } from './useRunningMatchCard';
 import { summariseRunningMatch } from '../match/runningMatch';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
@@ -101,6 +101,11 @@ function useAdsAfterFirstFrame(services: Services, ui: AppUi, isShown: () => boo
   }, [services, ui, isShown]);
 }
 
+const TEAMS = [
+  { caption: '1. TAKIM', color: AppPalette.teamOneGreen, first: 0 },
+  { caption: '2. TAKIM', color: AppPalette.teamTwoAmber, first: 2 },
+] as const;
+
 /** The two teams' name fields. */
 function TeamFields({
   names,
@@ -111,21 +116,12 @@ function TeamFields({
 }) {
   return (
     <>
-      <TeamBlock
-        caption="1. TAKIM"
-        color={AppPalette.teamOneGreen}
-        first={0}
-        names={names}
-        onChange={onChange}
-      />
-      <View style={styles.teamGap} />
-      <TeamBlock
-        caption="2. TAKIM"
-        color={AppPalette.teamTwoAmber}
-        first={2}
-        names={names}
-        onChange={onChange}
-      />
+      {TEAMS.map((team, index) => (
+        <Fragment key={team.first}>
+          {index > 0 ? <View style={styles.teamGap} /> : null}
+          <TeamBlock {...team} names={names} onChange={onChange} />
+        </Fragment>
+      ))}
     </>
   );
 }
@@ -208,7 +204,7 @@ export function SetupScreen() {
   const edge = narrow ? 12 : 24;
 
   const quickTeams = useQuickTeams(services, isShown);
-  const { running, continueRunning, deleteRunning } = useRunningMatchCard(
+  const { running, continueRunning, deleteRunning, handOverRunning } = useRunningMatchCard(
     services,
     ui,
     navigation,
@@ -225,15 +221,7 @@ export function SetupScreen() {
   return (
     <Screen
       title="Yeni maç"
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5-outline"
-          label="Zar At"
-          onPress={() => void openDiceScreen(ui)}
-        />
-      }
+      headerLeft={<DiceHeaderButton icon="dice-5-outline" />}
       headerRight={
         <HeaderButton
           variant="warm"
@@ -260,6 +248,7 @@ export function SetupScreen() {
           summary={summariseRunningMatch(running)}
           onContinue={continueRunning}
           onDelete={() => void deleteRunning()}
+          onHandOver={handOverRunning}
         />
       ) : null}
       <QuickTeamCard teams={quickTeams.teams} onApply={apply} onRemove={quickTeams.remove} />

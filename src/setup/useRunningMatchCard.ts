@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { showRunningMatchCode } from '../archive/handover/openHandover';
+import { initialise } from '../game/matchState';
 import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
 import type { RunningMatch } from '../match/runningMatch';
 import type { Services } from '../platform/services';
@@ -7,7 +9,10 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { AppNavigation } from '../ui/useAppNavigation';
 import { MESSAGE_MS, type AppUi } from '../ui/UiHost';
 
-/** The card of a match left unsaved: read each time the screen shows, continued or forgotten. */
+/**
+ * The card of a match left unsaved: read each time the screen shows, continued, forgotten or
+ * shown as a code for another phone.
+ */
 export function useRunningMatchCard(
   services: Services,
   ui: AppUi,
@@ -45,5 +50,9 @@ export function useRunningMatchCard(
     else ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
   };
 
-  return { running, continueRunning, deleteRunning };
+  const handOverRunning = () => {
+    if (running) void showRunningMatchCode(services, ui, initialise(running.setup));
+  };
+
+  return { running, continueRunning, deleteRunning, handOverRunning };
 }
