@@ -119,13 +119,18 @@ test('focus goes to the heading of every new screen and into each dialog, and ba
   await page.getByTestId('archive-menu').click();
   await expect(page.getByRole('menuitem', { name: 'Yedekle' })).toBeVisible();
   await expectNoGlyphsSaid(page, 'the archive menu');
+  // The items by their names, in order (their icons are glyphs no reader says).
+  const items = (await page.getByRole('menuitem').allInnerTexts()).map((text) =>
+    text.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim(),
+  );
+  const [first, second] = [items[0]!, items[1]!];
+  const last = items[items.length - 1]!;
   const menuSteps: [string, string][] = [
-    ['ArrowDown', 'Yedekten yükle'],
-    ['ArrowDown', 'İstatistikler'],
-    ['ArrowDown', 'Yedekle'],
-    ['ArrowUp', 'İstatistikler'],
-    ['Home', 'Yedekle'],
-    ['End', 'İstatistikler'],
+    ['ArrowDown', second],
+    ['End', last],
+    ['ArrowDown', first],
+    ['ArrowUp', last],
+    ['Home', first],
   ];
   await softly.poll(() => focused(page), 'focus in the menu').toContain('menuitem "Yedekle"');
   for (const [key, item] of menuSteps) {

@@ -50,6 +50,11 @@ async function watchFrames(page: Page, selector: string, frames = 40): Promise<s
         let left = count as number;
         const look = () => {
           for (const element of Array.from(document.querySelectorAll(sel as string))) {
+            // A frame in which it is not to be seen yet shows no motion.
+            let opacity = 1;
+            for (let e: Element | null = element; e; e = e.parentElement)
+              opacity *= Number(getComputedStyle(e).opacity);
+            if (opacity === 0) continue;
             for (let e: Element | null = element; e && e !== document.body; e = e.parentElement) {
               const transform = getComputedStyle(e).transform;
               if (transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(transform))

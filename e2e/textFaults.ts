@@ -203,6 +203,9 @@ function inspectTexts(): string[] {
       const a = found[i]!;
       const b = found[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // The message bar lies over the screen for its few seconds, as it is meant to.
+      const bar = (el: Element) => el.closest('[data-testid="message-bar"]') !== null;
+      if (bar(a.el) !== bar(b.el)) continue;
       const crossing = a.rects.some((ra) =>
         b.rects.some((rb) => {
           const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);

@@ -232,6 +232,7 @@ export function UiHost({ children }: { children: ReactNode }) {
         ))}
         <Snackbar
           key={message?.id}
+          testID="message-bar"
           theme={motionTheme}
           visible={message !== undefined}
           onDismiss={() => undefined}
