@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openArchive } from './archiveSteps';
 import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
 
@@ -9,11 +10,6 @@ async function playHand(page: Page, scores: Record<number, string>) {
     await page.getByTestId(`score-${player}`).fill(score);
   }
   await addHand(page);
-}
-
-async function openArchive(page: Page) {
-  await page.getByTestId('archive-button').click();
-  await expect(page.getByText('Maç Arşivi')).toBeVisible();
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="match-row-"]');
