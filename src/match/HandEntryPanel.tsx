@@ -27,6 +27,8 @@ export interface HandEntryPanelProps {
   onFinish: (player: number, on: boolean) => void;
   onCamera: (player: number) => void;
   onPenalty: (player: number) => void;
+  /** Fields whose text stood in the way of adding the hand, until typed into again. */
+  marked?: readonly boolean[];
 }
 
 /** The hand being entered: "Eli Ekle" above one column per player. */
@@ -63,9 +65,11 @@ function PlayerColumn({
   onFinish,
   onCamera,
   onPenalty,
+  marked,
   narrow,
 }: HandEntryPanelProps & { player: number; narrow: boolean }) {
   const color = teamColor(player);
+  const wrong = marked?.[player] === true;
   const locked = isLocked(match, player);
   const name = displayName(match.players[player]);
   const scaled = useTextScaler();
@@ -88,8 +92,10 @@ function PlayerColumn({
         // Paper only makes a disabled field read-only; this also keeps the browser's field
         // out of focus and the tab order.
         aria-disabled={locked}
-        outlineColor={withAlpha(color, 50)}
-        activeOutlineColor={color}
+        error={wrong}
+        aria-invalid={wrong}
+        outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
+        activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
         style={scaled([styles.field, locked ? styles.lockedField : null])}
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}

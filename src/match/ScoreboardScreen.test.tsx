@@ -812,3 +812,45 @@ describe('counting tiles by camera', () => {
     expect(fields()).toEqual(['', '', '', '20']);
   });
 });
+
+describe('a score field that holds no score', () => {
+  it.each<[string, string, string]>([
+    ['a lone minus', '-', 'Puan okunamadı.'],
+    ['2^53', '9007199254740992', 'Puan çok büyük.'],
+    ['minus 2^53', '-9007199254740992', 'Puan çok büyük.'],
+    ['19 nines', '9'.repeat(19), 'Puan çok büyük.'],
+    ['20 digits', '1'.repeat(20), 'Puan çok büyük.'],
+  ])('stops "Eli Ekle" on %s, marks the field and says why', async (_case, text, words) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(0, '12');
+    typeScore(2, text);
+    await addHand();
+    expect(screen.queryByTestId('hand-row-1')).toBeNull();
+    expect(fields()).toEqual(['12', '', text, '']);
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.getByTestId('score-2').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('score-0').props['aria-invalid']).toBe(false);
+    // Mended, the field is no longer marked and the hand goes in.
+    typeScore(2, '7');
+    expect(screen.getByTestId('score-2').props['aria-invalid']).toBe(false);
+    await addHand();
+    expect(handScores(1)).toEqual(['12', '0', '7', '0']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a lone minus', '-', 'Puan okunamadı.'],
+    ['2^53', '9007199254740992', 'Puan çok büyük.'],
+  ])('keeps "Kaydet" of the editing dialog from saving %s', async (_case, text, words) => {
+    renderScoreboard({ players: NAMES, scores: [[5], [6], [7], [8]] });
+    const dialog = await longPressHand(1);
+    fireEvent.changeText(screen.getByTestId('edit-score-1'), text);
+    await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
+    expect(screen.getByTestId('hand-edit-dialog')).toBeTruthy();
+    expect(within(dialog).getByText(words)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-score-1'), '-3');
+    expect(within(dialog).queryByText(words)).toBeNull();
+    await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(handScores(1)).toEqual(['5', '-3', '7', '8']);
+  });
+});

@@ -42,6 +42,7 @@ import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';
 import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
 import { saveMatch } from './saveMatch';
+import { scoreProblem, scoreProblemText } from './scoreText';
 import {
   openScoreboard,
   scoreboardReducer,
@@ -111,6 +112,8 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
   const lastAdded = useRef<number | undefined>(undefined);
+  // The texts that stopped the last "Eli Ekle"; a field stays marked until its text changes.
+  const [stopped, setStopped] = useState<readonly (string | undefined)[]>([]);
   const { match } = state;
   useTileCountingScreen(services);
 
@@ -119,6 +122,18 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const addHand = () => {
     const now = services.clock.now();
     if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+      return;
+    }
+    // A field that holds no score stops the hand: taking it as 0 would lose what was typed.
+    const problems = latest.current.match.entryTexts.map(scoreProblem);
+    const first = problems.find((problem) => problem !== undefined);
+    if (first !== undefined) {
+      setStopped(
+        problems.map((problem, p) =>
+          problem === undefined ? undefined : latest.current.match.entryTexts[p],
+        ),
+      );
+      ui.messages.show(scoreProblemText(first), MESSAGE_MS);
       return;
     }
     lastAdded.current = now;
@@ -238,6 +253,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
+        marked={match.entryTexts.map((text, p) => stopped[p] !== undefined && stopped[p] === text)}
         onType={(player, text) => apply({ type: 'type', player, text })}
         onFinish={(player, on) => apply({ type: 'finish', player, on })}
         onCamera={(player) => void camera(player)}
