@@ -30,13 +30,14 @@ export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
 }
 
 /**
- * Groups by the pair of team labels, in order of each pairing's newest match. Sides count:
- * the same teams on swapped sides form a group of their own.
+ * Groups by the four names, in order of each pairing's newest match. Sides count: the same
+ * teams on swapped sides form a group of their own. The key is the names as a JSON list, so no
+ * character inside a name can make two pairings meet.
  */
 export function archiveGroups(matches: readonly StoredMatch[]): ArchiveGroup[] {
   const byKey = new Map<string, StoredMatch[]>();
   for (const match of matches) {
-    const key = match.t1 + '|' + match.t2;
+    const key = JSON.stringify(match.players);
     const list = byKey.get(key);
     if (list === undefined) byKey.set(key, [match]);
     else list.push(match);
