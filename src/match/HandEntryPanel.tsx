@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { useTextScaler } from '../ui/Text';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
@@ -75,7 +76,9 @@ function PlayerColumn({
   const scaled = useTextScaler();
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
-      <FitText style={[styles.name, { color }]}>{name}</FitText>
+      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
+        {name}
+      </FitText>
       <TextInput
         testID={`score-${player}`}
         mode="outlined"

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
@@ -316,6 +317,7 @@ function TeamBox({ match, team }: { match: MatchState; team: Team }) {
           <View key={player} style={styles.teamPlayer}>
             <FitText
               style={[styles.teamPlayerName, { color: leading ? color : AppPalette.mutedGrey }]}
+              maxLines={NAME_LINES}
             >
               {displayName(match.players[player])}
             </FitText>

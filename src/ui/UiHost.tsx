@@ -75,6 +75,9 @@ interface Message {
 
 const UiContext = createContext<AppUi | undefined>(undefined);
 
+/** How long after a dialog closes the rest of a double tap is kept from what lay under it. */
+export const CLOSING_BARRIER_MS = 400;
+
 // The bar's own margin, as the toolkit draws it; set here so its height can be counted.
 const BAR_MARGIN = 8;
 
@@ -99,6 +102,8 @@ export function UiHost({ children }: { children: ReactNode }) {
   const [surfaceHeight, setSurfaceHeight] = useState(0);
   // How far above the host's bottom the bar's lower edge sits, and who put it there.
   const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
+  // Raised (a new number each time) when a dialog closes; lowered after CLOSING_BARRIER_MS.
+  const [barrier, setBarrier] = useState<number | undefined>();
 
   const update = useCallback((change: (open: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -110,6 +115,8 @@ export function UiHost({ children }: { children: ReactNode }) {
       const dialog = dialogsRef.current.find((d) => d.id === id);
       if (!dialog) return;
       update((open) => open.filter((d) => d.id !== id));
+      nextId.current += 1;
+      setBarrier(nextId.current);
       dialog.resolve(result);
     },
     [update],
@@ -186,6 +193,15 @@ export function UiHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [message, hideMessage]);
 
+  useEffect(() => {
+    if (barrier === undefined) return;
+    const timer = setTimeout(
+      () => setBarrier((current) => (current === barrier ? undefined : current)),
+      CLOSING_BARRIER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [barrier]);
+
   const action = message?.action;
 
   // Back (Android), Escape and the browser's back button close the top dialog first.
@@ -200,6 +216,17 @@ export function UiHost({ children }: { children: ReactNode }) {
             {children}
           </MessageBarPlacementContext.Provider>
         </View>
+        {barrier !== undefined ? (
+          // The second tap of a double tap that closed a dialog lands here, not on the control
+          // that lay under the dialog's button.
+          <View
+            testID="closing-barrier"
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onStartShouldSetResponder={() => true}
+          />
+        ) : null}
         {dialogs.map((d, index) => (
           <DialogLayer key={d.id} covered={index < dialogs.length - 1}>
             <d.Component {...d.props} close={(result) => closeDialog(d.id, result)} />
