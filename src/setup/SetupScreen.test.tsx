@@ -310,3 +310,55 @@ describe('header', () => {
     expect(await screen.findByText('arşiv')).toBeTruthy();
   });
 });
+
+describe('starting a new match while an unsaved one is kept', () => {
+  const kept = writeRunningMatch(
+    runningMatchOf(addHand(setEntryText(initialise({ players: ['a', 'b', 'c', 'd'] }), 0, '7')), 5),
+  );
+  const stored = (s: FakeServices) => s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept);
+
+  async function startAndAnswer(answer: string | undefined) {
+    await showSetup([], stored);
+    await screen.findByTestId('draft-card');
+    fireEvent.changeText(screen.getByTestId('name-0'), 'Yeni');
+    fireEvent.press(screen.getByText('Oyuna Başla'));
+    const dialog = await screen.findByTestId('unsaved-match-dialog');
+    expect(within(dialog).getByText('Kaydedilmemiş maç var.')).toBeTruthy();
+    if (answer === undefined) fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
+    else fireEvent.press(within(dialog).getByText(answer));
+  }
+
+  it.each<[string, string | undefined, 'kept' | 'gone', string | undefined]>([
+    ['"Devam et" opens the kept one', 'Devam et', 'kept', 'a'],
+    ['"Sil ve yeni maç" forgets it and opens the new one', 'Sil ve yeni maç', 'gone', 'Yeni'],
+    ['"Vazgeç" changes nothing', 'Vazgeç', 'kept', undefined],
+    ['a tap outside changes nothing', undefined, 'kept', undefined],
+  ])('%s', async (_case, answer, left, opened) => {
+    await startAndAnswer(answer);
+    if (opened === undefined) {
+      await waitFor(() => expect(screen.queryByTestId('unsaved-match-dialog')).toBeNull());
+      expect(screen.queryByTestId('opened')).toBeNull();
+    } else {
+      const shown = await screen.findByTestId('opened');
+      expect(JSON.parse(shown.props.children).players[0]).toBe(opened);
+    }
+    expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(
+      left === 'kept' ? kept : undefined,
+    );
+  });
+
+  it('keeps the unsaved match, and says so, when it cannot be forgotten', async () => {
+    await showSetup([], (s) => {
+      stored(s);
+      s.fakes.secureStore.failRemovals = true;
+    });
+    await screen.findByTestId('draft-card');
+    fireEvent.press(screen.getByText('Oyuna Başla'));
+    fireEvent.press(
+      within(await screen.findByTestId('unsaved-match-dialog')).getByText('Sil ve yeni maç'),
+    );
+    expect(await screen.findByText('Maç silinemedi. Tekrar deneyin.')).toBeTruthy();
+    expect(screen.queryByTestId('opened')).toBeNull();
+    expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(kept);
+  });
+});

@@ -23,6 +23,7 @@ import { useServices } from '../platform/services';
 import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
 import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
 import { DraftCard } from './DraftCard';
+import { UnsavedMatchDialog } from './UnsavedMatchDialog';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
 import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
@@ -142,6 +143,25 @@ export function SetupScreen() {
     starting.current = true;
     try {
       const players = names;
+      // Only one unsaved match is kept: the new one would take its place at its first hand.
+      const kept = await loadRunningMatch(services);
+      if (!isShown()) return;
+      if (kept !== undefined) {
+        setRunning(kept);
+        const choice = await ui.dialogs.open(UnsavedMatchDialog, {});
+        if (choice === undefined || !isShown()) return;
+        if (choice === 'continue') {
+          navigation.push('Scoreboard', { setup: kept.setup, resumed: true });
+          return;
+        }
+        const forgotten = await forgetRunningMatch(services);
+        if (!isShown()) return;
+        if (!forgotten) {
+          ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
+          return;
+        }
+        setRunning(undefined);
+      }
       if (addToQuickTeams) {
         // A quick add must not be overwritten by a load still under way.
         await loaded.current;
