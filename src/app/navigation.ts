@@ -3,8 +3,11 @@ import type { MatchSetup } from '../match/matchSetup';
 /** The one stack of screens; params are plain records. */
 export type RootStackParamList = {
   Setup: undefined;
-  /** `resumed`: the match is the stored running match, taken up again from the setup screen. */
-  Scoreboard: { setup: MatchSetup; resumed?: boolean };
+  /**
+   * `resumed`: the match is the stored running match, taken up again from the setup screen;
+   * `keptAs`: the session that stored it (empty for one stored without).
+   */
+  Scoreboard: { setup: MatchSetup; resumed?: boolean; keptAs?: string };
   Archive: undefined;
   Statistics: undefined;
 };

@@ -2,7 +2,7 @@ import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
 import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { NAME_LINES } from '../ui/textFit';
@@ -17,7 +17,7 @@ import { AppPalette, withAlpha } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
 import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
-import { useUi } from '../ui/UiHost';
+import { useUi, type AppUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { useServices, type Services } from '../platform/services';
@@ -41,7 +41,14 @@ import {
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';
-import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
+import {
+  forgetHeldRunningMatch,
+  keepHeldRunningMatch,
+  newRunningMatchHold,
+  type KeepOutcome,
+  type RunningMatchHold,
+} from './runningMatchStore';
+import { HeldElsewhereDialog, LeaveUnkeptDialog } from './KeepDialogs';
 import { saveMatch } from './saveMatch';
 import { scoreProblem, scoreProblemText } from './scoreText';
 import {
@@ -61,46 +68,108 @@ const MESSAGE_MS = 4000;
 /**
  * The running match. The state is kept in a ref as well, so a result that arrives after a
  * dialog or the camera applies to the match as it is then, not as it was when they opened.
+ * `allow` may refuse a change (a match this tab only shows).
  */
 function useScoreboardState(
   initial: () => ScoreboardState,
   onMatchChange: (before: MatchState, after: MatchState) => void,
+  allow: (before: MatchState, after: MatchState) => boolean,
 ) {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
   const apply = useCallback(
     (action: ScoreboardAction): ScoreboardState => {
       const before = latest.current;
-      latest.current = scoreboardReducer(before, action);
+      const next = scoreboardReducer(before, action);
+      if (!allow(before.match, next.match)) return before;
+      latest.current = next;
       setState(latest.current);
       onMatchChange(before.match, latest.current.match);
       return latest.current;
     },
-    [onMatchChange],
+    [onMatchChange, allow],
   );
   return [state, apply, latest] as const;
 }
 
+const UNKEPT = 'Maç bu cihazda saklanamıyor; kaydetmeden çıkma.';
+const HELD_ELSEWHERE = 'Bu maç başka bir sekmede açık.';
+
 /**
  * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
  * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
- * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
- * until its first hand.
+ * kept (one that was is forgotten). It never writes over a match another tab kept meanwhile:
+ * it asks, and the user takes it over or leaves it to that tab (this one then only shows it).
+ * A match that cannot be written is said once, and again before leaving.
  */
-function useRunningMatchKeeper(services: Services, resumed: boolean) {
-  const stored = useRef(resumed);
-  return useCallback(
+function useRunningMatchKeeper(
+  services: Services,
+  ui: AppUi,
+  params: { resumed?: boolean; keptAs?: string },
+  isShown: () => boolean,
+  current: () => MatchState,
+) {
+  const hold = useRef<RunningMatchHold | undefined>(undefined);
+  hold.current ??= newRunningMatchHold(
+    services,
+    params.resumed === true ? (params.keptAs ?? '') : null,
+  );
+  const stored = useRef(params.resumed === true);
+  /** Whether the last write failed, and so what is on screen is not kept. */
+  const unkept = useRef(false);
+  const saidUnkept = useRef(false);
+  const readOnly = useRef(false);
+  const asking = useRef(false);
+
+  const heard = useCallback(
+    (outcome: KeepOutcome) => {
+      if (!isShown()) return;
+      unkept.current = outcome === 'failed';
+      if (outcome === 'failed' && !saidUnkept.current) {
+        saidUnkept.current = true;
+        ui.messages.show(UNKEPT, MESSAGE_MS);
+      }
+      if (outcome !== 'heldElsewhere' || readOnly.current || asking.current) return;
+      asking.current = true;
+      void ui.dialogs.open(HeldElsewhereDialog, {}).then((choice) => {
+        asking.current = false;
+        if (!isShown() || !hold.current) return;
+        if (choice === 'takeOver') {
+          void keepHeldRunningMatch(services, current(), hold.current, true).then(heard);
+        } else readOnly.current = true;
+      });
+    },
+    [services, ui, isShown, current],
+  );
+
+  const keep = useCallback(
     (before: MatchState, after: MatchState) => {
-      if (!keptPartChanged(before, after)) return;
+      if (!keptPartChanged(before, after) || !hold.current) return;
       if (handCount(after) > 0) {
         stored.current = true;
-        void keepRunningMatch(services, after);
+        void keepHeldRunningMatch(services, after, hold.current).then(heard);
       } else if (stored.current) {
         stored.current = false;
-        void forgetRunningMatch(services);
+        unkept.current = false;
+        void forgetHeldRunningMatch(services, hold.current);
       }
     },
-    [services],
+    [services, heard],
+  );
+
+  const allow = useCallback(
+    (before: MatchState, after: MatchState) => {
+      if (!readOnly.current || !keptPartChanged(before, after)) return true;
+      ui.messages.show(HELD_ELSEWHERE, MESSAGE_MS);
+      return false;
+    },
+    [ui],
+  );
+
+  const held = hold.current;
+  return useMemo(
+    () => ({ keep, allow, hold: held, isUnkept: () => unkept.current }),
+    [keep, allow, held],
   );
 }
 
@@ -108,8 +177,36 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const services = useServices();
   const ui = useUi();
   const isShown = useIsShown();
-  const keep = useRunningMatchKeeper(services, route.params.resumed === true);
-  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup), keep);
+  const latestMatch = useRef<() => MatchState>(() => openScoreboard(route.params.setup).match);
+  const keeper = useRunningMatchKeeper(
+    services,
+    ui,
+    route.params,
+    isShown,
+    useCallback(() => latestMatch.current(), []),
+  );
+  const [state, apply, latest] = useScoreboardState(
+    () => openScoreboard(route.params.setup),
+    keeper.keep,
+    keeper.allow,
+  );
+  latestMatch.current = () => latest.current.match;
+  const leaving = useRef(false);
+
+  // Back while the match is not kept loses its hands: asked first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !keeper.isUnkept() || handCount(latest.current.match) === 0) return;
+        event.preventDefault();
+        void ui.dialogs.open(LeaveUnkeptDialog, {}).then((leave) => {
+          if (leave !== true || !isShown()) return;
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, keeper, latest, ui, isShown],
+  );
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
   const lastAdded = useRef<number | undefined>(undefined);
@@ -138,7 +235,10 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       return;
     }
     lastAdded.current = now;
+    const before = latest.current;
     const next = apply({ type: 'addHand' });
+    // Refused (the match is another tab's): no hand, so no announcement and no ad either.
+    if (next === before) return;
     Keyboard.dismiss();
     const dealer = currentDealer(next.match);
     if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
@@ -153,7 +253,11 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       ui,
       state: latest.current.match,
       isShown,
-      close: () => navigation.goBack(),
+      hold: keeper.hold,
+      close: () => {
+        leaving.current = true;
+        navigation.goBack();
+      },
     })
       .catch((error: unknown) => debugLog('matchSave', error))
       .finally(() => {

@@ -19,6 +19,11 @@ export interface RunningMatch {
   readonly setup: MatchSetup & { readonly scores: Four<readonly number[]> };
   /** When it last changed, in ms since 1970. */
   readonly changedAt: number;
+  /**
+   * Which scoreboard wrote it (one token per opened scoreboard), so that one never writes over
+   * what another, in another tab, kept since. Absent in what older builds wrote.
+   */
+  readonly session?: string;
 }
 
 /** Whether a change of the scoreboard's state changed what is kept of the match. */
@@ -55,7 +60,7 @@ export function runningMatchOf(match: MatchState, changedAt: number): RunningMat
 }
 
 /** Compact JSON; a new key means a new format, read by whoever knows it. */
-export function writeRunningMatch({ setup, changedAt }: RunningMatch): string {
+export function writeRunningMatch({ setup, changedAt, session }: RunningMatch): string {
   return JSON.stringify({
     changedAt,
     players: setup.players,
@@ -65,6 +70,7 @@ export function writeRunningMatch({ setup, changedAt }: RunningMatch): string {
     seat: setup.seat ?? null,
     dealers: (setup.dealers ?? []).map((dealer) => dealer ?? NO_DEALER),
     nextDealer: setup.nextDealerOverride ?? null,
+    ...(session !== undefined ? { session } : {}),
   });
 }
 
@@ -97,7 +103,7 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
   const stored = value as Record<string, unknown>;
   const players = fourOf(stored.players, isText);
   const scores = fourOf(stored.scores, scoreList);
-  const { changedAt, id, dealerStart, seat, dealers, nextDealer } = stored;
+  const { changedAt, id, dealerStart, seat, dealers, nextDealer, session } = stored;
   const hands = scores?.[0].length;
   if (
     players === undefined ||
@@ -111,7 +117,8 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
     !Array.isArray(dealers) ||
     dealers.length !== hands ||
     !dealers.every((dealer: unknown) => dealer === NO_DEALER || isPlayer(dealer)) ||
-    !(nextDealer === null || isPlayer(nextDealer))
+    !(nextDealer === null || isPlayer(nextDealer)) ||
+    !(session === undefined || typeof session === 'string')
   ) {
     return undefined;
   }
@@ -126,6 +133,7 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
       ...(nextDealer !== null ? { nextDealerOverride: nextDealer } : {}),
     },
     changedAt,
+    ...(session !== undefined ? { session } : {}),
   };
 }
 

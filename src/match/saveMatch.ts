@@ -3,7 +3,11 @@ import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
 import type { Services } from '../platform/services';
-import { forgetRunningMatch } from './runningMatchStore';
+import {
+  forgetHeldRunningMatch,
+  forgetRunningMatch,
+  type RunningMatchHold,
+} from './runningMatchStore';
 
 export interface SaveMatchArgs {
   services: Services;
@@ -12,6 +16,8 @@ export interface SaveMatchArgs {
   state: RecordedMatch;
   isShown: () => boolean;
   close: () => void;
+  /** The scoreboard's claim on the stored running match: another tab's is not forgotten. */
+  hold?: RunningMatchHold;
 }
 
 const MESSAGE_MS = 4000;
@@ -27,6 +33,7 @@ export async function saveMatch({
   state,
   isShown,
   close,
+  hold,
 }: SaveMatchArgs): Promise<void> {
   if (state.scores[0].length === 0) {
     close();
@@ -39,7 +46,7 @@ export async function saveMatch({
     debugLog('matchSave', error);
   }
   // Saved, it is in the archive: the setup screen no longer offers it as unsaved.
-  if (written) void forgetRunningMatch(services);
+  if (written) void (hold ? forgetHeldRunningMatch(services, hold) : forgetRunningMatch(services));
   if (!isShown()) return;
   if (written) {
     ui.messages.show('Oyun kaydedildi!', MESSAGE_MS);

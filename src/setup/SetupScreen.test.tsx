@@ -324,8 +324,10 @@ describe('starting a new match while an unsaved one is kept', () => {
     fireEvent.press(screen.getByText('Oyuna Başla'));
     const dialog = await screen.findByTestId('unsaved-match-dialog');
     expect(within(dialog).getByText('Kaydedilmemiş maç var.')).toBeTruthy();
-    if (answer === undefined) fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
-    else fireEvent.press(within(dialog).getByText(answer));
+    await act(async () => {
+      if (answer === undefined) fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
+      else fireEvent.press(within(dialog).getByText(answer));
+    });
   }
 
   it.each<[string, string | undefined, 'kept' | 'gone', string | undefined]>([
@@ -354,9 +356,8 @@ describe('starting a new match while an unsaved one is kept', () => {
     });
     await screen.findByTestId('draft-card');
     fireEvent.press(screen.getByText('Oyuna Başla'));
-    fireEvent.press(
-      within(await screen.findByTestId('unsaved-match-dialog')).getByText('Sil ve yeni maç'),
-    );
+    const dialog = await screen.findByTestId('unsaved-match-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByText('Sil ve yeni maç')));
     expect(await screen.findByText('Maç silinemedi. Tekrar deneyin.')).toBeTruthy();
     expect(screen.queryByTestId('opened')).toBeNull();
     expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(kept);

@@ -64,6 +64,11 @@ function TeamBlock({
   );
 }
 
+/** The scoreboard's params for the stored running match, taken up again. */
+function resumedParams(running: RunningMatch) {
+  return { setup: running.setup, resumed: true, keptAs: running.session ?? '' };
+}
+
 /** The home screen: two teams of two names, quick teams, and the start of a match. */
 export function SetupScreen() {
   const services = useServices();
@@ -119,7 +124,7 @@ export function SetupScreen() {
   );
 
   const continueRunning = () => {
-    if (running) navigation.push('Scoreboard', { setup: running.setup, resumed: true });
+    if (running) navigation.push('Scoreboard', resumedParams(running));
   };
 
   const deleteRunning = async () => {
@@ -151,7 +156,7 @@ export function SetupScreen() {
         const choice = await ui.dialogs.open(UnsavedMatchDialog, {});
         if (choice === undefined || !isShown()) return;
         if (choice === 'continue') {
-          navigation.push('Scoreboard', { setup: kept.setup, resumed: true });
+          navigation.push('Scoreboard', resumedParams(kept));
           return;
         }
         const forgotten = await forgetRunningMatch(services);

@@ -1,0 +1,42 @@
+import { Button } from 'react-native-paper';
+import { ThemedText } from '../ui/Text';
+import { Dialog } from '../ui/Dialog';
+import { AppPalette } from '../ui/palette';
+import type { DialogProps } from '../ui/UiHost';
+
+/**
+ * Another tab kept this match (or another one) since this scoreboard last did. "Devral" writes
+ * this scoreboard's hands over it; "Salt okunur", or any dismissal, leaves it to the other tab.
+ */
+export function HeldElsewhereDialog({ close }: DialogProps<'takeOver'>) {
+  return (
+    <Dialog visible onDismiss={() => close()} testID="held-elsewhere-dialog">
+      <Dialog.Title>Bu maç başka bir sekmede açık.</Dialog.Title>
+      <Dialog.Content>
+        <ThemedText>Devralırsan diğer sekmenin elleri bu sekmedekilerle değişir.</ThemedText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>Salt okunur</Button>
+        <Button onPress={() => close('takeOver')}>Devral</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Asked before leaving a scoreboard whose match could not be kept: closes with true to leave. */
+export function LeaveUnkeptDialog({ close }: DialogProps<boolean>) {
+  return (
+    <Dialog visible onDismiss={() => close(false)} testID="leave-unkept-dialog">
+      <Dialog.Title>Maç bu cihazda saklanamıyor; kaydetmeden çıkma.</Dialog.Title>
+      <Dialog.Content>
+        <ThemedText>Çıkarsan kaydedilmemiş eller kaybolur.</ThemedText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>Kal</Button>
+        <Button textColor={AppPalette.deleteRed} onPress={() => close(true)}>
+          Çık
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
