@@ -136,3 +136,28 @@ test('back walks the screens down, whatever opened them, and the header stays in
   await page.goForward();
   await expect(heading('Maç Arşivi')).toBeVisible();
 });
+
+test('a score that is no number stops the hand, and the editing dialog keeps it from saving', async ({
+  page,
+}) => {
+  await openApp(page);
+  await startMatch(page);
+  await page.getByTestId('score-0').fill('9007199254740992');
+  await page.getByText('Eli Ekle').click();
+  await expect(page.getByText('Puan çok büyük.')).toBeVisible();
+  await expect(handRows(page)).toHaveCount(0);
+  await expect(page.getByTestId('score-0')).toHaveAttribute('aria-invalid', 'true');
+  await page.getByTestId('score-0').fill('12');
+  await page.getByText('Eli Ekle').click();
+  await expect(handRows(page)).toHaveCount(1);
+
+  await page.getByTestId('hand-row-1').click({ delay: 900 });
+  const dialog = page.getByTestId('hand-edit-dialog');
+  await dialog.getByTestId('edit-score-1').fill('-');
+  await dialog.getByText('Kaydet').click();
+  await expect(dialog.getByText('Puan okunamadı.')).toBeVisible();
+  await dialog.getByTestId('edit-score-1').fill('-4');
+  await dialog.getByText('Kaydet').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('hand-1-player-1')).toHaveText('-4');
+});

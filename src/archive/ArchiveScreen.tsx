@@ -105,7 +105,7 @@ export function ArchiveScreen() {
       const deleted = await deleteRecord(services, match.id);
       if (!isShown()) return;
       // A list read now could come from a store that cannot be read: the row stays as it is.
-      if (!deleted) ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
+      if (deleted !== 'written') ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
       else await load();
     },
     [ui, services, isShown, load],

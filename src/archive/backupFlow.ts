@@ -80,7 +80,8 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     return false;
   }
   const counts = await importRecords(services, backup.records);
-  if (counts === undefined) {
+  // Whatever kept the archive from being written, it is unchanged; the store logged why.
+  if (typeof counts === 'string') {
     ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
     return false;
   }

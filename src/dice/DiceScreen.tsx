@@ -17,7 +17,7 @@ import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
-import { diceFeedback } from '../feedback/diceFeedback';
+import { diceFeedback } from './diceFeedback';
 import { useServices } from '../platform/services';
 import { isWeb, nativeDriver } from '../platform/shell/runtime';
 import { useBackAction } from '../ui/useBackAction';

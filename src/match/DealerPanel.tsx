@@ -16,7 +16,7 @@ import {
 } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
-import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
+import { currentDealer, handCount, PLAYERS, type MatchState } from '../game/matchState';
 import { teamColor } from './teamColor';
 import { useTextRoom } from '../ui/useTextRoom';
 

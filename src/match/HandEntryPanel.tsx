@@ -15,7 +15,7 @@ import {
   MIN_TARGET,
 } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
-import { isLocked, PLAYERS, type MatchState } from './matchState';
+import { isLocked, PLAYERS, type MatchState } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';

@@ -17,7 +17,7 @@ import {
   teamOf,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { teamColor } from './teamColor';
 
 const NUMBER_FLEX = 0.9;

@@ -29,6 +29,7 @@ import { HandsTable } from './HandsTable';
 import {
   currentDealer,
   difference,
+  entryIsEmpty,
   handCount,
   leadingTeam,
   penaltyFits,
@@ -37,7 +38,7 @@ import {
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';
@@ -61,7 +62,10 @@ import { teamColor } from './teamColor';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+/**
+ * A second press of "Eli Ekle" this soon after a hand was added, with nothing entered since, is a
+ * bounce, not a hand. A hand typed or marked in that time is always added.
+ */
 const ADD_BOUNCE_MS = 600;
 const MESSAGE_MS = 4000;
 
@@ -219,7 +223,11 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const addHand = () => {
     const now = services.clock.now();
-    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+    if (
+      lastAdded.current !== undefined &&
+      Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS &&
+      entryIsEmpty(latest.current.match)
+    ) {
       return;
     }
     // A field that holds no score stops the hand: taking it as 0 would lose what was typed.

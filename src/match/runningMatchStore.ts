@@ -2,7 +2,7 @@ import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import { setAsideUnreadable } from '../platform/secureStore/setAside';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
-import type { MatchState } from './matchState';
+import type { MatchState } from '../game/matchState';
 import {
   readRunningMatch,
   runningMatchOf,

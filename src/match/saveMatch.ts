@@ -41,7 +41,8 @@ export async function saveMatch({
   }
   let written = false;
   try {
-    written = await recordMatch(services, state);
+    // The archive logs its own failures; the kind only decides the message.
+    written = (await recordMatch(services, state)) === 'written';
   } catch (error) {
     debugLog('matchSave', error);
   }
