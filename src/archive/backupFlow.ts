@@ -2,7 +2,13 @@ import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
 import { importRecords, loadArchive } from './archiveStore';
-import { backupFileName, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup';
+import {
+  backupFileName,
+  leftOutOfBackup,
+  MAX_BACKUP_BYTES,
+  readBackup,
+  writeBackup,
+} from './backup';
 import { BackupWarningDialog } from './BackupWarningDialog';
 
 type BackupServices = Pick<
@@ -48,7 +54,11 @@ export async function exportBackup(services: BackupServices, ui: AppUi): Promise
   } catch (error) {
     debugLog('backupExport', error);
     ui.messages.show('Yedek dosyası oluşturulamadı.');
+    return;
   }
+  // What the file could not hold stays in the archive, but the user is told it is not in it.
+  const skipped = leftOutOfBackup(texts);
+  if (skipped > 0) ui.messages.show(`${skipped} kayıt yedeğe girmedi.`);
 }
 
 /**
@@ -85,8 +95,9 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
     return false;
   }
+  const updated = counts.updated > 0 ? ` ${counts.updated} maç güncellendi,` : '';
   ui.messages.show(
-    `${counts.added} maç eklendi, ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
+    `${counts.added} maç eklendi,${updated} ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
   );
   return true;
 }
