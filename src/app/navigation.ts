@@ -5,9 +5,10 @@ export type RootStackParamList = {
   Setup: undefined;
   /**
    * `resumed`: the match is the stored running match, taken up again from the setup screen;
-   * `keptAs`: the session that stored it (empty for one stored without).
+   * `keptAs`: the session that stored it (empty for one stored without); `continuedFrom`: the
+   * text of the archive record a continued match was opened from.
    */
-  Scoreboard: { setup: MatchSetup; resumed?: boolean; keptAs?: string };
+  Scoreboard: { setup: MatchSetup; resumed?: boolean; keptAs?: string; continuedFrom?: string };
   Archive: undefined;
   Statistics: undefined;
 };

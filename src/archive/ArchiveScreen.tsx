@@ -94,7 +94,11 @@ export function ArchiveScreen() {
   }, []);
 
   const resume = useCallback(
-    (match: StoredMatch) => navigation.push('Scoreboard', { setup: matchSetupFromStored(match) }),
+    (match: StoredMatch) =>
+      navigation.push('Scoreboard', {
+        setup: matchSetupFromStored(match),
+        ...('text' in match && typeof match.text === 'string' ? { continuedFrom: match.text } : {}),
+      }),
     [navigation],
   );
 

@@ -11,17 +11,20 @@ export interface ArchiveGroup {
   readonly team2Wins: number;
 }
 
+/** A stored match with the text it was read from: a save replaces that very record. */
+export type ListedMatch = StoredMatch & { readonly text: string };
+
 /**
  * The stored record texts as the archive screen lists them: newest first. A text that is not a
  * readable record is left out (and stays stored as it is).
  */
-export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
-  const matches: StoredMatch[] = [];
+export function matchesForDisplay(texts: readonly string[]): ListedMatch[] {
+  const matches: ListedMatch[] = [];
   for (const text of texts) {
     try {
       const match = readStoredMatch(decodeRecord(text));
       if (match === undefined) throw new Error('Kayıtta gerekli alanlar eksik');
-      matches.push(match);
+      matches.push({ ...match, text });
     } catch (error) {
       debugLog('archiveRecordRead', error);
     }

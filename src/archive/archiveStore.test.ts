@@ -145,12 +145,29 @@ describe('recordMatch', () => {
     expect(storedIds(services)).toEqual([1, NOW]);
   });
 
-  it('replaces only the first of two records with the same id', async () => {
+  // Of two records with one id, the one continued from (found by its text) is replaced.
+  it.each<[string, string | undefined, [unknown, unknown]]>([
+    ['the second, continued from', stored(5, 2), [1, 3]],
+    ['the first, continued from', stored(5, 1), [3, 2]],
+    ['the first, when the one continued from changed meanwhile', stored(5, 9), [3, 2]],
+    ['the first, when nothing says which', undefined, [3, 2]],
+  ])('replaces only %s, of two records with one id', async (_case, from, expected) => {
     const services = setup();
     seed(services, [stored(5, 1), stored(6), stored(5, 2)]);
-    await recordMatch(services, { ...MATCH, id: 5 });
+    await recordMatch(services, { ...MATCH, id: 5 }, from);
     const [first, , third] = (await loadArchive(services)).map((text) => decodeRecord(text));
-    expect([first?.rounds, third?.t1Total]).toEqual([3, 2]);
+    const shown = (record: typeof first) => (record?.rounds === 3 ? 3 : record?.t1Total);
+    expect([shown(first), shown(third)]).toEqual(expected);
+  });
+
+  it('keeps the older plain list beside a readable encrypted one and carries it over', async () => {
+    const services = setup();
+    seed(services, [stored(2)]);
+    services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1), stored(2)]);
+    services.fakes.clock.time = NOW;
+    expect(await recordMatch(services, MATCH)).toBe('written');
+    expect(storedIds(services)).toEqual([1, 2, NOW]);
+    expect(legacy(services)).toBeUndefined();
   });
 
   it('keeps list elements that are not records untouched and in place', async () => {

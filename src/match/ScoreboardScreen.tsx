@@ -262,6 +262,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       state: latest.current.match,
       isShown,
       hold: keeper.hold,
+      ...(route.params.continuedFrom !== undefined
+        ? { continuedFrom: route.params.continuedFrom }
+        : {}),
       close: () => {
         leaving.current = true;
         navigation.goBack();

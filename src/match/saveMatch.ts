@@ -18,6 +18,8 @@ export interface SaveMatchArgs {
   close: () => void;
   /** The scoreboard's claim on the stored running match: another tab's is not forgotten. */
   hold?: RunningMatchHold;
+  /** The text of the archive record the match was continued from. */
+  continuedFrom?: string;
 }
 
 const MESSAGE_MS = 4000;
@@ -34,6 +36,7 @@ export async function saveMatch({
   isShown,
   close,
   hold,
+  continuedFrom,
 }: SaveMatchArgs): Promise<void> {
   if (state.scores[0].length === 0) {
     close();
@@ -42,7 +45,7 @@ export async function saveMatch({
   let written = false;
   try {
     // The archive logs its own failures; the kind only decides the message.
-    written = (await recordMatch(services, state)) === 'written';
+    written = (await recordMatch(services, state, continuedFrom)) === 'written';
   } catch (error) {
     debugLog('matchSave', error);
   }

@@ -325,7 +325,8 @@ describe('starting a new match while an unsaved one is kept', () => {
     const dialog = await screen.findByTestId('unsaved-match-dialog');
     expect(within(dialog).getByText('Kaydedilmemiş maç var.')).toBeTruthy();
     await act(async () => {
-      if (answer === undefined) fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
+      if (answer === undefined)
+        fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
       else fireEvent.press(within(dialog).getByText(answer));
     });
   }
