@@ -19,7 +19,7 @@ import { useServices } from '../platform/services';
 import { archiveDateText } from './archiveDateText';
 import { archiveGroups, matchesForDisplay, type ArchiveGroup } from './archiveGroups';
 import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
-import { deleteRecord, loadArchive } from './archiveStore';
+import { deleteRecord, loadArchiveState } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
 import {
@@ -35,6 +35,10 @@ interface ArchiveState {
   loading: boolean;
   /** Newest first. */
   matches: readonly StoredMatch[];
+  /** False when something stored could not be read: an empty list is then no empty archive. */
+  readable: boolean;
+  /** False when a write could lose what could not be read: nothing offered writes then. */
+  writable: boolean;
 }
 
 /** One line of the list: a group card's header, or one of its match rows while it is open. */
@@ -65,7 +69,12 @@ export function ArchiveScreen() {
   const ui = useUi();
   const navigation = useAppNavigation();
   const isShown = useIsShown();
-  const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
+  const [state, setState] = useState<ArchiveState>({
+    loading: true,
+    matches: [],
+    readable: true,
+    writable: true,
+  });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const latestLoad = useRef(0);
 
@@ -73,9 +82,9 @@ export function ArchiveScreen() {
   const load = useCallback(async () => {
     latestLoad.current += 1;
     const thisLoad = latestLoad.current;
-    const texts = await loadArchive(services);
+    const { texts, readable, writable } = await loadArchiveState(services);
     if (!isShown() || thisLoad !== latestLoad.current) return;
-    setState({ loading: false, matches: matchesForDisplay(texts) });
+    setState({ loading: false, matches: matchesForDisplay(texts), readable, writable });
   }, [services, isShown]);
 
   // Runs when the screen opens and again whenever a continued match's scoreboard closes.
@@ -125,7 +134,7 @@ export function ArchiveScreen() {
   }, [services, ui, isShown, load]);
 
   const openMenu = async () => {
-    const choice = await ui.dialogs.open(ArchiveMenu, {});
+    const choice = await ui.dialogs.open(ArchiveMenu, { canRestore: state.writable });
     if (choice === undefined || !isShown()) return;
     if (choice === 'export') void exportBackup(services, ui);
     else if (choice === 'import') void restore();
@@ -144,7 +153,9 @@ export function ArchiveScreen() {
   } else if (groups.length === 0) {
     content = (
       <View style={styles.centre}>
-        <ThemedText style={styles.empty}>Henüz kaydedilmiş maç yok.</ThemedText>
+        <ThemedText style={styles.empty}>
+          {state.readable ? 'Henüz kaydedilmiş maç yok.' : 'Arşiv okunamadı.'}
+        </ThemedText>
       </View>
     );
   } else {
@@ -160,7 +171,7 @@ export function ArchiveScreen() {
               match={item.match}
               last={item.last}
               onResume={resume}
-              onDelete={remove}
+              onDelete={state.writable ? remove : undefined}
               onShare={share}
             />
           )
@@ -265,7 +276,8 @@ const MatchRow = memo(function MatchRow({
   match: StoredMatch;
   last: boolean;
   onResume: (match: StoredMatch) => void;
-  onDelete: (match: StoredMatch) => void;
+  /** Absent while the archive cannot be written without losing what could not be read. */
+  onDelete: ((match: StoredMatch) => void) | undefined;
   onShare: (match: StoredMatch) => void;
 }) {
   const winner = winningTeam(match);
@@ -333,16 +345,18 @@ const MatchRow = memo(function MatchRow({
             {...fingerTarget(32, 44, 'start')}
             onPress={() => onShare(match)}
           />
-          <IconButton
-            testID={`delete-${match.id}`}
-            icon="delete-outline"
-            size={20}
-            iconColor={AppPalette.deleteRed}
-            accessibilityLabel="Maçı sil"
-            style={styles.deleteButton}
-            {...fingerTarget(32, 44, 'end')}
-            onPress={() => onDelete(match)}
-          />
+          {onDelete ? (
+            <IconButton
+              testID={`delete-${match.id}`}
+              icon="delete-outline"
+              size={20}
+              iconColor={AppPalette.deleteRed}
+              accessibilityLabel="Maçı sil"
+              style={styles.deleteButton}
+              {...fingerTarget(32, 44, 'end')}
+              onPress={() => onDelete(match)}
+            />
+          ) : null}
         </View>
       </View>
     </View>

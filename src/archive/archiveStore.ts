@@ -132,12 +132,48 @@ function holdingArchive<T>(services: ArchiveServices, work: () => Promise<T>): P
   return services.locks.exclusive(ARCHIVE_LOCK, work);
 }
 
-/** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
-export function loadArchive(services: ArchiveServices): Promise<string[]> {
+/** What a load found: the record texts, and whether anything stored could not be read. */
+export interface LoadedTexts {
+  readonly texts: string[];
+  /**
+   * False when the store, its lock or a stored value could not be read: an empty list then
+   * says nothing about what is there.
+   */
+  readonly readable: boolean;
+  /** False when a write could lose records that could not be read. */
+  readonly writable: boolean;
+}
+
+/** The stored record texts, oldest first, and whether all could be read. Never rejects. */
+export function loadArchiveState(services: ArchiveServices): Promise<LoadedTexts> {
   // Under the lock too, so a load never sees half of another tab's change.
   return holdingArchive(services, async () => {
-    const { elements } = await readArchive(services);
-    return elements.map(valueText);
+    const loaded = await readArchive(services);
+    return {
+      texts: loaded.elements.map(valueText),
+      readable: loaded.writable && loaded.unreadable === undefined && !loaded.keepLegacy,
+      writable: loaded.writable,
+    };
+  }).catch((error: unknown) => {
+    // The lock itself refused (site data blocked, say): nothing could be read.
+    debugLog('archiveRead', error);
+    return { texts: [], readable: false, writable: false };
+  });
+}
+
+/** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
+export async function loadArchive(services: ArchiveServices): Promise<string[]> {
+  return (await loadArchiveState(services)).texts;
+}
+
+/** A change under the archive's lock; a lock that refuses ends as nothing written. */
+function changingArchive(
+  services: ArchiveServices,
+  work: () => Promise<ArchiveWrite>,
+): Promise<ArchiveWrite> {
+  return holdingArchive(services, work).catch((error: unknown) => {
+    debugLog('archiveWrite', error);
+    return 'notWritten' as const;
   });
 }
 
@@ -190,7 +226,7 @@ export function saveArchive(
   services: ArchiveServices,
   texts: readonly string[],
 ): Promise<ArchiveWrite> {
-  return holdingArchive(services, () => writeList(services, {}, texts));
+  return changingArchive(services, () => writeList(services, {}, texts));
 }
 
 /**
@@ -199,12 +235,11 @@ export function saveArchive(
  * next write carries it over.
  */
 export function moveLegacyArchive(services: ArchiveServices): Promise<void> {
-  return holdingArchive(services, async () => {
+  return changingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (loaded.legacy && loaded.writable) {
-      await writeList(services, loaded, loaded.elements, 'legacyArchiveMove');
-    }
-  });
+    if (!loaded.legacy || !loaded.writable) return 'written';
+    return writeList(services, loaded, loaded.elements, 'legacyArchiveMove');
+  }).then(() => undefined);
 }
 
 function decodeElement(element: unknown): JsonObject | undefined {
@@ -227,7 +262,7 @@ export function recordMatch(
   match: RecordedMatch,
   continuedFrom?: string,
 ): Promise<ArchiveWrite> {
-  return holdingArchive(services, () => enterMatch(services, match, continuedFrom));
+  return changingArchive(services, () => enterMatch(services, match, continuedFrom));
 }
 
 function ownPosition(
@@ -268,7 +303,7 @@ async function enterMatch(
 
 /** Removes every record with this id. Never rejects. */
 export function deleteRecord(services: ArchiveServices, id: number | null): Promise<ArchiveWrite> {
-  return holdingArchive(services, async () => {
+  return changingArchive(services, async () => {
     const loaded = await readArchive(services);
     if (!loaded.writable) return 'unreadable';
     const elements = loaded.elements.filter((element) => {
@@ -289,11 +324,14 @@ export function importRecords(
 ): Promise<MergeCounts | Exclude<ArchiveWrite, 'written'>> {
   return holdingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (!loaded.writable) return 'unreadable';
+    if (!loaded.writable) return 'unreadable' as const;
     const merged = mergeRecords(loaded.elements, incoming);
     const counts = { added: merged.added, existing: merged.existing, updated: merged.updated };
     if (!merged.changed) return counts;
     const written = await writeList(services, loaded, merged.elements);
     return written === 'written' ? counts : written;
+  }).catch((error: unknown) => {
+    debugLog('archiveWrite', error);
+    return 'notWritten' as const;
   });
 }

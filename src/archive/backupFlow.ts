@@ -1,7 +1,7 @@
 import { debugLog } from '../lib/debugLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
-import { importRecords, loadArchive } from './archiveStore';
+import { importRecords, loadArchiveState } from './archiveStore';
 import {
   backupFileName,
   leftOutOfBackup,
@@ -38,9 +38,9 @@ const NOT_A_BACKUP = 'Bu dosya bir Velmo yedeği değil.';
 
 /** "Yedekle": after the warning, the whole archive goes out as one unencrypted file. */
 export async function exportBackup(services: BackupServices, ui: AppUi): Promise<void> {
-  const texts = await loadArchive(services);
+  const { texts, readable } = await loadArchiveState(services);
   if (texts.length === 0) {
-    ui.messages.show('Yedeklenecek maç yok.');
+    ui.messages.show(readable ? 'Yedeklenecek maç yok.' : 'Arşiv okunamadı.');
     return;
   }
   if ((await ui.dialogs.open(BackupWarningDialog, {})) !== true) return;

@@ -46,6 +46,7 @@ const CONTEXTS = {
   orientationLock: 'Ekran yönü kilitlenemedi',
   photoAdd: 'Resim eklenemedi',
   photosRead: 'Kişi resimleri okunamadı',
+  photosWrite: 'Kişi resimleri kaydedilemedi',
   privacyOptions: 'Gizlilik seçenekleri hatası',
   quickTeamsRead: 'Hızlı takımlar okunamadı',
   quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',

@@ -73,6 +73,10 @@ export function loadRunningMatch(
       debugLog('unreadableRunningMatchKeep', error);
     }
     return undefined;
+  }).catch((error: unknown) => {
+    // The lock itself refused: nothing could be read.
+    debugLog('runningMatchRead', error);
+    return undefined;
   });
 }
 

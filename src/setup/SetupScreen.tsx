@@ -64,6 +64,8 @@ function TeamBlock({
   );
 }
 
+const QUICK_TEAM_UNKEPT = 'Hızlı takımlar bu cihazda saklanamıyor.';
+
 /** The scoreboard's params for the stored running match, taken up again. */
 function resumedParams(running: RunningMatch) {
   return { setup: running.setup, resumed: true, keptAs: running.session ?? '' };
@@ -173,7 +175,8 @@ export function SetupScreen() {
         const next = addQuickTeam(teamsRef.current, players);
         if (next) {
           changeTeams(next);
-          await saveQuickTeams(services, next);
+          if (!(await saveQuickTeams(services, next)))
+            ui.messages.show(QUICK_TEAM_UNKEPT, MESSAGE_MS);
         }
         if (isShown()) setAddToQuickTeams(false);
       }
@@ -186,7 +189,9 @@ export function SetupScreen() {
   const remove = (index: number) => {
     const next = removeQuickTeam(teamsRef.current, index);
     changeTeams(next);
-    void saveQuickTeams(services, next);
+    void saveQuickTeams(services, next).then((kept) => {
+      if (!kept) ui.messages.show(QUICK_TEAM_UNKEPT, MESSAGE_MS);
+    });
   };
 
   const apply = (index: number) => {

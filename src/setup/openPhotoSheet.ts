@@ -13,6 +13,8 @@ import {
 } from './photoStore';
 import { PhotoSheet } from './PhotoSheet';
 
+const PHOTO_UNKEPT = 'Fotoğraf bu cihazda saklanamıyor.';
+
 /** Picker settings for player photos. */
 export const photoQuality = 75;
 export const photoMaxWidth = 512;
@@ -54,7 +56,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
       const previous = removePhoto(key);
       if (previous !== undefined) await deletePhotoFile(services, previous, directory);
       try {
-        await savePhotos(services);
+        if (!(await savePhotos(services))) ui.messages.show(PHOTO_UNKEPT, 4000);
       } finally {
         bumpPhotoRevision();
       }
@@ -75,10 +77,16 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     // Read again: the map may have changed while the picker was open.
     const previous = lookupPhoto(name);
     putPhoto(key, path);
+    let kept = false;
     try {
-      await savePhotos(services);
+      kept = await savePhotos(services);
     } finally {
       bumpPhotoRevision();
+    }
+    if (!kept) {
+      // The device may still name the old file: it stays, and the user is told.
+      ui.messages.show(PHOTO_UNKEPT, 4000);
+      return;
     }
     // Only once the stored map names the new file: at no moment does it name a deleted one.
     if (previous !== undefined && previous !== path) {
@@ -86,5 +94,6 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     }
   } catch (error) {
     debugLog('photoAdd', error);
+    ui.messages.show(PHOTO_UNKEPT, 4000);
   }
 }

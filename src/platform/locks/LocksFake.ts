@@ -7,8 +7,11 @@ import { createQueues } from './queues';
  */
 export class LocksFake implements Locks {
   private readonly queues = createQueues();
+  /** Set, every request is refused with it (a browser that blocks the site's storage). */
+  refuse: Error | undefined;
 
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    if (this.refuse) return Promise.reject(this.refuse);
     return this.queues.exclusive(name, work);
   }
 }
