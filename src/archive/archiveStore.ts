@@ -271,7 +271,10 @@ function ownPosition(
   continuedFrom: string | undefined,
 ): number {
   if (id === undefined) return -1;
+  // A record holding the id holds its digits: only those few are decoded.
+  const digits = String(Math.abs(id));
   const withId = (element: unknown) => {
+    if (typeof element === 'string' && !element.includes(digits)) return false;
     const record = decodeElement(element);
     return record !== undefined && recordId(record) === id;
   };
