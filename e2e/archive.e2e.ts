@@ -243,6 +243,8 @@ test('two tabs saving and deleting at once keep every change', async ({ context,
 
   await startWithHand(slow, ['Mert', 'Murat', 'Nil', 'Nur'], '2');
   await startWithHand(page, ['Oya', 'Onur', 'Pelin', 'Pınar'], '3');
+  // The slow tab's running match was kept first: this tab leaves it alone, and saves its own.
+  await page.getByTestId('held-elsewhere-dialog').getByText('Salt okunur').click();
   await slow.getByTestId('save-button').click();
   await page.getByTestId('save-button').click();
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
@@ -299,7 +301,8 @@ test('a damaged key entry is set aside with what it sealed, and saving works aga
   );
   await page.reload();
   await openArchive(page);
-  await expect(page.getByText('Henüz kaydedilmiş maç yok.')).toBeVisible();
+  // What the damaged keys sealed cannot be read: not an empty archive.
+  await expect(page.getByText('Arşiv okunamadı.')).toBeVisible();
   await page.goBack();
 
   await startWithHand(page, ['Veli', 'Vedat', 'Yusuf', 'Yasin'], '6');

@@ -8,7 +8,14 @@ export type RootStackParamList = {
    * `keptAs`: the session that stored it (empty for one stored without); `continuedFrom`: the
    * text of the archive record a continued match was opened from.
    */
-  Scoreboard: { setup: MatchSetup; resumed?: boolean; keptAs?: string; continuedFrom?: string };
+  Scoreboard: {
+    setup: MatchSetup;
+    resumed?: boolean;
+    keptAs?: string;
+    continuedFrom?: string;
+    /** Open in another tab, and left to it: shown here, nothing kept. */
+    readOnly?: boolean;
+  };
   Archive: undefined;
   Statistics: undefined;
 };

@@ -4,19 +4,31 @@ import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 
+export type HeldElsewhereChoice = 'readOnly' | 'takeOver';
+
 /**
- * Another tab kept this match (or another one) since this scoreboard last did. "Devral" writes
- * this scoreboard's hands over it; "Salt okunur", or any dismissal, leaves it to the other tab.
+ * Another tab has this match open, or kept this match (or another one) since this scoreboard
+ * last did. "Devral" makes this tab's hands the kept ones; "Salt okunur" leaves the match to the
+ * other tab. Asked before opening (`opening`), "Vazgeç" and a dismissal open nothing; asked on
+ * the scoreboard, a dismissal counts as "Salt okunur".
  */
-export function HeldElsewhereDialog({ close }: DialogProps<'takeOver'>) {
+export function HeldElsewhereDialog({
+  opening = false,
+  close,
+}: { opening?: boolean } & DialogProps<HeldElsewhereChoice>) {
   return (
-    <Dialog visible onDismiss={() => close()} testID="held-elsewhere-dialog">
+    <Dialog
+      visible
+      onDismiss={() => close(opening ? undefined : 'readOnly')}
+      testID="held-elsewhere-dialog"
+    >
       <Dialog.Title>Bu maç başka bir sekmede açık.</Dialog.Title>
       <Dialog.Content>
         <ThemedText>Devralırsan diğer sekmenin elleri bu sekmedekilerle değişir.</ThemedText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close()}>Salt okunur</Button>
+        {opening ? <Button onPress={() => close()}>Vazgeç</Button> : null}
+        <Button onPress={() => close('readOnly')}>Salt okunur</Button>
         <Button onPress={() => close('takeOver')}>Devral</Button>
       </Dialog.Actions>
     </Dialog>

@@ -18,6 +18,7 @@ import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
 import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
 import { useUi, type AppUi } from '../ui/UiHost';
+import { useBackAction, useBackWhileOpen } from '../ui/useBackAction';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { useServices, type Services } from '../platform/services';
@@ -46,6 +47,7 @@ import {
   forgetHeldRunningMatch,
   keepHeldRunningMatch,
   newRunningMatchHold,
+  runningMatchOpenName,
   type KeepOutcome,
   type RunningMatchHold,
 } from './runningMatchStore';
@@ -109,7 +111,7 @@ const HELD_ELSEWHERE = 'Bu maç başka bir sekmede açık.';
 function useRunningMatchKeeper(
   services: Services,
   ui: AppUi,
-  params: { resumed?: boolean; keptAs?: string },
+  params: { resumed?: boolean; keptAs?: string; readOnly?: boolean },
   isShown: () => boolean,
   current: () => MatchState,
 ) {
@@ -121,14 +123,21 @@ function useRunningMatchKeeper(
   const stored = useRef(params.resumed === true);
   /** Whether the last write failed, and so what is on screen is not kept. */
   const unkept = useRef(false);
+  const [unkeptShown, setUnkeptShown] = useState(false);
   const saidUnkept = useRef(false);
-  const readOnly = useRef(false);
+  const readOnly = useRef(params.readOnly === true);
   const asking = useRef(false);
+
+  // Other tabs learn that this scoreboard has the match open (and ask before taking it up).
+  const { locks } = services;
+  const session = hold.current.session;
+  useEffect(() => locks.markOpen(runningMatchOpenName(session)), [locks, session]);
 
   const heard = useCallback(
     (outcome: KeepOutcome) => {
       if (!isShown()) return;
       unkept.current = outcome === 'failed';
+      setUnkeptShown(unkept.current);
       if (outcome === 'failed' && !saidUnkept.current) {
         saidUnkept.current = true;
         ui.messages.show(UNKEPT, MESSAGE_MS);
@@ -155,6 +164,7 @@ function useRunningMatchKeeper(
       } else if (stored.current) {
         stored.current = false;
         unkept.current = false;
+        setUnkeptShown(false);
         void forgetHeldRunningMatch(services, hold.current);
       }
     },
@@ -172,8 +182,8 @@ function useRunningMatchKeeper(
 
   const held = hold.current;
   return useMemo(
-    () => ({ keep, allow, hold: held, isUnkept: () => unkept.current }),
-    [keep, allow, held],
+    () => ({ keep, allow, hold: held, unkept: unkeptShown, isUnkept: () => unkept.current }),
+    [keep, allow, held, unkeptShown],
   );
 }
 
@@ -195,21 +205,44 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     keeper.allow,
   );
   latestMatch.current = () => latest.current.match;
+  // Leaving goes through this state, so that the back entry held while the match is not kept
+  // is gone before the screen closes.
+  const [leave, setLeave] = useState(false);
   const leaving = useRef(false);
+  leaving.current = leave;
+  useEffect(() => {
+    if (leave) navigation.goBack();
+  }, [leave, navigation]);
 
-  // Back while the match is not kept loses its hands: asked first.
+  // Back while the match is not kept loses its hands: asked first. In the browser the back
+  // button meets an entry of its own while so, and the screen stays where the history is.
+  const asksBeforeBack = keeper.unkept && !leave && handCount(state.match) > 0;
+  useBackWhileOpen(asksBeforeBack);
+  const askBeforeLeaving = useCallback(() => {
+    void ui.dialogs.open(LeaveUnkeptDialog, {}).then((yes) => {
+      if (yes === true && isShown()) setLeave(true);
+    });
+  }, [ui, isShown]);
+  useBackAction(
+    useCallback(() => {
+      if (leaving.current || !keeper.isUnkept() || handCount(latest.current.match) === 0) {
+        return false;
+      }
+      // An open dialog takes the back first.
+      if (ui.dialogs.isOpen?.()) return false;
+      askBeforeLeaving();
+      return true;
+    }, [keeper, latest, ui, askBeforeLeaving]),
+  );
+  // A removal that no back action saw (a phone's swipe) asks too.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current || !keeper.isUnkept() || handCount(latest.current.match) === 0) return;
         event.preventDefault();
-        void ui.dialogs.open(LeaveUnkeptDialog, {}).then((leave) => {
-          if (leave !== true || !isShown()) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
+        askBeforeLeaving();
       }),
-    [navigation, keeper, latest, ui, isShown],
+    [navigation, keeper, latest, askBeforeLeaving],
   );
   const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
   const saving = useRef(false);
@@ -265,10 +298,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       ...(route.params.continuedFrom !== undefined
         ? { continuedFrom: route.params.continuedFrom }
         : {}),
-      close: () => {
-        leaving.current = true;
-        navigation.goBack();
-      },
+      close: () => setLeave(true),
     })
       .catch((error: unknown) => debugLog('matchSave', error))
       .finally(() => {

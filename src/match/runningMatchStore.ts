@@ -173,3 +173,8 @@ export function forgetHeldRunningMatch(
     return false;
   });
 }
+
+/** The name under which a scoreboard marks its running match open for the other tabs. */
+export function runningMatchOpenName(session: string): string {
+  return `running-match:${session}`;
+}

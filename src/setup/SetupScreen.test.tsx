@@ -30,6 +30,7 @@ function OpenedScoreboard({ route, navigation }: ScoreboardProps) {
         {JSON.stringify(route.params.setup)}
       </Text>
       <Text testID="opened-resumed">{String(route.params.resumed === true)}</Text>
+      <Text testID="opened-read-only">{String(route.params.readOnly === true)}</Text>
     </>
   );
 }
@@ -362,5 +363,43 @@ describe('starting a new match while an unsaved one is kept', () => {
     expect(await screen.findByText('Maç silinemedi. Tekrar deneyin.')).toBeTruthy();
     expect(screen.queryByTestId('opened')).toBeNull();
     expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(kept);
+  });
+});
+
+describe('continuing an unsaved match another tab has open', () => {
+  const kept = writeRunningMatch({
+    ...runningMatchOf(
+      addHand(setEntryText(initialise({ players: ['a', 'b', 'c', 'd'] }), 0, '7')),
+      5,
+    ),
+    session: 'other-tab',
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['"Salt okunur" opens it only to look at', 'Salt okunur', 'true'],
+    ['"Devral" opens it to play on', 'Devral', 'false'],
+    ['"Vazgeç" opens nothing', 'Vazgeç', undefined],
+  ])('asks first; %s', async (_case, answer, readOnly) => {
+    await showSetup([], (s) => {
+      s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept);
+      s.fakes.locks.markOpen('running-match:other-tab');
+    });
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    const dialog = await screen.findByTestId('held-elsewhere-dialog');
+    expect(within(dialog).getByText('Bu maç başka bir sekmede açık.')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByText(answer)));
+    if (readOnly === undefined) {
+      expect(screen.queryByTestId('opened')).toBeNull();
+    } else {
+      await screen.findByTestId('opened');
+      expect(screen.getByTestId('opened-read-only').props.children).toBe(readOnly);
+    }
+  });
+
+  it('opens at once when no other tab has it open', async () => {
+    await showSetup([], (s) => s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept));
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    await screen.findByTestId('opened');
+    expect(screen.queryByTestId('held-elsewhere-dialog')).toBeNull();
   });
 });

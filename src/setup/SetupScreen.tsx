@@ -21,7 +21,12 @@ import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices } from '../platform/services';
 import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
-import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
+import {
+  forgetRunningMatch,
+  loadRunningMatch,
+  runningMatchOpenName,
+} from '../match/runningMatchStore';
+import { HeldElsewhereDialog } from '../match/KeepDialogs';
 import { DraftCard } from './DraftCard';
 import { UnsavedMatchDialog } from './UnsavedMatchDialog';
 import { NameField } from './NameField';
@@ -126,7 +131,22 @@ export function SetupScreen() {
   );
 
   const continueRunning = () => {
-    if (running) navigation.push('Scoreboard', resumedParams(running));
+    if (running) void openRunning(running);
+  };
+
+  // Open in another tab: taken up only read-only, or taken over, by choice.
+  const openRunning = async (kept: RunningMatch) => {
+    const name = kept.session === undefined ? undefined : runningMatchOpenName(kept.session);
+    if (name !== undefined && (await services.locks.openElsewhere(name))) {
+      const choice = await ui.dialogs.open(HeldElsewhereDialog, { opening: true });
+      if (choice === undefined || !isShown()) return;
+      navigation.push('Scoreboard', {
+        ...resumedParams(kept),
+        ...(choice === 'readOnly' ? { readOnly: true } : {}),
+      });
+      return;
+    }
+    if (isShown()) navigation.push('Scoreboard', resumedParams(kept));
   };
 
   const deleteRunning = async () => {
@@ -158,7 +178,7 @@ export function SetupScreen() {
         const choice = await ui.dialogs.open(UnsavedMatchDialog, {});
         if (choice === undefined || !isShown()) return;
         if (choice === 'continue') {
-          navigation.push('Scoreboard', resumedParams(kept));
+          await openRunning(kept);
           return;
         }
         const forgotten = await forgetRunningMatch(services);

@@ -35,6 +35,8 @@ export interface DialogHost {
   ): Promise<R | undefined>;
   /** Closes every open dialog without a result (their screen went away). */
   dismissAll(): void;
+  /** Whether a dialog is open now (a back action then belongs to it). */
+  isOpen?(): boolean;
 }
 
 /** A button on the message bar; pressing it closes the bar and runs `onPress`. */
@@ -153,6 +155,7 @@ export function UiHost({ children }: { children: ReactNode }) {
             update((open) => [...open, dialog]);
           });
         },
+        isOpen: () => dialogsRef.current.length > 0,
         dismissAll() {
           const open = dialogsRef.current;
           update(() => []);

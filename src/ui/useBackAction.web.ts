@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * The browser's back actions: Escape, and the back button while a dialog or layer is open. As on
@@ -122,19 +122,33 @@ if (typeof window !== 'undefined') {
   holdWritesWhileDropping();
 }
 
+/** Who wants the guard entry now: the open dialogs, and any screen that asks before leaving. */
+const owners = new Set<object>();
+
+function updateGuard(): void {
+  wantGuard = owners.size > 0;
+  if (wantGuard && !guardOnTop && !droppingGuard) pushGuard();
+  if (!wantGuard && guardOnTop) {
+    guardOnTop = false;
+    // Only while the guard is still the current entry: a screen pushed over it keeps it.
+    if (isGuard(window.history.state)) {
+      droppingGuard = true;
+      window.history.back();
+    }
+  }
+}
+
 // Layout effects: the entry is in place before the dialog is painted, so a back pressed the
 // moment it shows already finds it.
 export function useBackWhileOpen(open: boolean): void {
+  const owner = useRef({}).current;
   useLayoutEffect(() => {
-    wantGuard = open;
-    if (open && !guardOnTop && !droppingGuard) pushGuard();
-    if (!open && guardOnTop) {
-      guardOnTop = false;
-      // Only while the guard is still the current entry: a screen pushed over it keeps it.
-      if (isGuard(window.history.state)) {
-        droppingGuard = true;
-        window.history.back();
-      }
-    }
-  }, [open]);
+    if (!open) return;
+    owners.add(owner);
+    updateGuard();
+    return () => {
+      owners.delete(owner);
+      updateGuard();
+    };
+  }, [open, owner]);
 }

@@ -79,5 +79,8 @@ export function createLeaseLocks(
       if (readLease(storage, key)?.owner === owner) storage.removeItem(key);
     }
   };
-  return { exclusive: (name, work) => queues.exclusive(name, () => hold(name, work)) };
+  return {
+    ...queues,
+    exclusive: (name, work) => queues.exclusive(name, () => hold(name, work)),
+  };
 }

@@ -21,6 +21,21 @@ export function createLocks(): Locks {
     });
   }
   return {
+    markOpen(name) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // Held until released; a refused request only means other tabs cannot learn of it.
+      manager.request('velmo-open:' + name, () => held).catch(() => undefined);
+      return release;
+    },
+    async openElsewhere(name) {
+      try {
+        const { held = [] } = await manager.query();
+        return held.some((lock) => lock.name === 'velmo-open:' + name);
+      } catch {
+        return false;
+      }
+    },
     exclusive: <T>(name: string, work: () => Promise<T>) =>
       queues.exclusive(
         name,
