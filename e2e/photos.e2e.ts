@@ -113,7 +113,9 @@ test('replacing a photo keeps one file for the name', async ({ page }) => {
   expect(keys).toEqual([(await storedPhotoSize(page, 'ece')).path]);
 });
 
-test('a photo that arrives after the chooser reported a cancel is still taken', async ({ page }) => {
+test('a photo that arrives after the chooser reported a cancel is still taken', async ({
+  page,
+}) => {
   await openApp(page);
   await typeNames(page, ['Ali', 'Veli', 'Ayşe', 'Can']);
   await page.getByTestId('avatar-0').click();

@@ -1,7 +1,8 @@
+import { appLog } from './appLog';
+import { setupLog } from '../setup/setupLog';
 import { moveLegacyArchive } from '../archive/archiveStore';
 import { loadPhotos } from '../setup/photoStore';
 import type { Services } from '../platform/services';
-import { debugLog } from '../lib/debugLog';
 
 /**
  * Start-up after the platform binding is up: the photo map is loaded and awaited, the status
@@ -14,7 +15,7 @@ export async function runStartUp(services: Services, showRoot: () => void): Prom
     await loadPhotos(services);
   } catch (error) {
     // loadPhotos handles its own failures; this only guards the launch screen.
-    debugLog('photosRead', error);
+    setupLog('photosRead', error);
   }
   void moveLegacyArchive(services);
   services.shell.setStatusBarStyle();
@@ -25,7 +26,7 @@ export async function runStartUp(services: Services, showRoot: () => void): Prom
     request = Promise.reject(error);
   }
   request.then(showRoot, (error: unknown) => {
-    debugLog('orientationLock', error);
+    appLog('orientationLock', error);
     showRoot();
   });
 }

@@ -1,27 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { ActivityIndicator, SegmentedButtons } from '../ui/paperParts';
 import { ThemedText } from '../ui/Text';
 import Svg from 'react-native-svg';
 import { BottomBannerBar } from '../ads/BannerSlot';
-import { useIsShown } from '../lib/useIsShown';
-import { useServices } from '../platform/services';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { useUi } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';
-import { matchesForDisplay } from './archiveGroups';
-import { loadArchive } from './archiveStore';
 import type { StoredMatch } from './matchRecord';
-import { MatchPickerDialog } from './MatchPickerDialog';
-import { shareMatchCard } from './shareMatch';
+import { useStatistics } from './useStatistics';
 import {
   averagePerHand,
   decimalText,
-  inPeriod,
   matchStatistics,
   percentText,
   teamProgress,
@@ -32,6 +25,7 @@ import {
 } from './statistics';
 import { TeamLinesChart } from './TeamLinesChart';
 import { WinRateChart } from './WinRateChart';
+import { Radius, screenTitle, Space, TypeSize } from '../ui/theme';
 
 const PERIODS: { value: Period; label: string }[] = [
   { value: 'all', label: 'Tümü' },
@@ -47,35 +41,83 @@ type Item =
   | { kind: 'pairing'; key: string; pairing: PairingStats; index: number };
 
 /** Who wins, by player and by pairing, over a chosen period; and one match hand by hand. */
+/** The list's rows: the win rates, the match chart, then every player and pairing. */
+function statisticsItems(shown: readonly StoredMatch[], chartMatch: StoredMatch): Item[] {
+  const stats = matchStatistics(shown);
+  return [
+    { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
+    { kind: 'bars', key: 'bars', players: stats.players },
+    { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
+    { kind: 'chart', key: 'chart', match: chartMatch },
+    { kind: 'title', key: 't-players', title: 'Oyuncular' },
+    ...stats.players.map((player, index): Item => ({
+      kind: 'player',
+      key: 'p' + player.key,
+      player,
+      index,
+    })),
+    { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
+    ...stats.pairings.map((pairing, index): Item => ({
+      kind: 'pairing',
+      key: 'e' + pairing.key,
+      pairing,
+      index,
+    })),
+  ];
+}
+
+function StatisticsList({
+  items,
+  onPick,
+  onShare,
+}: {
+  items: Item[];
+  onPick: () => void;
+  onShare: (match: StoredMatch) => void;
+}) {
+  return (
+    <FlatList
+      testID="statistics-list"
+      data={items}
+      keyExtractor={(item) => item.key}
+      contentContainerStyle={styles.list}
+      // A table's few players and pairings all come at once; long lists are read in windows.
+      initialNumToRender={24}
+      windowSize={7}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'title':
+            return <ThemedText style={styles.section}>{item.title}</ThemedText>;
+          case 'bars':
+            return (
+              <View style={styles.card}>
+                <WinRateChart players={item.players} />
+              </View>
+            );
+          case 'chart':
+            return (
+              <MatchChartCard
+                match={item.match}
+                onPick={onPick}
+                onShare={() => onShare(item.match)}
+              />
+            );
+          case 'player':
+            return <PlayerCard player={item.player} index={item.index} />;
+          case 'pairing':
+            return <PairingCard pairing={item.pairing} index={item.index} />;
+        }
+      }}
+    />
+  );
+}
+
 export function StatisticsScreen() {
-  const services = useServices();
-  const ui = useUi();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const [matches, setMatches] = useState<readonly StoredMatch[] | undefined>();
-  const [period, setPeriod] = useState<Period>('all');
-  const [chosenId, setChosenId] = useState<number | undefined>();
-
-  useEffect(() => {
-    void loadArchive(services).then((texts) => {
-      if (isShown()) setMatches(matchesForDisplay(texts));
-    });
-  }, [services, isShown]);
-
-  const now = services.clock.now();
-  const shown = (matches ?? []).filter((match) => inPeriod(match, period, now));
-  const chartMatch = shown.find((match) => match.id === chosenId) ?? shown[0];
-
-  const pickMatch = useCallback(async () => {
-    const id = await ui.dialogs.open(MatchPickerDialog, {
-      matches: shown,
-      chosen: chartMatch?.id,
-    });
-    if (id !== undefined && isShown()) setChosenId(id);
-  }, [ui, shown, chartMatch, isShown]);
+  const { loading, period, setPeriod, shown, chartMatch, pickMatch, share } = useStatistics();
 
   let content;
-  if (matches === undefined) {
+  if (loading) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppPalette.teamOneGreen} />
@@ -88,60 +130,11 @@ export function StatisticsScreen() {
       </View>
     );
   } else {
-    const stats = matchStatistics(shown);
-    const items: Item[] = [
-      { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
-      { kind: 'bars', key: 'bars', players: stats.players },
-      { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
-      { kind: 'chart', key: 'chart', match: chartMatch },
-      { kind: 'title', key: 't-players', title: 'Oyuncular' },
-      ...stats.players.map((player, index): Item => ({
-        kind: 'player',
-        key: 'p' + player.key,
-        player,
-        index,
-      })),
-      { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
-      ...stats.pairings.map((pairing, index): Item => ({
-        kind: 'pairing',
-        key: 'e' + pairing.key,
-        pairing,
-        index,
-      })),
-    ];
     content = (
-      <FlatList
-        testID="statistics-list"
-        data={items}
-        keyExtractor={(item) => item.key}
-        contentContainerStyle={styles.list}
-        // A table's few players and pairings all come at once; long lists are read in windows.
-        initialNumToRender={24}
-        windowSize={7}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'title':
-              return <ThemedText style={styles.section}>{item.title}</ThemedText>;
-            case 'bars':
-              return (
-                <View style={styles.card}>
-                  <WinRateChart players={item.players} />
-                </View>
-              );
-            case 'chart':
-              return (
-                <MatchChartCard
-                  match={item.match}
-                  onPick={() => void pickMatch()}
-                  onShare={() => void shareMatchCard(services, ui, item.match)}
-                />
-              );
-            case 'player':
-              return <PlayerCard player={item.player} index={item.index} />;
-            case 'pairing':
-              return <PairingCard pairing={item.pairing} index={item.index} />;
-          }
-        }}
+      <StatisticsList
+        items={statisticsItems(shown, chartMatch)}
+        onPick={() => void pickMatch()}
+        onShare={share}
       />
     );
   }
@@ -307,52 +300,51 @@ function PairingCard({ pairing, index }: { pairing: PairingStats; index: number 
 }
 
 const styles = StyleSheet.create({
-  flat: { margin: 0 },
-  top: { paddingHorizontal: 16, paddingBottom: 8 },
-  title: {
-    color: AppPalette.ink,
-    fontSize: 18,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginVertical: 8,
-  },
+  flat: { margin: Space.none },
+  top: { paddingHorizontal: Space.xxl, paddingBottom: Space.md },
+  title: screenTitle,
   periodOn: { backgroundColor: AppPalette.teamOneGreen },
   periodOff: { backgroundColor: AppPalette.cardWhite },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppPalette.mutedGrey },
-  list: { paddingHorizontal: 16, paddingBottom: 12 },
+  list: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg },
   section: {
     color: AppPalette.ink,
-    fontSize: 15,
+    fontSize: TypeSize.mdPlus,
     fontWeight: '800',
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: Space.lg,
+    marginBottom: Space.md,
   },
   card: {
     backgroundColor: AppPalette.cardWhite,
     borderColor: AppPalette.borderMist,
     borderWidth: 1,
-    borderRadius: 22,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: Radius.xxlPlus,
+    padding: Space.xl,
+    marginBottom: Space.mdPlus,
   },
-  chartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  chartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.sm },
   chartTitle: { flex: 1 },
-  teamLine: { fontSize: 14, fontWeight: '700' },
-  muted: { color: AppPalette.mutedGrey, fontSize: 12 },
-  name: { color: AppPalette.ink, fontSize: 16, fontWeight: '800', marginBottom: 8 },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  teamLine: { fontSize: TypeSize.md, fontWeight: '700' },
+  muted: { color: AppPalette.mutedGrey, fontSize: TypeSize.xs },
+  name: { color: AppPalette.ink, fontSize: TypeSize.lg, fontWeight: '800', marginBottom: Space.md },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Space.md },
   figure: { width: '25%', alignItems: 'center' },
-  figureValue: { color: AppPalette.ink, fontSize: 17, fontWeight: '700' },
-  figureLabel: { color: AppPalette.mutedGrey, fontSize: 11, textAlign: 'center' },
-  pairLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  figureValue: { color: AppPalette.ink, fontSize: TypeSize.lgPlus, fontWeight: '700' },
+  figureLabel: { color: AppPalette.mutedGrey, fontSize: TypeSize.xxs, textAlign: 'center' },
+  pairLabel: { fontSize: TypeSize.mdPlus, fontWeight: '700', textAlign: 'center' },
   pairRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
-    gap: 6,
+    marginTop: Space.md,
+    gap: Space.sm,
   },
-  wins: { fontSize: 15, fontWeight: '800' },
-  run: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
+  wins: { fontSize: TypeSize.mdPlus, fontWeight: '800' },
+  run: {
+    color: AppPalette.mutedGrey,
+    fontSize: TypeSize.xs,
+    textAlign: 'center',
+    marginTop: Space.sm,
+  },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import { tryParseJson } from '../lib/storedJson';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
@@ -76,16 +76,16 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
     if (text !== undefined && text !== '') {
       const list = parseList(text);
       if (list !== undefined) return withLegacyBeside(services, list);
-      debugLog('archiveDecode', 'kayıt listesi değil');
+      archiveLog('archiveDecode', 'kayıt listesi değil');
       unreadable = { text };
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
-      debugLog('archiveDecode', error);
+      archiveLog('archiveDecode', error);
       unreadable = error;
     } else {
       // Not an absent value: the archive may be there, so nothing may be written over it.
-      debugLog('archiveRead', error);
+      archiveLog('archiveRead', error);
       readFailed = true;
     }
   }
@@ -99,7 +99,7 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
       ...(unreadable ? { unreadable } : {}),
     };
   } catch (error) {
-    debugLog('legacyArchiveRead', error);
+    archiveLog('legacyArchiveRead', error);
     // With nothing readable in the encrypted store, the records may all be in the old place.
     return { elements: [], writable: false, legacy: false };
   }
@@ -119,7 +119,7 @@ async function withLegacyBeside(
     legacy = (await services.preferences()).getStringList(ARCHIVE_KEY) ?? [];
   } catch (error) {
     // Unread, it stays where it is: the write removes it only after carrying it over.
-    debugLog('legacyArchiveRead', error);
+    archiveLog('legacyArchiveRead', error);
     return { elements: list, writable: true, legacy: false, keepLegacy: true };
   }
   if (legacy.length === 0) return { elements: list, writable: true, legacy: false };
@@ -156,7 +156,7 @@ export function loadArchiveState(services: ArchiveServices): Promise<LoadedTexts
     };
   }).catch((error: unknown) => {
     // The lock itself refused (site data blocked, say): nothing could be read.
-    debugLog('archiveRead', error);
+    archiveLog('archiveRead', error);
     return { texts: [], readable: false, writable: false };
   });
 }
@@ -172,7 +172,7 @@ function changingArchive(
   work: () => Promise<ArchiveWrite>,
 ): Promise<ArchiveWrite> {
   return holdingArchive(services, work).catch((error: unknown) => {
-    debugLog('archiveWrite', error);
+    archiveLog('archiveWrite', error);
     return 'notWritten' as const;
   });
 }
@@ -196,14 +196,14 @@ async function writeList(
         services.clock.now(),
       );
     } catch (error) {
-      debugLog('unreadableArchiveKeep', error);
+      archiveLog('unreadableArchiveKeep', error);
       return 'notSetAside';
     }
   }
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements));
   } catch (error) {
-    debugLog(context, error);
+    archiveLog(context, error);
     return 'notWritten';
   }
   if (loaded.keepLegacy) return 'written';
@@ -213,10 +213,10 @@ async function writeList(
       preferences.getStringList(ARCHIVE_KEY) !== undefined &&
       !(await preferences.remove(ARCHIVE_KEY))
     ) {
-      debugLog('legacyArchiveRemove', ARCHIVE_KEY);
+      archiveLog('legacyArchiveRemove', ARCHIVE_KEY, 'warn');
     }
   } catch (error) {
-    debugLog('legacyArchiveRemove', error);
+    archiveLog('legacyArchiveRemove', error, 'warn');
   }
   return 'written';
 }
@@ -334,7 +334,7 @@ export function importRecords(
     const written = await writeList(services, loaded, merged.elements);
     return written === 'written' ? counts : written;
   }).catch((error: unknown) => {
-    debugLog('archiveWrite', error);
+    archiveLog('archiveWrite', error);
     return 'notWritten' as const;
   });
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
 import { importRecords, loadArchiveState } from './archiveStore';
@@ -52,7 +52,7 @@ export async function exportBackup(services: BackupServices, ui: AppUi): Promise
       content: { text: writeBackup(texts, now) },
     });
   } catch (error) {
-    debugLog('backupExport', error);
+    archiveLog('backupExport', error);
     ui.messages.show('Yedek dosyası oluşturulamadı.');
     return;
   }
@@ -78,7 +78,7 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     size = file.size;
     text = await file.text();
   } catch (error) {
-    debugLog('backupImport', error);
+    archiveLog('backupImport', error);
     ui.messages.show('Dosya okunamadı.');
     return false;
   }

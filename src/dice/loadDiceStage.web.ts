@@ -1,6 +1,6 @@
+import { diceLog } from './diceLog';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { Dimensions } from 'react-native';
-import { debugLog } from '../lib/debugLog';
 import type { DiceStage } from './DiceStage';
 
 let loading: Promise<typeof DiceStage> | undefined;
@@ -22,7 +22,7 @@ export function loadDiceStage(): Promise<typeof DiceStage> {
         stage.warmUpDrawing(Dimensions.get('window').width);
       } catch (error) {
         // Only the warm-up is lost: the stage then prepares its drawing on its first frames.
-        debugLog('diceStageLoad', error);
+        diceLog('diceStageLoad', error);
       }
       return stage.DiceStage;
     })

@@ -14,6 +14,7 @@ import { PLAYERS } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText, scoreProblem, scoreProblemText, type ScoreProblem } from './scoreText';
 import { teamColor } from './teamColor';
+import { Space } from '../ui/theme';
 
 export interface HandEditDialogProps {
   /** 0-based index of the played hand. */
@@ -110,9 +111,9 @@ export function HandEditDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  content: { paddingHorizontal: 24, paddingTop: 4 },
-  fieldBlock: { marginBottom: 10 },
+  scrollArea: { paddingHorizontal: Space.none, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: Space.xxxl, paddingTop: Space.xs },
+  fieldBlock: { marginBottom: Space.mdPlus },
   field: { backgroundColor: AppPalette.cardWhite },
   // The removal stands apart from the two answers, at the start of the row.
   delete: { marginRight: 'auto' },

@@ -20,6 +20,7 @@ import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
 import { useTextRoom } from '../ui/useTextRoom';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 export interface HandEntryPanelProps {
   match: MatchState;
@@ -55,6 +56,77 @@ export function HandEntryPanel(props: HandEntryPanelProps) {
           <PlayerColumn key={player} {...props} player={player} narrow={narrow} />
         ))}
       </View>
+    </View>
+  );
+}
+
+/** "Bitti": the check box that makes the player the hand's finisher, and its mark. */
+function FinishBox({
+  match,
+  player,
+  name,
+  color,
+  locked,
+  onFinish,
+}: Pick<HandEntryPanelProps, 'match' | 'onFinish'> & {
+  player: number;
+  name: string;
+  color: string;
+  locked: boolean;
+}) {
+  return (
+    <View style={styles.finishRow}>
+      <Checkbox.Android
+        testID={`finish-${player}`}
+        status={match.finisher === player ? 'checked' : 'unchecked'}
+        disabled={locked}
+        color={color}
+        uncheckedColor={withAlpha(color, 50)}
+        accessibilityLabel={`${name} bitti`}
+        // The browser reads the state from ARIA, and ticks a check box with Space.
+        aria-checked={match.finisher === player}
+        {...fingerTarget(36, 36)}
+        {...keyActions({
+          ' ': () => {
+            if (!locked) onFinish(player, match.finisher !== player);
+          },
+        })}
+        onPress={() => onFinish(player, match.finisher !== player)}
+      />
+      <AppIcon
+        testID={`finish-icon-${player}`}
+        name="check-decagram"
+        {...decorative}
+        size={18}
+        color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
+      />
+    </View>
+  );
+}
+
+function CameraButton({
+  player,
+  name,
+  color,
+  onCamera,
+}: Pick<HandEntryPanelProps, 'onCamera'> & { player: number; name: string; color: string }) {
+  // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
+  return (
+    <View style={styles.cameraWrap}>
+      <Tooltip title="Taşları kamerayla say">
+        <IconButton
+          testID={`camera-${player}`}
+          icon="camera"
+          size={22}
+          iconColor={color}
+          containerColor={withAlpha(color, 12)}
+          accessibilityLabel={`${name}, taşları kamerayla say`}
+          style={styles.camera}
+          // The check box's area ends right above it: it grows downwards.
+          {...fingerTarget(MIN_TARGET, 40, 'below')}
+          onPress={() => onCamera(player)}
+        />
+      </Tooltip>
     </View>
   );
 }
@@ -103,49 +175,15 @@ function PlayerColumn({
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
       />
-      <View style={styles.finishRow}>
-        <Checkbox.Android
-          testID={`finish-${player}`}
-          status={match.finisher === player ? 'checked' : 'unchecked'}
-          disabled={locked}
-          color={color}
-          uncheckedColor={withAlpha(color, 50)}
-          accessibilityLabel={`${name} bitti`}
-          // The browser reads the state from ARIA, and ticks a check box with Space.
-          aria-checked={match.finisher === player}
-          {...fingerTarget(36, 36)}
-          {...keyActions({
-            ' ': () => {
-              if (!locked) onFinish(player, match.finisher !== player);
-            },
-          })}
-          onPress={() => onFinish(player, match.finisher !== player)}
-        />
-        <AppIcon
-          testID={`finish-icon-${player}`}
-          name="check-decagram"
-          {...decorative}
-          size={18}
-          color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
-        />
-      </View>
-      {/* The tooltip's own wrapper sizes to its child; this one lets the button take the column. */}
-      <View style={styles.cameraWrap}>
-        <Tooltip title="Taşları kamerayla say">
-          <IconButton
-            testID={`camera-${player}`}
-            icon="camera"
-            size={22}
-            iconColor={color}
-            containerColor={withAlpha(color, 12)}
-            accessibilityLabel={`${name}, taşları kamerayla say`}
-            style={styles.camera}
-            // The check box's area ends right above it: it grows downwards.
-            {...fingerTarget(MIN_TARGET, 40, 'below')}
-            onPress={() => onCamera(player)}
-          />
-        </Tooltip>
-      </View>
+      <FinishBox
+        match={match}
+        player={player}
+        name={name}
+        color={color}
+        locked={locked}
+        onFinish={onFinish}
+      />
+      <CameraButton player={player} name={name} color={color} onCamera={onCamera} />
       <Button
         testID={`penalty-${player}`}
         mode="outlined"
@@ -172,29 +210,34 @@ const styles = StyleSheet.create({
     backgroundColor: AppPalette.cardWhite,
     borderColor: AppPalette.borderMist,
     borderWidth: 1,
-    borderRadius: 20,
-    paddingTop: 10,
-    paddingHorizontal: 10,
-    paddingBottom: 8,
+    borderRadius: Radius.xxl,
+    paddingTop: Space.mdPlus,
+    paddingHorizontal: Space.mdPlus,
+    paddingBottom: Space.md,
   },
-  addButton: { borderRadius: 14 },
+  addButton: { borderRadius: Radius.lgPlus },
   addButtonContent: { minHeight: 48 },
-  addButtonLabel: { fontSize: 16, fontWeight: '700' },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, gap: 4 },
-  columnsWrapped: { flexWrap: 'wrap', rowGap: 10 },
+  addButtonLabel: { fontSize: TypeSize.lg, fontWeight: '700' },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: Space.mdPlus,
+    gap: Space.xs,
+  },
+  columnsWrapped: { flexWrap: 'wrap', rowGap: Space.mdPlus },
   column: { flex: 1, alignItems: 'stretch' },
   // Two to a row: half the width less half the gap.
   halfColumn: { flexGrow: 1, flexShrink: 1, flexBasis: '45%' },
-  name: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
+  name: { fontSize: TypeSize.xs, fontWeight: '700', textAlign: 'center', marginBottom: Space.xs },
   field: {
     backgroundColor: AppPalette.cardWhite,
-    fontSize: 16,
+    fontSize: TypeSize.lg,
     fontWeight: '700',
     textAlign: 'center',
   },
   lockedField: { backgroundColor: AppPalette.mintTint },
-  fieldContent: { paddingHorizontal: 4, paddingVertical: 13 },
-  fieldOutline: { borderRadius: 12 },
+  fieldContent: { paddingHorizontal: Space.xs, paddingVertical: Space.lgPlus },
+  fieldOutline: { borderRadius: Radius.lg },
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
   finishRow: {
     minHeight: 44,
@@ -208,17 +251,22 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     width: '100%',
     height: 40,
-    borderRadius: 12,
-    margin: 0,
+    borderRadius: Radius.lg,
+    margin: Space.none,
     overflow: 'visible',
   },
   penalty: {
-    marginTop: 6,
+    marginTop: Space.sm,
     minWidth: 0,
     borderColor: AppPalette.penaltyBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
   },
-  penaltyContent: { minHeight: 40, paddingHorizontal: 0 },
-  penaltyLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 0, marginVertical: 0 },
+  penaltyContent: { minHeight: 40, paddingHorizontal: Space.none },
+  penaltyLabel: {
+    fontSize: TypeSize.xs,
+    fontWeight: '700',
+    marginHorizontal: Space.none,
+    marginVertical: Space.none,
+  },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { matchLog } from './matchLog';
 import type { Services } from '../platform/services';
 import { setAsideUnreadable } from '../platform/secureStore/setAside';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
@@ -28,7 +28,7 @@ function holding<T>(services: RunningMatchServices, work: () => Promise<T>): Pro
 export function keepRunningMatch(services: RunningMatchServices, match: MatchState): Promise<void> {
   const text = writeRunningMatch(runningMatchOf(match, services.clock.now()));
   return holding(services, () => services.secureStore.write(RUNNING_MATCH_KEY, text)).catch(
-    (error: unknown) => debugLog('runningMatchWrite', error),
+    (error: unknown) => matchLog('runningMatchWrite', error),
   );
 }
 
@@ -37,7 +37,7 @@ export function forgetRunningMatch(services: RunningMatchServices): Promise<bool
   return holding(services, () => services.secureStore.remove(RUNNING_MATCH_KEY)).then(
     () => true,
     (error: unknown) => {
-      debugLog('runningMatchRemove', error);
+      matchLog('runningMatchRemove', error);
       return false;
     },
   );
@@ -61,7 +61,7 @@ export function loadRunningMatch(
       if (running !== undefined) return running;
       unreadable = { text };
     } catch (error) {
-      debugLog('runningMatchRead', error);
+      matchLog('runningMatchRead', error);
       if (!(error instanceof SecureValueUnreadable)) return undefined;
       unreadable = error;
     }
@@ -70,12 +70,12 @@ export function loadRunningMatch(
       await setAsideUnreadable(secureStore, UNREADABLE_RUNNING_MATCH_KEY, unreadable, now);
       await secureStore.remove(RUNNING_MATCH_KEY);
     } catch (error) {
-      debugLog('unreadableRunningMatchKeep', error);
+      matchLog('unreadableRunningMatchKeep', error);
     }
     return undefined;
   }).catch((error: unknown) => {
     // The lock itself refused: nothing could be read.
-    debugLog('runningMatchRead', error);
+    matchLog('runningMatchRead', error);
     return undefined;
   });
 }
@@ -149,7 +149,7 @@ export function keepHeldRunningMatch(
     hold.replaces = hold.session;
     return 'kept';
   }).catch((error: unknown) => {
-    debugLog('runningMatchWrite', error);
+    matchLog('runningMatchWrite', error);
     return 'failed';
   });
 }
@@ -169,7 +169,7 @@ export function forgetHeldRunningMatch(
     hold.replaces = null;
     return true;
   }).catch((error: unknown) => {
-    debugLog('runningMatchRemove', error);
+    matchLog('runningMatchRemove', error);
     return false;
   });
 }

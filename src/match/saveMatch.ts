@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { matchLog } from './matchLog';
 import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
@@ -47,7 +47,7 @@ export async function saveMatch({
     // The archive logs its own failures; the kind only decides the message.
     written = (await recordMatch(services, state, continuedFrom)) === 'written';
   } catch (error) {
-    debugLog('matchSave', error);
+    matchLog('matchSave', error);
   }
   // Saved, it is in the archive: the setup screen no longer offers it as unsaved.
   if (written) void (hold ? forgetHeldRunningMatch(services, hold) : forgetRunningMatch(services));

@@ -12,9 +12,4 @@ export { createShell } from './shell/shell';
 export { createSharing } from './sharing/sharing.native';
 export { createAppUpdates } from './shell/appUpdates.native';
 export { createSoundEffects } from './sound/sound.native';
-import type { TilePhotoReader } from '../lib/textReading';
-import { createTextRecognizer as createMlKitRecognizer } from './textRecognizer/textRecognizer.native';
-
-/** ML Kit reads the whole photo itself; the tile reader is the browser's. */
-export const createTextRecognizer = (_loadTileReader: () => Promise<TilePhotoReader>) =>
-  createMlKitRecognizer();
+export { createTextRecognizer } from './textRecognizer/textRecognizer.native';

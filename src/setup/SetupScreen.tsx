@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
@@ -7,32 +6,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
 import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
-import { useAppNavigation } from '../ui/useAppNavigation';
+import { useAppNavigation, type AppNavigation } from '../ui/useAppNavigation';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
-import { HeaderSquareButton } from '../ui/ScreenHeader';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { MESSAGE_MS, useUi } from '../ui/UiHost';
+import { HeaderButton } from '../ui/ScreenHeader';
+import { useUi, type AppUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
-import { useServices } from '../platform/services';
-import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
-import {
-  forgetRunningMatch,
-  loadRunningMatch,
-  runningMatchOpenName,
-} from '../match/runningMatchStore';
-import { HeldElsewhereDialog } from '../match/KeepDialogs';
+import { useServices, type Services } from '../platform/services';
+import { useQuickTeams } from './useQuickTeams';
+import { useRunningMatchCard } from './useRunningMatchCard';
+import { summariseRunningMatch } from '../match/runningMatch';
 import { DraftCard } from './DraftCard';
-import { UnsavedMatchDialog } from './UnsavedMatchDialog';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
-import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
-import { addQuickTeam, applyQuickTeam, removeQuickTeam, type QuickTeam } from './quickTeams';
+import { applyQuickTeam } from './quickTeams';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 function TeamBlock({
   caption,
@@ -69,46 +62,35 @@ function TeamBlock({
   );
 }
 
-const QUICK_TEAM_UNKEPT = 'Hızlı takımlar bu cihazda saklanamıyor.';
-
-/** The scoreboard's params for the stored running match, taken up again. */
-function resumedParams(running: RunningMatch) {
-  return { setup: running.setup, resumed: true, keptAs: running.session ?? '' };
+/** "Hızlı Takıma Ekle": the row is the check box. */
+function QuickTeamCheck({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID="add-quick-team"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: checked }}
+      aria-checked={checked}
+      {...fingerTarget(144, 36, 'below')}
+      onPress={onToggle}
+      style={styles.checkRow}
+    >
+      <View pointerEvents="none" {...decorative}>
+        <Checkbox.Android
+          // The row is the check box; the drawn one inside is no second stop, nor a control.
+          focusable={false}
+          role="none"
+          status={checked ? 'checked' : 'unchecked'}
+          color={AppPalette.teamOneGreen}
+          uncheckedColor={AppPalette.mutedGrey}
+        />
+      </View>
+      <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
+    </Pressable>
+  );
 }
 
-/** The home screen: two teams of two names, quick teams, and the start of a match. */
-export function SetupScreen() {
-  const services = useServices();
-  const ui = useUi();
-  const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const insets = useSafeAreaInsets();
-  const scaled = useTextScaler();
-  const { narrow } = useTextRoom();
-  const edge = narrow ? 12 : 24;
-
-  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
-  const [teams, setTeams] = useState<QuickTeam[]>([]);
-  const [addToQuickTeams, setAddToQuickTeams] = useState(false);
-  const [running, setRunning] = useState<RunningMatch | undefined>(undefined);
-  // The list as last set, for operations that run after an await.
-  const teamsRef = useRef<QuickTeam[]>([]);
-  const loaded = useRef<Promise<void> | undefined>(undefined);
-  const starting = useRef(false);
-
-  const changeTeams = useCallback(
-    (next: QuickTeam[]) => {
-      teamsRef.current = next;
-      if (isShown()) setTeams(next);
-    },
-    [isShown],
-  );
-
-  useEffect(() => {
-    loaded.current ??= loadQuickTeams(services).then(changeTeams);
-  }, [services, changeTeams]);
-
-  // Ads and the integrity warning start once the first frame is on screen.
+/** Ads and the integrity warning start once the first frame is on screen. */
+function useAdsAfterFirstFrame(services: Services, ui: AppUi, isShown: () => boolean) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       startAds(services);
@@ -116,50 +98,47 @@ export function SetupScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [services, ui, isShown]);
+}
 
-  // Every time the screen comes back into view: the scoreboard it covered may have left a match.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadRunningMatch(services).then((found) => {
-        if (current && isShown()) setRunning(found);
-      });
-      return () => {
-        current = false;
-      };
-    }, [services, isShown]),
+/** The two teams' name fields. */
+function TeamFields({
+  names,
+  onChange,
+}: {
+  names: Four<string>;
+  onChange: (index: number, text: string) => void;
+}) {
+  return (
+    <>
+      <TeamBlock
+        caption="1. TAKIM"
+        color={AppPalette.teamOneGreen}
+        first={0}
+        names={names}
+        onChange={onChange}
+      />
+      <View style={styles.teamGap} />
+      <TeamBlock
+        caption="2. TAKIM"
+        color={AppPalette.teamTwoAmber}
+        first={2}
+        names={names}
+        onChange={onChange}
+      />
+    </>
   );
+}
 
-  const continueRunning = () => {
-    if (running) void openRunning(running);
-  };
-
-  // Open in another tab: taken up only read-only, or taken over, by choice.
-  const openRunning = async (kept: RunningMatch) => {
-    const name = kept.session === undefined ? undefined : runningMatchOpenName(kept.session);
-    if (name !== undefined && (await services.locks.openElsewhere(name))) {
-      const choice = await ui.dialogs.open(HeldElsewhereDialog, { opening: true });
-      if (choice === undefined || !isShown()) return;
-      navigation.push('Scoreboard', {
-        ...resumedParams(kept),
-        ...(choice === 'readOnly' ? { readOnly: true } : {}),
-      });
-      return;
-    }
-    if (isShown()) navigation.push('Scoreboard', resumedParams(kept));
-  };
-
-  const deleteRunning = async () => {
-    const confirmed = await ui.dialogs.open(ConfirmDialog, {
-      title: 'Kaydedilmemiş maç silinsin mi?',
-      testID: 'draft-delete-dialog',
-    });
-    if (confirmed !== true || !isShown()) return;
-    const forgotten = await forgetRunningMatch(services);
-    if (!isShown()) return;
-    if (forgotten) setRunning(undefined);
-    else ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
-  };
+/** The four names typed, a quick team applied or added, and the start of the match. */
+function useMatchStart(
+  quickTeams: ReturnType<typeof useQuickTeams>,
+  navigation: AppNavigation,
+  isShown: () => boolean,
+  makeRoomForNewMatch: () => Promise<boolean>,
+) {
+  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
+  const [addToQuickTeams, setAddToQuickTeams] = useState(false);
+  const starting = useRef(false);
 
   const changeName = (index: number, text: string) =>
     setNames((current) => replaceFour(current, index, text));
@@ -170,34 +149,9 @@ export function SetupScreen() {
     starting.current = true;
     try {
       const players = names;
-      // Only one unsaved match is kept: the new one would take its place at its first hand.
-      const kept = await loadRunningMatch(services);
-      if (!isShown()) return;
-      if (kept !== undefined) {
-        setRunning(kept);
-        const choice = await ui.dialogs.open(UnsavedMatchDialog, {});
-        if (choice === undefined || !isShown()) return;
-        if (choice === 'continue') {
-          await openRunning(kept);
-          return;
-        }
-        const forgotten = await forgetRunningMatch(services);
-        if (!isShown()) return;
-        if (!forgotten) {
-          ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
-          return;
-        }
-        setRunning(undefined);
-      }
+      if (!(await makeRoomForNewMatch())) return;
       if (addToQuickTeams) {
-        // A quick add must not be overwritten by a load still under way.
-        await loaded.current;
-        const next = addQuickTeam(teamsRef.current, players);
-        if (next) {
-          changeTeams(next);
-          if (!(await saveQuickTeams(services, next)))
-            ui.messages.show(QUICK_TEAM_UNKEPT, MESSAGE_MS);
-        }
+        await quickTeams.add(players);
         if (isShown()) setAddToQuickTeams(false);
       }
       if (isShown()) navigation.push('Scoreboard', { setup: { players } });
@@ -206,37 +160,86 @@ export function SetupScreen() {
     }
   };
 
-  const remove = (index: number) => {
-    const next = removeQuickTeam(teamsRef.current, index);
-    changeTeams(next);
-    void saveQuickTeams(services, next).then((kept) => {
-      if (!kept) ui.messages.show(QUICK_TEAM_UNKEPT, MESSAGE_MS);
-    });
-  };
-
   const apply = (index: number) => {
-    const team = teamsRef.current[index];
+    const team = quickTeams.teamAt(index);
     if (team) setNames(applyQuickTeam(team));
   };
+  const toggleAddToQuickTeams = () => setAddToQuickTeams((on) => !on);
+  return { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start };
+}
+
+/** The banner under the page, with the privacy options. */
+function SetupBanner() {
+  return (
+    <>
+      <View style={styles.bannerGap} />
+      <BannerSlot />
+      <PrivacyOptionsButton />
+      <View style={styles.endGap} />
+    </>
+  );
+}
+
+function StartButton({ onPress }: { onPress: () => void }) {
+  const scaled = useTextScaler();
+  const { narrow } = useTextRoom();
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={AppPalette.teamOneGreen}
+      textColor={AppPalette.cardWhite}
+      style={styles.startButton}
+      contentStyle={styles.startContent}
+      labelStyle={scaled([styles.startLabel, narrow && styles.startLabelNarrow])}
+    >
+      Oyuna Başla
+    </Button>
+  );
+}
+
+/** The home screen: two teams of two names, quick teams, and the start of a match. */
+export function SetupScreen() {
+  const services = useServices();
+  const ui = useUi();
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const { narrow } = useTextRoom();
+  const edge = narrow ? 12 : 24;
+
+  const quickTeams = useQuickTeams(services, ui, isShown);
+  const { running, continueRunning, deleteRunning, makeRoomForNewMatch } = useRunningMatchCard(
+    services,
+    ui,
+    navigation,
+    isShown,
+  );
+  useAdsAfterFirstFrame(services, ui, isShown);
+
+  const { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start } = useMatchStart(
+    quickTeams,
+    navigation,
+    isShown,
+    makeRoomForNewMatch,
+  );
 
   return (
     <Screen
       headerLeft={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="dice-button"
           icon="dice-5-outline"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Zar At"
           onPress={() => void openDiceScreen(ui)}
         />
       }
       headerRight={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="warm"
           testID="archive-button"
           icon="history"
-          iconColor={AppPalette.dealerBrown}
-          background={AppPalette.creamTint}
           label="Maç Arşivi"
           onPress={() => navigation.push('Archive')}
         />
@@ -248,17 +251,10 @@ export function SetupScreen() {
         {
           paddingLeft: edge + insets.left,
           paddingRight: edge + insets.right,
-          paddingBottom: 10 + insets.bottom,
+          paddingBottom: Space.mdPlus + insets.bottom,
         },
       ]}
-      banner={
-        <>
-          <View style={styles.bannerGap} />
-          <BannerSlot />
-          <PrivacyOptionsButton />
-          <View style={styles.endGap} />
-        </>
-      }
+      banner={<SetupBanner />}
     >
       {running ? (
         <DraftCard
@@ -267,76 +263,37 @@ export function SetupScreen() {
           onDelete={() => void deleteRunning()}
         />
       ) : null}
-      <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
+      <QuickTeamCard teams={quickTeams.teams} onApply={apply} onRemove={quickTeams.remove} />
       <View style={styles.flexGap} />
-      <TeamBlock
-        caption="1. TAKIM"
-        color={AppPalette.teamOneGreen}
-        first={0}
-        names={names}
-        onChange={changeName}
-      />
-      <View style={styles.teamGap} />
-      <TeamBlock
-        caption="2. TAKIM"
-        color={AppPalette.teamTwoAmber}
-        first={2}
-        names={names}
-        onChange={changeName}
-      />
-      <Pressable
-        testID="add-quick-team"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: addToQuickTeams }}
-        aria-checked={addToQuickTeams}
-        {...fingerTarget(144, 36, 'below')}
-        onPress={() => setAddToQuickTeams((on) => !on)}
-        style={styles.checkRow}
-      >
-        <View pointerEvents="none" {...decorative}>
-          <Checkbox.Android
-            // The row is the check box; the drawn one inside is no second stop, nor a control.
-            focusable={false}
-            role="none"
-            status={addToQuickTeams ? 'checked' : 'unchecked'}
-            color={AppPalette.teamOneGreen}
-            uncheckedColor={AppPalette.mutedGrey}
-          />
-        </View>
-        <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
-      </Pressable>
+      <TeamFields names={names} onChange={changeName} />
+      <QuickTeamCheck checked={addToQuickTeams} onToggle={toggleAddToQuickTeams} />
       <View style={styles.flexGap} />
-      <Button
-        mode="contained"
-        onPress={() => void start()}
-        buttonColor={AppPalette.teamOneGreen}
-        textColor={AppPalette.cardWhite}
-        style={styles.startButton}
-        contentStyle={styles.startContent}
-        labelStyle={scaled([styles.startLabel, narrow && styles.startLabelNarrow])}
-      >
-        Oyuna Başla
-      </Button>
+      <StartButton onPress={() => void start()} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  bodyContent: { flexGrow: 1, paddingTop: 10 },
+  bodyContent: { flexGrow: 1, paddingTop: Space.mdPlus },
   flexGap: { flexGrow: 1, minHeight: 12 },
   teamBlock: { zIndex: 2 },
-  teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
+  teamCaption: {
+    fontSize: TypeSize.sm,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: Space.xsPlus,
+  },
   fieldRow: { flexDirection: 'row' },
-  fieldStack: { gap: 10 },
+  fieldStack: { gap: Space.mdPlus },
   field: { flex: 1, minWidth: 0 },
-  fieldSpacing: { marginLeft: 10 },
+  fieldSpacing: { marginLeft: Space.mdPlus },
   teamGap: { height: 15 },
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  checkLabel: { fontSize: 14, color: AppPalette.ink },
-  startButton: { borderRadius: 28, borderWidth: 0 },
+  checkLabel: { fontSize: TypeSize.md, color: AppPalette.ink },
+  startButton: { borderRadius: Radius.sheet, borderWidth: 0 },
   startContent: { minHeight: 52 },
-  startLabel: { fontSize: 17, fontWeight: '700' },
-  startLabelNarrow: { marginHorizontal: 12 },
+  startLabel: { fontSize: TypeSize.lgPlus, fontWeight: '700' },
+  startLabelNarrow: { marginHorizontal: Space.lg },
   bannerGap: { height: 12 },
   endGap: { height: 8 },
 });

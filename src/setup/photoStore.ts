@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { setupLog } from './setupLog';
 import { createObservable } from '../lib/observable';
 import type { Services } from '../platform/services';
 import { decodePhotoMap, encodePhotoMap, isPhotoPath, photoKey, photosKey } from './photoMap';
@@ -48,12 +48,12 @@ export async function savePhotos(services: Services): Promise<boolean> {
   const raw = store.getString(photosKey);
   if (raw !== undefined && decodePhotoMap(raw).error !== undefined) {
     if (!(await setAsidePreference(store, photosKey, raw, services.clock.now()))) {
-      debugLog('photosWrite', 'okunamayan fotoğraf listesi bir kenara alınamadı');
+      setupLog('photosWrite', 'okunamayan fotoğraf listesi bir kenara alınamadı');
       return false;
     }
   }
   if (await store.setString(photosKey, text)) return true;
-  debugLog('photosWrite', 'cihaza yazılamadı');
+  setupLog('photosWrite', 'cihaza yazılamadı');
   return false;
 }
 
@@ -64,10 +64,10 @@ export async function loadPhotos(services: Services): Promise<void> {
     const { map, error } = decodePhotoMap(store.getString(photosKey));
     photos.clear();
     map.forEach((path, key) => photos.set(key, path));
-    if (error !== undefined) debugLog('photosRead', error);
+    if (error !== undefined) setupLog('photosRead', error);
   } catch (error) {
     photos.clear();
-    debugLog('photosRead', error);
+    setupLog('photosRead', error);
   } finally {
     bumpPhotoRevision();
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { setupLog } from './setupLog';
 import type { Services } from '../platform/services';
 import {
   decodeStoredQuickTeams,
@@ -16,10 +16,10 @@ export async function loadQuickTeams(services: Services): Promise<QuickTeam[]> {
   try {
     const store = await services.preferences();
     const { teams, error } = decodeStoredQuickTeams(store.getString(quickTeamsKey));
-    if (error !== undefined) debugLog('quickTeamsRead', error);
+    if (error !== undefined) setupLog('quickTeamsRead', error);
     return teams;
   } catch (error) {
-    debugLog('quickTeamsRead', error);
+    setupLog('quickTeamsRead', error);
     return [];
   }
 }
@@ -39,15 +39,15 @@ export async function saveQuickTeams(
     const raw = store.getString(quickTeamsKey);
     if (raw !== undefined && decodeStoredQuickTeams(raw).error !== undefined) {
       if (!(await setAsidePreference(store, quickTeamsKey, raw, services.clock.now()))) {
-        debugLog('quickTeamsWrite', 'okunamayan liste bir kenara alınamadı');
+        setupLog('quickTeamsWrite', 'okunamayan liste bir kenara alınamadı');
         return false;
       }
     }
     if (await store.setStringList(quickTeamsKey, texts)) return true;
-    debugLog('quickTeamsWrite', 'cihaza yazılamadı');
+    setupLog('quickTeamsWrite', 'cihaza yazılamadı');
     return false;
   } catch (error) {
-    debugLog('quickTeamsWrite', error);
+    setupLog('quickTeamsWrite', error);
     return false;
   }
 }

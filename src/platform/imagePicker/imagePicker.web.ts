@@ -9,14 +9,23 @@ const loadPicker = () => import('./shrinkToJpeg');
  * tap opens the file chooser at once (browsers open it only close to a tap).
  */
 export function createImagePicker() {
+  // A file handed over as it is stays readable until the next pick, which lets it go.
+  let handedOver: string | undefined;
   return {
     prepare: () => void loadPicker().catch(() => undefined),
     async pick(options) {
       // The chooser opens before anything is awaited: a browser opens it only close to a tap.
       const chosen = chooseImageFile(options.source);
+      if (handedOver) URL.revokeObjectURL(handedOver);
+      handedOver = undefined;
       const [{ shrinkToJpeg }, file] = await Promise.all([loadPicker(), chosen]);
       if (file === undefined) return undefined;
       const image = await imageOfFile(file);
+      if (options.forRecognizer) {
+        // The recognizer decodes and scales it in its worker, off this thread.
+        handedOver = image.uri;
+        return image;
+      }
       try {
         return await shrinkToJpeg(image, options);
       } finally {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../lib/debugLog';
+import { platformLog } from '../platformLog';
 import type { SoundEffects, SoundFile } from './sound';
 
 /** Length of each packaged sound (see scripts/make-sounds.mjs). */
@@ -76,7 +76,7 @@ export function createSoundPlayback(open: OpenPlayer): SoundEffects {
         await playing;
         startReleaseTimer();
       } catch (error) {
-        debugLog('soundPlay', error);
+        platformLog('soundPlay', error);
         release();
       }
     },
