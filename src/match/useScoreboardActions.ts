@@ -112,8 +112,11 @@ function useRunningMatchKeeper(
   const heard = useCallback(
     (outcome: KeepOutcome) => {
       if (!isShown()) return;
-      unkept.current = outcome === 'failed';
-      setUnkeptShown(unkept.current);
+      // Set only on a change: a write that kept it, as the one before did, draws nothing.
+      if (unkept.current !== (outcome === 'failed')) {
+        unkept.current = outcome === 'failed';
+        setUnkeptShown(unkept.current);
+      }
       if (outcome === 'failed' && !saidUnkept.current) {
         saidUnkept.current = true;
         ui.messages.show(UNKEPT, MESSAGE_MS);
@@ -139,8 +142,10 @@ function useRunningMatchKeeper(
         void keepHeldRunningMatch(services, after, hold.current).then(heard);
       } else if (stored.current) {
         stored.current = false;
-        unkept.current = false;
-        setUnkeptShown(false);
+        if (unkept.current) {
+          unkept.current = false;
+          setUnkeptShown(false);
+        }
         void forgetHeldRunningMatch(services, hold.current);
       }
     },
