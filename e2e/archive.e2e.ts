@@ -242,9 +242,13 @@ test('two tabs saving and deleting at once keep every change', async ({ context,
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
 
   await startWithHand(slow, ['Mert', 'Murat', 'Nil', 'Nur'], '2');
-  await startWithHand(page, ['Oya', 'Onur', 'Pelin', 'Pınar'], '3');
-  // The slow tab's running match was kept first: this tab leaves it alone, and saves its own.
-  await page.getByTestId('held-elsewhere-dialog').getByText('Salt okunur').click();
+  // The slow tab's unsaved match is kept: a new match here asks before it takes its place.
+  for (const [i, name] of ['Oya', 'Onur', 'Pelin', 'Pınar'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await page.getByTestId('unsaved-match-dialog').getByText('Sil ve yeni maç').click();
+  await playHand(page, { 0: '3' });
   await slow.getByTestId('save-button').click();
   await page.getByTestId('save-button').click();
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();

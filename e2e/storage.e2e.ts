@@ -62,10 +62,10 @@ test('a full store is said on the scoreboard once, and asked about before back',
   await page.goBack();
   const question = page.getByTestId('leave-unkept-dialog');
   await expect(question).toBeVisible();
-  await question.getByText('Kal').click();
+  await question.getByRole('button', { name: 'Kal' }).click();
   await expect(page.getByTestId('hand-row-1')).toBeVisible();
   await page.goBack();
-  await page.getByTestId('leave-unkept-dialog').getByText('Çık').click();
+  await page.getByTestId('leave-unkept-dialog').getByRole('button', { name: 'Çık' }).click();
   await expect(page.getByText('Oyuna Başla')).toBeVisible();
 });
 

@@ -184,7 +184,7 @@ function useLeaveGuard(
   const navigation = useAppNavigation();
   const [leave, setLeave] = useState(false);
   const leaving = useRef(false);
-  leaving.current = leave;
+  if (leave) leaving.current = true;
   useEffect(() => {
     if (leave) close();
   }, [leave, close]);
@@ -216,7 +216,13 @@ function useLeaveGuard(
       }),
     [navigation, asks, askBeforeLeaving],
   );
-  return useCallback(() => setLeave(true), []);
+  // Nothing held: the screen closes at once, as any close would.
+  return useCallback(() => {
+    if (!keeper.isUnkept()) {
+      leaving.current = true;
+      close();
+    } else setLeave(true);
+  }, [keeper, close]);
 }
 
 /**

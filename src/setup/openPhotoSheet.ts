@@ -50,6 +50,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
   });
   if (choice === undefined) return;
   const key = photoKey(name);
+  let storing = false;
   try {
     if (choice === 'remove') {
       const directory = await services.files.documentsDirectory();
@@ -68,6 +69,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
       maxWidth: photoMaxWidth,
     });
     if (picked === undefined) return;
+    storing = true;
     const directory = await services.files.documentsDirectory();
     // Two photos in the same millisecond must not share a file.
     let millis = services.clock.now();
@@ -94,6 +96,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     }
   } catch (error) {
     setupLog('photoAdd', error);
-    ui.messages.show(PHOTO_UNKEPT, 4000);
+    // A picked photo that could not be kept is said; the picker tells its own failures.
+    if (storing) ui.messages.show(PHOTO_UNKEPT, 4000);
   }
 }
