@@ -123,6 +123,14 @@ describe('setup screen', () => {
 });
 
 describe('adding quick teams from the start button', () => {
+  it('says when the quick team could not be stored, and still opens the match', async () => {
+    await showSetup([], (s) => (s.fakes.preferences.failWrites = true));
+    type(['Ali', 'Veli', 'Ayşe', 'Fatma']);
+    await tickCheckBox();
+    expect(await startMatch()).toEqual({ players: ['Ali', 'Veli', 'Ayşe', 'Fatma'] });
+    expect(await screen.findByText('Hızlı takımlar bu cihazda saklanamıyor.')).toBeTruthy();
+  });
+
   it('stores the trimmed names, clears the check box and still opens the match', async () => {
     await showSetup();
     type(['  Ali ', 'Veli', 'Ayşe', 'Fatma']);
