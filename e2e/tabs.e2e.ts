@@ -51,7 +51,7 @@ test('one match continued in two tabs: neither tab writes over the other without
   // Tab A has it open: this tab is told, and takes it over.
   const opening = b.getByTestId('held-elsewhere-dialog');
   await expect(opening.getByText('Bu maç başka bir sekmede açık.')).toBeVisible();
-  await opening.getByText('Devral').click();
+  await opening.getByRole('button', { name: 'Devral' }).click();
   await expect(handRows(b)).toHaveCount(1);
   await playHand(b, '7');
 
