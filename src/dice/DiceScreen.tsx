@@ -39,25 +39,13 @@ export function DiceScreen({
   frameScheduler,
   loadStage,
 }: DiceScreenProps & DialogProps<void>) {
-  const {
-    sim,
-    frames,
-    Stage,
-    throwFirst,
-    closeLayer,
-    opacity,
-    resultOpacity,
-    resultScale,
-    settled,
-    idle,
-    throwAgain,
-    selectStyle,
-  } = useDiceSession({ close, frameScheduler, loadStage });
+  const session = useDiceSession({ close, frameScheduler, loadStage });
+  const { sim, Stage, settled, idle } = session;
   const { width } = useWindowDimensions();
   const layout = useMemo(() => stageLayout(width), [width]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity: session.opacity }]}>
       {/* Takes the touches beside the stage; no stop of its own for the keyboard or a reader. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -75,11 +63,19 @@ export function DiceScreen({
             style={{ width: layout.side, height: layout.height }}
           >
             {Stage ? (
-              <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
+              <Stage
+                sim={sim}
+                layout={layout}
+                frames={session.frames}
+                onReady={session.throwFirst}
+              />
             ) : null}
           </View>
           <Animated.View
-            style={[styles.result, { opacity: resultOpacity, transform: [{ scale: resultScale }] }]}
+            style={[
+              styles.result,
+              { opacity: session.resultOpacity, transform: [{ scale: session.resultScale }] },
+            ]}
             accessibilityElementsHidden={!settled}
             importantForAccessibility={settled ? 'auto' : 'no-hide-descendants'}
           >
@@ -88,8 +84,8 @@ export function DiceScreen({
               {sim.shownValue === undefined ? '' : String(sim.shownValue)}
             </Text>
           </Animated.View>
-          <StyleChips sim={sim} idle={idle} onSelect={selectStyle} />
-          <DiceActions idle={idle} onThrow={throwAgain} onClose={closeLayer} />
+          <StyleChips sim={sim} idle={idle} onSelect={session.selectStyle} />
+          <DiceActions idle={idle} onThrow={session.throwAgain} onClose={session.closeLayer} />
         </ScrollView>
       </SafeAreaView>
     </Animated.View>

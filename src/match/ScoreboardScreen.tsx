@@ -22,6 +22,7 @@ import { Text } from '../ui/Text';
 import { Space, TypeSize } from '../ui/theme';
 import type { ScreenList } from '../ui/useAppNavigation';
 import { useTextRoom } from '../ui/useTextRoom';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DealerPanel } from './DealerPanel';
 import { HandEntryPanel } from './HandEntryPanel';
 import { HandsTable } from './HandsTable';
@@ -53,15 +54,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const summary = <ScoreboardSummary match={match} short={short} />;
   return (
     <Screen
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5"
-          label="Zar At"
-          onPress={dice}
-        />
-      }
+      headerLeft={<DiceHeaderButton icon="dice-5" />}
       headerRight={
         <HeaderButton
           variant="primary"

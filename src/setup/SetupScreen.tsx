@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
@@ -15,15 +15,16 @@ import { HeaderButton } from '../ui/ScreenHeader';
 import { useUi, type AppUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
 import { useServices, type Services } from '../platform/services';
 import { useQuickTeams } from './useQuickTeams';
 import { useRunningMatchCard } from './useRunningMatchCard';
 import { summariseRunningMatch } from '../match/runningMatch';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
+import { useTypedNames } from './useTypedNames';
 import { applyQuickTeam } from './quickTeams';
 import { Radius, Space, TypeSize } from '../ui/theme';
 
@@ -100,6 +101,11 @@ function useAdsAfterFirstFrame(services: Services, ui: AppUi, isShown: () => boo
   }, [services, ui, isShown]);
 }
 
+const TEAMS = [
+  { caption: '1. TAKIM', color: AppPalette.teamOneGreen, first: 0 },
+  { caption: '2. TAKIM', color: AppPalette.teamTwoAmber, first: 2 },
+] as const;
+
 /** The two teams' name fields. */
 function TeamFields({
   names,
@@ -110,21 +116,12 @@ function TeamFields({
 }) {
   return (
     <>
-      <TeamBlock
-        caption="1. TAKIM"
-        color={AppPalette.teamOneGreen}
-        first={0}
-        names={names}
-        onChange={onChange}
-      />
-      <View style={styles.teamGap} />
-      <TeamBlock
-        caption="2. TAKIM"
-        color={AppPalette.teamTwoAmber}
-        first={2}
-        names={names}
-        onChange={onChange}
-      />
+      {TEAMS.map((team, index) => (
+        <Fragment key={team.first}>
+          {index > 0 ? <View style={styles.teamGap} /> : null}
+          <TeamBlock {...team} names={names} onChange={onChange} />
+        </Fragment>
+      ))}
     </>
   );
 }
@@ -136,7 +133,7 @@ function useMatchStart(
   isShown: () => boolean,
   makeRoomForNewMatch: () => Promise<boolean>,
 ) {
-  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
+  const [names, setNames] = useTypedNames(useServices());
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
   const starting = useRef(false);
 
@@ -226,15 +223,7 @@ export function SetupScreen() {
 
   return (
     <Screen
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5-outline"
-          label="Zar At"
-          onPress={() => void openDiceScreen(ui)}
-        />
-      }
+      headerLeft={<DiceHeaderButton icon="dice-5-outline" />}
       headerRight={
         <HeaderButton
           variant="warm"
