@@ -16,7 +16,10 @@ async function playHand(page: Page, score: string) {
   await addHand(page);
 }
 
-/** Every value of the encrypted store's IndexedDB, by name: bytes as numbers, others as they are. */
+/**
+ * Every value of the encrypted store's IndexedDB, by name: the store's own bytes as "bytes",
+ * anything else described by its kind and content.
+ */
 async function storedValues(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(
     () =>
@@ -32,7 +35,15 @@ async function storedValues(page: Page): Promise<Record<string, unknown>> {
               Object.fromEntries(
                 keys.result.map((key, i) => {
                   const value: unknown = values.result[i];
-                  return [String(key), value instanceof Uint8Array ? 'bytes' : value];
+                  const shown =
+                    value instanceof Uint8Array
+                      ? 'bytes'
+                      : value instanceof Blob
+                        ? `Blob ${value.size}`
+                        : value instanceof ArrayBuffer
+                          ? `ArrayBuffer ${value.byteLength}`
+                          : JSON.stringify(value);
+                  return [String(key), shown];
                 }),
               ),
             );
@@ -106,43 +117,69 @@ test('with Web Locks refused the archive answers, and nothing is left unhandled'
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('an entry of the encrypted store that is no envelope is set aside as it is before a save', async ({
-  page,
-}) => {
-  await openApp(page);
-  // The store's database exists once the app has looked for a running match.
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await indexedDB.databases()).some((db) => db.name === 'velmo-secure-store'),
-      ),
-    )
-    .toBe(true);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmo-secure-store');
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          transaction.objectStore('values').put('not an envelope', 'game_history');
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-  await page.reload();
-  await startMatch(page);
-  await playHand(page, '7');
-  await page.getByTestId('save-button').click();
-  await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
-  const values = await storedValues(page);
-  const aside = Object.entries(values).filter(([key]) =>
-    key.startsWith('game_history_unreadable_'),
-  );
-  expect(aside.map(([, value]) => value)).toEqual(['not an envelope']);
-  expect(values.game_history).toBe('bytes');
-});
+// Values the store never writes, put where the archive lives, and how each reads back.
+const FOREIGN: [string, string][] = [
+  ['a text', '"not an envelope"'],
+  ['a number', '42'],
+  ['an object', '{"a":1}'],
+  ['a list of numbers', '[1,2,3]'],
+  ['an ArrayBuffer', 'ArrayBuffer 80'],
+  ['a Blob', 'Blob 80'],
+];
+
+for (const [kind, shown] of FOREIGN) {
+  test(`an entry of the encrypted store that is ${kind}, no envelope, is set aside before a save`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The store's database exists once the app has looked for a running match.
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await indexedDB.databases()).some((db) => db.name === 'velmo-secure-store'),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(
+      (source) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('velmo-secure-store');
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('values', 'readwrite');
+            // Built in the page itself, so it is stored as the page would store it.
+            const value =
+              source === 'an ArrayBuffer'
+                ? new ArrayBuffer(80)
+                : source === 'a Blob'
+                  ? new Blob(['x'.repeat(80)])
+                  : source === 'a text'
+                    ? 'not an envelope'
+                    : source === 'a number'
+                      ? 42
+                      : source === 'an object'
+                        ? { a: 1 }
+                        : [1, 2, 3];
+            transaction.objectStore('values').put(value, 'game_history');
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      kind,
+    );
+    await page.reload();
+    await startMatch(page);
+    await playHand(page, '7');
+    await page.getByTestId('save-button').click();
+    await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
+    const values = await storedValues(page);
+    const aside = Object.entries(values).filter(([key]) =>
+      key.startsWith('game_history_unreadable_'),
+    );
+    expect(aside.map(([, value]) => value)).toEqual([shown]);
+    expect(values.game_history).toBe('bytes');
+  });
+}
 
 test('without Web Locks, two tabs saving at once both keep their match', async ({ context }) => {
   await context.addInitScript(() => {
