@@ -91,7 +91,8 @@ describe('phone builds', () => {
       Object.entries(ios.infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
     );
     expect(usage).toEqual({
-      NSCameraUsageDescription: 'Oyuncu fotoğrafı çekmek ve taşları saymak için kamera gerekiyor.',
+      NSCameraUsageDescription:
+        'Oyuncu fotoğrafı çekmek, taşları saymak ve maç kodu okumak için kamera gerekiyor.',
       NSPhotoLibraryUsageDescription: 'Oyuncu fotoğrafı seçmek için galerine erişim gerekiyor.',
       // The development client's, to find the bundler; release builds never ask. Its Turkish
       // text is in the Turkish locale.

@@ -44,7 +44,7 @@ function listItems(groups: readonly ArchiveGroup[], open: ReadonlySet<string>): 
 
 export function ArchiveScreen() {
   const navigation = useAppNavigation();
-  const { state, open, toggle, resume, remove, share, openMenu } = useArchive();
+  const { state, open, toggle, resume, remove, share, handOver, openMenu } = useArchive();
   const groups = archiveGroups(state.matches);
 
   let content;
@@ -77,6 +77,7 @@ export function ArchiveScreen() {
               onResume={resume}
               onDelete={state.writable ? remove : undefined}
               onShare={share}
+              onHandOver={handOver}
             />
           )
         }
@@ -176,6 +177,7 @@ const MatchRow = memo(function MatchRow({
   onResume,
   onDelete,
   onShare,
+  onHandOver,
 }: {
   match: StoredMatch;
   last: boolean;
@@ -183,11 +185,12 @@ const MatchRow = memo(function MatchRow({
   /** Absent while the archive cannot be written without losing what could not be read. */
   onDelete: ((match: StoredMatch) => void) | undefined;
   onShare: (match: StoredMatch) => void;
+  onHandOver: (match: StoredMatch) => void;
 }) {
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
-      {/* The share and delete buttons lie over the row rather than in it: a button may not hold
-          another. */}
+      {/* The code, share and delete buttons lie over the row rather than in it: a button may not
+          hold another. */}
       <View style={styles.rowWrap}>
         <TouchableRipple
           testID={`match-row-${match.id}`}
@@ -198,6 +201,17 @@ const MatchRow = memo(function MatchRow({
         >
           <MatchSummary match={match} />
         </TouchableRipple>
+        <View style={styles.handoverSlot}>
+          <IconButton
+            testID={`handover-${match.id}`}
+            icon="qrcode"
+            size={20}
+            iconColor={AppPalette.ink}
+            accessibilityLabel="Koda dönüştür"
+            style={styles.handoverButton}
+            onPress={() => onHandOver(match)}
+          />
+        </View>
         <RowButtons match={match} onDelete={onDelete} onShare={onShare} />
       </View>
     </View>
@@ -346,6 +360,15 @@ const styles = StyleSheet.create({
   date: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.sm },
   pill: countPill,
   pillText: countPillText,
+  // The left end of the same line, clear of the centred date: 44 across of its own.
+  handoverSlot: {
+    position: 'absolute',
+    left: 12,
+    top: 6,
+    height: 32,
+    justifyContent: 'center',
+  },
+  handoverButton: { margin: Space.none, marginVertical: -Space.sm, width: 44, height: 44 },
   // Over the right end of the row's first line: the row's inner space, then the line's height.
   deleteSlot: {
     position: 'absolute',

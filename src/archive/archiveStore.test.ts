@@ -225,7 +225,7 @@ describe('importRecords', () => {
     expect(await importRecords(target, readBackup(file)?.records ?? [])).toEqual({
       added: 3,
       existing: 0,
-      updated: 0,
+      replaced: 0,
     });
     expect(target.secure.value(ARCHIVE_KEY)).toBe(
       JSON.stringify([
@@ -244,8 +244,8 @@ describe('importRecords', () => {
       importRecords(services, records),
     ]);
     expect(counts).toEqual([
-      { added: 2, existing: 0, updated: 0 },
-      { added: 0, existing: 2, updated: 0 },
+      { added: 2, existing: 0, replaced: 0 },
+      { added: 0, existing: 2, replaced: 0 },
     ]);
     expect(storedIds(services)).toEqual([1, 2]);
   });
@@ -256,7 +256,7 @@ describe('importRecords', () => {
     expect(await importRecords(services, backupOf([stored(2), stored(1)]))).toEqual({
       added: 0,
       existing: 2,
-      updated: 0,
+      replaced: 0,
     });
     expect(services.secure.writes).toEqual([]);
   });
@@ -267,7 +267,7 @@ describe('importRecords', () => {
     expect(await importRecords(services, backupOf([stored(4)]))).toEqual({
       added: 1,
       existing: 0,
-      updated: 0,
+      replaced: 0,
     });
     const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
     expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
@@ -281,7 +281,7 @@ describe('importRecords', () => {
     expect(await importRecords(services, backupOf([stored(2)]))).toEqual({
       added: 1,
       existing: 0,
-      updated: 0,
+      replaced: 0,
     });
     expect(storedIds(services)).toEqual([1, 2]);
     expect(legacy(services)).toBeUndefined();

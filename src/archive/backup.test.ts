@@ -215,7 +215,7 @@ describe('mergeRecords', () => {
   ])('%s', (_case, stored, files, expected, counts) => {
     const merged = mergeRecords(stored, incoming(...(files as string[])));
     expect(merged.elements).toEqual(expected);
-    expect([merged.added, merged.existing, merged.updated]).toEqual(counts);
+    expect([merged.added, merged.existing, merged.replaced]).toEqual(counts);
     expect(merged.changed).toBe(JSON.stringify(expected) !== JSON.stringify(stored));
   });
 });

@@ -193,7 +193,7 @@ export interface MergeCounts {
   /** Records whose id the archive had, kept as stored. */
   readonly existing: number;
   /** Records whose id the archive had, replaced by the backup's copy with more hands. */
-  readonly updated: number;
+  readonly replaced: number;
 }
 
 export interface MergedArchive extends MergeCounts {
@@ -267,8 +267,7 @@ export function mergeRecords(
   });
   let added = 0;
   let existing = 0;
-  let updated = 0;
-  let changed = false;
+  let replaced = 0;
   for (const copy of oneCopyPerId(incoming)) {
     const record = { ...copy, text: compactRecordText(copy.text) };
     const entry = known.get(record.id);
@@ -280,7 +279,6 @@ export function mergeRecords(
         texts: new Set([record.text]),
       });
       added++;
-      changed = true;
       continue;
     }
     if (entry.texts.has(record.text) || record.hands <= entry.hands) {
@@ -291,8 +289,7 @@ export function mergeRecords(
     merged[entry.position] = record.text;
     entry.hands = record.hands;
     entry.texts.add(record.text);
-    updated++;
-    changed = true;
+    replaced++;
   }
-  return { elements: merged, added, existing, updated, changed };
+  return { elements: merged, added, existing, replaced, changed: added + replaced > 0 };
 }

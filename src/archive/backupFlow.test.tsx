@@ -155,7 +155,7 @@ describe('restore from the archive menu', () => {
     expect(stored(services)).toEqual([ALI]);
   });
 
-  it('counts a stored match replaced by a longer copy apart, as updated', async () => {
+  it('counts a stored match replaced by a longer copy apart, as replaced', async () => {
     const longer = writeRecordText(
       composeRecord(
         {

@@ -95,9 +95,9 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
     return false;
   }
-  const updated = counts.updated > 0 ? ` ${counts.updated} maç güncellendi,` : '';
+  const replaced = counts.replaced > 0 ? ` ${counts.replaced} maç güncellendi,` : '';
   ui.messages.show(
-    `${counts.added} maç eklendi,${updated} ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
+    `${counts.added} maç eklendi,${replaced} ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
   );
   return true;
 }

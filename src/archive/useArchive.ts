@@ -9,6 +9,8 @@ import { ArchiveMenu } from './ArchiveMenu';
 import { deleteRecord, loadArchiveState } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
+import { showStoredMatchCode } from './handover/openHandover';
+import { takeMatchFromCode } from './handover/takeMatch';
 import { matchSetupFromStored, type StoredMatch } from './matchRecord';
 import { shareMatchCard } from './shareMatch';
 
@@ -24,7 +26,8 @@ interface ArchiveState {
 
 /**
  * The archive screen's state and what its rows and menu do: the list read on every focus, the
- * groups opened, a match continued, deleted or shared, a backup made or restored.
+ * groups opened, a match continued, deleted, shared or shown as a code, a backup made or
+ * restored, a match taken from another phone's code.
  */
 export function useArchive() {
   const services = useServices();
@@ -96,13 +99,23 @@ export function useArchive() {
     if ((await importBackup(services, ui)) && isShown()) await load();
   }, [services, ui, isShown, load]);
 
+  const handOver = useCallback(
+    (match: StoredMatch) => void showStoredMatchCode(services, ui, match.id),
+    [services, ui],
+  );
+
+  const takeFromCode = useCallback(async () => {
+    if ((await takeMatchFromCode(services, ui)) && isShown()) await load();
+  }, [services, ui, isShown, load]);
+
   const openMenu = async () => {
     const choice = await ui.dialogs.open(ArchiveMenu, { canRestore: state.writable });
     if (choice === undefined || !isShown()) return;
     if (choice === 'export') void exportBackup(services, ui);
     else if (choice === 'import') void restore();
+    else if (choice === 'handover') void takeFromCode();
     else navigation.push('Statistics');
   };
 
-  return { state, open, toggle, resume, remove, share, openMenu };
+  return { state, open, toggle, resume, remove, share, handOver, openMenu };
 }

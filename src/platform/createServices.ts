@@ -19,6 +19,7 @@ interface PlatformParts {
   createSharing(): Services['sharing'];
   createDocumentPicker(): Services['documentPicker'];
   createCardImage(): Services['cardImage'];
+  createCodeScanner(): Services['codeScanner'];
 }
 type Fits<T extends PlatformParts> = T;
 export type BuildParts = [
@@ -45,5 +46,6 @@ export function createServices(): Services {
     sharing: platform.createSharing(),
     documentPicker: platform.createDocumentPicker(),
     cardImage: platform.createCardImage(),
+    codeScanner: platform.createCodeScanner(),
   };
 }

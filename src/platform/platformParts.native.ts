@@ -1,6 +1,7 @@
 // The native implementation of each service that differs by build; createServices makes the bundle.
 export { createAds } from './ads/ads.native';
 export { createCardImage } from './cardImage/cardImage.native';
+export { createCodeScanner } from './codeScanner/codeScanner.native';
 export { createDocumentPicker } from './documentPicker/documentPicker.native';
 export { createFiles } from './files/files.native';
 export { createHaptics } from './haptics/haptics.native';

@@ -206,12 +206,8 @@ export function SetupScreen() {
   const edge = narrow ? 12 : 24;
 
   const quickTeams = useQuickTeams(services, ui, isShown);
-  const { running, continueRunning, deleteRunning, makeRoomForNewMatch } = useRunningMatchCard(
-    services,
-    ui,
-    navigation,
-    isShown,
-  );
+  const { running, continueRunning, deleteRunning, handOverRunning, makeRoomForNewMatch } =
+    useRunningMatchCard(services, ui, navigation, isShown);
   useAdsAfterFirstFrame(services, ui, isShown);
 
   const { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start } = useMatchStart(
@@ -250,6 +246,7 @@ export function SetupScreen() {
           summary={summariseRunningMatch(running)}
           onContinue={continueRunning}
           onDelete={() => void deleteRunning()}
+          onHandOver={handOverRunning}
         />
       ) : null}
       <QuickTeamCard teams={quickTeams.teams} onApply={apply} onRemove={quickTeams.remove} />

@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { showRunningMatchCode } from '../archive/handover/openHandover';
+import { initialise } from '../game/matchState';
 import { HeldElsewhereDialog } from '../match/KeepDialogs';
 import {
   forgetRunningMatch,
@@ -18,7 +20,10 @@ function resumedParams(running: RunningMatch) {
   return { setup: running.setup, resumed: true, keptAs: running.session ?? '' };
 }
 
-/** The card of a match left unsaved: read each time the screen shows, continued or forgotten. */
+/**
+ * The card of a match left unsaved: read each time the screen shows, continued, forgotten or
+ * shown as a code for another phone.
+ */
 export function useRunningMatchCard(
   services: Services,
   ui: AppUi,
@@ -96,5 +101,9 @@ export function useRunningMatchCard(
     return true;
   };
 
-  return { running, continueRunning, deleteRunning, makeRoomForNewMatch };
+  const handOverRunning = () => {
+    if (running) void showRunningMatchCode(services, ui, initialise(running.setup));
+  };
+
+  return { running, continueRunning, deleteRunning, handOverRunning, makeRoomForNewMatch };
 }
