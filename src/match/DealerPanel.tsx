@@ -2,6 +2,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
@@ -153,7 +154,9 @@ function DealerLine({
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
+              <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
+                {displayName(name)}
+              </FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}

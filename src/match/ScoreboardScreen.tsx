@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import {
@@ -32,8 +33,20 @@ import { useScoreboardActions } from './useScoreboardActions';
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
 export function ScoreboardScreen({ route, navigation }: Props) {
-  const { state, apply, announcement, pulse, addHand, save, dice, penalty, camera, editHand } =
-    useScoreboardActions(route.params, () => navigation.goBack());
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    state,
+    apply,
+    marked,
+    announcement,
+    pulse,
+    addHand,
+    save,
+    dice,
+    penalty,
+    camera,
+    editHand,
+  } = useScoreboardActions(route.params, goBack);
   const { match } = state;
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
@@ -69,6 +82,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
+        marked={marked}
         onType={(player, text) => apply({ type: 'type', player, text })}
         onFinish={(player, on) => apply({ type: 'finish', player, on })}
         onCamera={(player) => void camera(player)}
