@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type Text as NativeText } from 'react-native';
 import { focusableByApp, useFocusOnArrival } from '../ui/ScreenHeading';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
@@ -172,7 +173,9 @@ function DealerLine({
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
+              <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
+                {displayName(name)}
+              </FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}

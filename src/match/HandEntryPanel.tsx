@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { useTextScaler } from '../ui/Text';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
@@ -28,6 +29,8 @@ export interface HandEntryPanelProps {
   onFinish: (player: number, on: boolean) => void;
   onCamera: (player: number) => void;
   onPenalty: (player: number) => void;
+  /** Fields whose text stood in the way of adding the hand, until typed into again. */
+  marked?: readonly boolean[];
 }
 
 /** The hand being entered: "Eli Ekle" above one column per player. */
@@ -137,15 +140,19 @@ function PlayerColumn({
   onFinish,
   onCamera,
   onPenalty,
+  marked,
   narrow,
 }: HandEntryPanelProps & { player: number; narrow: boolean }) {
   const color = teamColor(player);
+  const wrong = marked?.[player] === true;
   const locked = isLocked(match, player);
   const name = displayName(match.players[player]);
   const scaled = useTextScaler();
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
-      <FitText style={[styles.name, { color }]}>{name}</FitText>
+      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
+        {name}
+      </FitText>
       <TextInput
         testID={`score-${player}`}
         mode="outlined"
@@ -162,8 +169,10 @@ function PlayerColumn({
         // Paper only makes a disabled field read-only; this also keeps the browser's field
         // out of focus and the tab order.
         aria-disabled={locked}
-        outlineColor={withAlpha(color, 50)}
-        activeOutlineColor={color}
+        error={wrong}
+        aria-invalid={wrong}
+        outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
+        activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
         style={scaled([styles.field, locked ? styles.lockedField : null])}
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}

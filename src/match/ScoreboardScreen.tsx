@@ -35,14 +35,26 @@ import { useScoreboardActions } from './useScoreboardActions';
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
 export function ScoreboardScreen({ route, navigation }: Props) {
-  const { state, apply, announcement, pulse, addHand, save, dice, penalty, camera, editHand } =
-    useScoreboardActions(route.params, () => navigation.goBack());
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    state,
+    apply,
+    marked,
+    announcement,
+    pulse,
+    addHand,
+    save,
+    dice,
+    penalty,
+    camera,
+    editHand,
+  } = useScoreboardActions(route.params, goBack);
   const { match } = state;
   const ui = useUi();
   // In the browser Escape does what back does, once nothing is open over the scoreboard.
   useBackAction(
     useCallback(() => {
-      if (Platform.OS !== 'web' || ui.dialogs.isOpen()) return false;
+      if (Platform.OS !== 'web' || ui.dialogs.isOpen?.()) return false;
       navigation.goBack();
       return true;
     }, [ui, navigation]),
@@ -82,6 +94,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
+        marked={marked}
         onType={(player, text) => apply({ type: 'type', player, text })}
         onFinish={(player, on) => apply({ type: 'finish', player, on })}
         onCamera={(player) => void camera(player)}

@@ -23,8 +23,8 @@ export interface ScreenProps {
   /** The ad banner's place at the bottom. */
   banner?: ReactNode;
   /**
-   * For a body that ends at the screen's bottom: while a message is shown, room opens above
-   * the banner for the message bar, so that it covers neither the body's controls nor the banner.
+   * While a message is shown, room opens for the message bar, so that it covers neither the
+   * body's controls nor the banner: above the banner of a fixed body, under a scrolling one.
    */
   roomForMessages?: boolean;
   /** Drawn over everything else, e.g. an announcement. */
@@ -55,15 +55,19 @@ export function Screen({
         {title === undefined ? null : <ScreenHeading title={title} />}
         {top}
         {scroll ? (
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={contentStyle}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
+          <>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={contentStyle}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+              {banner}
+            </ScrollView>
+            {/* Below the scrolling body, not at its end: a body taller than the window would
+              leave the room out of view and the bar over whatever the window shows there. */}
             {room}
-            {banner}
-          </ScrollView>
+          </>
         ) : (
           <>
             <View style={[styles.body, contentStyle]}>{children}</View>
