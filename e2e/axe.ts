@@ -76,7 +76,7 @@ function allowed(rule: string, data: unknown): boolean {
  * Waits until nothing on the page moves or fades any more (a dialog coming in, a screen sliding
  * over the last one): colours read mid-fade are not the ones the page shows.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   // Nor under the pointer: a hovered control is tinted for as long as the pointer stays.
   await page.mouse.move(page.viewportSize()!.width / 2, 1);
   let last = '';
@@ -112,4 +112,19 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
       }),
   );
   expect.soft(found, `axe violations on ${what}`).toEqual([]);
+}
+
+/**
+ * Every text axe finds short of its contrast on what the page shows now, with no allowance for
+ * the palette's fixed colours: for a person who asked for more contrast, none is let through.
+ */
+export async function contrastFindings(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = (node.any[0]?.data ?? {}) as ContrastData & { contrastRatio?: number };
+      return `${node.target.join(' ')} [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]: ${node.html.slice(0, 120)}`;
+    }),
+  );
 }

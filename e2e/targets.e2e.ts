@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
+import { tourEveryScreen } from './tour';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -114,9 +116,8 @@ test('small controls take touches on 44 × 44 on a 360-wide screen', async ({ pa
   await page.goBack();
   await expect(page.getByTestId('quick-team-0')).toBeVisible();
   await expectFingerSized(page, ['quick-team-remove-0']);
-  // A quick team's two lines of avatars stand 34 apart and their areas meet between the
-  // lines: each avatar takes 44 across, and down only as far as it is drawn.
-  await expectFingerSized(page, ['quick-team-0-avatar-0', 'quick-team-0-avatar-3'], 44, 28);
+  // A quick team's two lines of avatars stand 44 apart, their areas meeting between the lines.
+  await expectFingerSized(page, ['quick-team-0-avatar-0', 'quick-team-0-avatar-3']);
 });
 
 test('a tap beside a seat arrow moves that player, and one under "+ Ceza" opens its dialog', async ({
@@ -140,7 +141,9 @@ test('a tap beside a seat arrow moves that player, and one under "+ Ceza" opens 
   await expect(page.getByTestId('penalty-dialog')).toBeVisible();
 });
 
-test("an archived match's share and delete buttons take touches on 44 × 44", async ({ page }) => {
+test("an archived match's share, code and delete buttons take touches on 44 × 44", async ({
+  page,
+}) => {
   await openApp(page);
   for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
     await page.getByTestId(`name-${i}`).fill(name);
@@ -156,6 +159,8 @@ test("an archived match's share and delete buttons take touches on 44 × 44", as
   // Drawn 32 wide side by side: each grows 12 away from the other.
   expect(await missedPoints(page.getByTestId(`share-${id}`), 44, 44, -6), 'share').toEqual([]);
   expect(await missedPoints(page.getByTestId(`delete-${id}`), 44, 44, 6), 'delete').toEqual([]);
+  // The code button at the line's other end is 44 across of its own.
+  expect(await missedPoints(page.getByTestId(`handover-${id}`)), 'handover').toEqual([]);
 });
 
 /**
@@ -198,4 +203,93 @@ test('the dealer chips and the dice style chips take touches on 44 high', async 
   await page.getByTestId('dice-button').last().click();
   await expect(page.getByTestId('die-value')).toHaveText(/^[1-6]$/, { timeout: 20_000 });
   await expectChipsFingerSized(page, ['style-chip-0', 'style-chip-1', 'style-chip-2']);
+});
+
+/**
+ * Every enabled control on top of what the page shows (after scrolling each into view) whose
+ * touch area is under 44 across or down: the area is found by hit testing outwards from the
+ * control's middle along its two centre lines, never from the box it is drawn in.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  // One look in the page: a control that goes meanwhile (a message bar's) is not waited for.
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, input, textarea, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ' +
+        '[role="radio"], [role="switch"], [role="tab"], [role="link"]',
+    );
+    const small: string[] = [];
+    for (const element of Array.from(controls)) {
+      if (!element.isConnected || element.getClientRects().length === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      if (element.closest('[aria-disabled="true"], [disabled], [inert], [aria-hidden="true"]'))
+        continue;
+      // A control inside another (an icon in a chip) is reached through the outer one.
+      if (element.parentElement?.closest('button, [role="button"], [role="menuitem"]')) continue;
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // A toolkit button's larger area hangs from the box around it, which presses it.
+      const reaches = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py) as HTMLElement | null;
+        if (hit === null) return false;
+        return element.contains(hit) || (hit.dataset.under === 'true' && hit.contains(element));
+      };
+      // Only what is on top: the screen under a dialog does not count.
+      if (!reaches(x, y)) continue;
+      const extent = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 60 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++;
+        return n;
+      };
+      const across = extent(-1, 0) + extent(1, 0) + 1;
+      const down = extent(0, -1) + extent(0, 1) + 1;
+      // The toolkit calls every button "button": its label or text names it better.
+      const testID = element.dataset.testid;
+      const name =
+        (testID && testID !== 'button' ? testID : undefined) ??
+        element.getAttribute('aria-label') ??
+        element.textContent
+          ?.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+          .trim()
+          .slice(0, 30) ??
+        element.tagName;
+      // The seating row's four cells share the card, about 73 wide each, less than two arrows
+      // of 44: its arrows take 44 high and 38 across, growing away from their partner.
+      const across44 = /^seat-(left|right)-\d$/.test(testID ?? '') ? 38 : 44;
+      if (across < across44 || down < 44) small.push(`${name}: ${across} × ${down}`);
+    }
+    return small;
+  });
+}
+
+for (const part of ['play', 'archive'] as const) {
+  test(`every control of every screen and dialog takes touches on 44 × 44 (${part})`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await tourEveryScreen(
+      page,
+      async (where) => {
+        expect.soft(await smallTargets(page), `controls under 44 × 44 on ${where}`).toEqual([]);
+      },
+      { part },
+    );
+  });
+}
+
+test("the tile review's controls, each tile's ✕ too, take touches on 44 × 44", async ({ page }) => {
+  // The recognizer's worker, core and model take a while to load on first use.
+  test.setTimeout(120_000);
+  await openApp(page);
+  await page.getByText('Oyuna Başla').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-3').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures/tiles-felt.jpg'));
+  await expect(page.getByText('Toplam: 50')).toBeVisible({ timeout: 60_000 });
+  expect(await smallTargets(page)).toEqual([]);
+  // A tap beside the drawn ✕, inside its area, deletes the tile.
+  const cross = (await page.getByTestId('tile-chip-delete-0').boundingBox())!;
+  await page.mouse.click(cross.x + cross.width / 2, cross.y + 2);
+  await expect(page.getByText('Toplam: 50')).toHaveCount(0);
 });

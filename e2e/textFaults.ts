@@ -55,6 +55,7 @@ function scrollToTop(index: number): void {
 
 function inspectTexts(): string[] {
   const faults: string[] = [];
+  const WRITTEN_WITH_ELLIPSIS = ['Paylaşım kartı hazırlanıyor…'];
   const viewWidth = document.documentElement.clientWidth;
   const viewHeight = document.documentElement.clientHeight;
   // Icons are glyphs of the icon font, in Unicode's private use areas.
@@ -67,13 +68,29 @@ function inspectTexts(): string[] {
   }
   const found: Found[] = [];
 
-  const hidden = (el: Element): boolean => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
-        return true;
+  // One look per element at its style: the walks up the tree below ask for the same ones.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const getComputedStyle = (el: Element): CSSStyleDeclaration => {
+    let style = styles.get(el);
+    if (style === undefined) {
+      style = window.getComputedStyle(el);
+      styles.set(el, style);
     }
-    return false;
+    return style;
+  };
+  const hiddenAt = new Map<Element, boolean>();
+  const hidden = (el: Element | null): boolean => {
+    if (el === null) return false;
+    const known = hiddenAt.get(el);
+    if (known !== undefined) return known;
+    const style = getComputedStyle(el);
+    const result =
+      style.display === 'none' ||
+      style.visibility === 'hidden' ||
+      Number(style.opacity) === 0 ||
+      hidden(el.parentElement);
+    hiddenAt.set(el, result);
+    return result;
   };
 
   /** The element is what shows at the box's middle (not covered by a dialog, say). */
@@ -152,6 +169,8 @@ function inspectTexts(): string[] {
     if (own.length === 0) continue;
     const text = own.map((n) => n.textContent).join('');
     if (isIcon(text) || hidden(el)) continue;
+    // A picture's words (the share card's, a chart's) are drawn to the picture's own size.
+    if (el.closest('[role="img"]')) continue;
     const rects = own.flatMap((n) => {
       const range = document.createRange();
       range.selectNodeContents(n);
@@ -162,7 +181,9 @@ function inspectTexts(): string[] {
     });
     if (rects.length === 0) continue;
     const style = getComputedStyle(el);
-    if (text.trim().endsWith('…')) faults.push(`${name(text)} ends with "…"`);
+    // A text the app cut short ends with "…"; one that says something is under way is written so.
+    if (text.trim().endsWith('…') && !WRITTEN_WITH_ELLIPSIS.includes(text.trim()))
+      faults.push(`${name(text)} ends with "…"`);
     if (style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1)
       faults.push(`${name(text)} wider than its box`);
     if (style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1)
@@ -182,6 +203,9 @@ function inspectTexts(): string[] {
       const a = found[i]!;
       const b = found[j]!;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // The message bar lies over the screen for its few seconds, as it is meant to.
+      const bar = (el: Element) => el.closest('[data-testid="message-bar"]') !== null;
+      if (bar(a.el) !== bar(b.el)) continue;
       const crossing = a.rects.some((ra) =>
         b.rects.some((rb) => {
           const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
@@ -194,4 +218,47 @@ function inspectTexts(): string[] {
     }
   }
   return faults;
+}
+
+/**
+ * What is wrong with the page's width and its controls: a page or panel that scrolls sideways,
+ * and every visible control that reaches past the window's left or right edge.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const viewWidth = document.documentElement.clientWidth;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body, body *'))) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
+        const what = el.dataset.testid ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        faults.push(
+          `${JSON.stringify(what)} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})`,
+        );
+      }
+    }
+    if (document.documentElement.scrollWidth > viewWidth + 1)
+      faults.push('the page scrolls sideways');
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, input, textarea, [role="button"], [role="checkbox"], [role="menuitem"], [role="tab"]',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const middle = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), viewWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), document.documentElement.clientHeight - 1),
+      );
+      // Only what is on top: the screen under a dialog does not count.
+      if (middle === null || !(el.contains(middle) || middle.contains(el))) continue;
+      if (box.left < -1 || box.right > viewWidth + 1) {
+        const what = el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim();
+        faults.push(`${JSON.stringify(what?.slice(0, 30))} reaches past the window's side`);
+      }
+    }
+    return faults;
+  });
 }

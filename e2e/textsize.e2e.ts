@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
-import { textFaults } from './textFaults';
+import { layoutFaults, textFaults } from './textFaults';
+import { tourEveryScreen } from './tour';
 
 // A phone 360 × 740 wide, as designed, and read two ways: the browser zoomed to 200 % (the page then lays out
 // on half the width and height, drawn at twice the pixels), and the browser's default font
@@ -102,6 +103,25 @@ for (const size of SIZES) {
       await page.getByText('Vazgeç', { exact: true }).click();
       await expect(page.getByText('El 1 silinsin mi?')).toHaveCount(0);
     });
+
+    // Every screen and dialog, where the room is short (the default size has its own tests).
+    for (const part of size.fontSize === 16 && size.scale === 1
+      ? []
+      : (['play', 'archive'] as const)) {
+      test(`every screen and dialog shows its texts whole, its controls in the window (${part})`, async ({
+        page,
+      }) => {
+        test.setTimeout(420_000);
+        await tourEveryScreen(
+          page,
+          async (where) => {
+            await expectNoFaults(page, where);
+            expect.soft(await layoutFaults(page), `sideways: ${where}`).toEqual([]);
+          },
+          { part, names: NAMES },
+        );
+      });
+    }
 
     test('the tile review dialog shows every text whole and apart', async ({ page }) => {
       // The recognizer's worker, core and model take a while to load on first use.

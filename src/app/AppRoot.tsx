@@ -26,6 +26,7 @@ import { whenIdle } from '../lib/whenIdle';
 import { useAppTheme } from '../ui/theme';
 import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
+import { useReduceMotion } from '../ui/useSystemSetting';
 import { UpdatePrompt } from './UpdatePrompt';
 import { hideLaunchScreen } from './launchScreen';
 
@@ -67,6 +68,8 @@ const linking: LinkingOptions<RootStackParamList> = {
 function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) => void }) {
   const ui = useUi();
   const depth = useRef(1);
+  // Screens come in with a fade, not a slide, for a person who asked for less motion.
+  const reduceMotion = useReduceMotion();
   return (
     <NavigationContainer
       theme={navigationTheme}
@@ -82,7 +85,11 @@ function Navigation({ onScoreboardOpen }: { onScoreboardOpen: (open: boolean) =>
     >
       <Stack.Navigator
         initialRouteName="Setup"
-        screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: styles.screen,
+          animation: reduceMotion ? 'fade' : 'default',
+        }}
       >
         <Stack.Screen name="Setup" component={SetupScreen} />
         <Stack.Screen name="Scoreboard" component={ScoreboardScreen} />

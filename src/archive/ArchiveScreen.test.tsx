@@ -116,12 +116,12 @@ function rowIds(): string[] {
   return screen.queryAllByTestId(/^match-row-/).map((row) => String(row.props.testID));
 }
 
-describe('ArchiveScreen', () => {
-  // The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
-  // act() (findBy*, waitFor), never after a test has finished looking at the screen.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
+// act() (findBy*, waitFor), never after a test has finished looking at the screen.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
+describe('ArchiveScreen', () => {
   it('shows the progress indicator until the archive has loaded, then the empty text', async () => {
     const services = makeFakeServices();
     let answer = () => {};
@@ -133,6 +133,26 @@ describe('ArchiveScreen', () => {
     await act(async () => answer());
     expect(await screen.findByText('Henüz kaydedilmiş maç yok.')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each<[string, (services: FakeServices) => void, boolean]>([
+    ['the encrypted store cannot be read', (s) => (s.fakes.secureStore.failReads = true), false],
+    [
+      'the stored archive does not decrypt',
+      (s) => s.fakes.secureStore.holdCorrupt(ARCHIVE_KEY),
+      true,
+    ],
+    ['the lock is refused', (s) => (s.fakes.locks.refuse = new Error('SecurityError')), false],
+  ])('says the archive could not be read when %s', async (_case, spoil, restorable) => {
+    const services = makeFakeServices();
+    spoil(services);
+    renderArchive(services);
+    expect(await screen.findByText('Arşiv okunamadı.')).toBeOnTheScreen();
+    expect(screen.queryByText('Henüz kaydedilmiş maç yok.')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByTestId('archive-menu'));
+    expect(await screen.findByText('İstatistikler')).toBeOnTheScreen();
+    expect(screen.queryByText('Yedekten yükle') !== null).toBe(restorable);
   });
 
   it('shows one collapsed card per pairing, newest pairing first, with counts and wins', async () => {

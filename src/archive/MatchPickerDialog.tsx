@@ -1,3 +1,4 @@
+import { useTextRoom } from '../ui/useTextRoom';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 import { ThemedText } from '../ui/Text';
@@ -14,6 +15,8 @@ export function MatchPickerDialog({
   chosen,
   close,
 }: { matches: readonly StoredMatch[]; chosen: number | undefined } & DialogProps<number>) {
+  // The pairings wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <Dialog visible onDismiss={() => close()} testID="match-picker">
       <Dialog.Title>Maç seç</Dialog.Title>
@@ -32,7 +35,7 @@ export function MatchPickerDialog({
             >
               <View>
                 <ThemedText style={styles.date}>{archiveDateText(item.date)}</ThemedText>
-                <ThemedText numberOfLines={1}>
+                <ThemedText numberOfLines={narrow ? undefined : 1}>
                   <ThemedText style={{ color: AppPalette.teamOneGreen }}>{item.t1}</ThemedText>
                   <ThemedText style={styles.muted}>
                     {'  ' + item.t1Total + ' - ' + item.t2Total + '  '}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from '../ui/paperParts';
 import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
@@ -26,6 +26,9 @@ export function ShareCardDialog({
   close,
 }: { match: StoredMatch } & DialogProps<CardResult>) {
   const { cardImage } = useServices();
+  // The preview fits a narrow window (zoomed in, large text): the dialog's margins and padding.
+  const { width: windowWidth } = useWindowDimensions();
+  const previewWidth = Math.min(PREVIEW_WIDTH, windowWidth - 2 * 8 - 2 * 24);
   const isShown = useIsShown();
   const card = useRef<Svg>(null);
   // The host hands a new close function on each of its renders; the capture runs once.
@@ -56,8 +59,8 @@ export function ShareCardDialog({
   return (
     <Dialog visible onDismiss={() => close()} testID="share-card-dialog">
       <Dialog.Content style={styles.content}>
-        <View style={styles.card}>
-          <ShareCard ref={card} match={match} width={PREVIEW_WIDTH} />
+        <View style={styles.card} role="img" accessibilityLabel="Paylaşım kartı">
+          <ShareCard ref={card} match={match} width={previewWidth} />
         </View>
         <View style={styles.status}>
           {/* The text beside it says what is under way. */}

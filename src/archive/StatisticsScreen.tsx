@@ -1,29 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useTextRoom } from '../ui/useTextRoom';
+import { ScreenHeading } from '../ui/ScreenHeading';
+import { MIN_TARGET, useSelectedChoice } from '../ui/accessibility';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { ActivityIndicator, SegmentedButtons } from '../ui/paperParts';
 import { ThemedText } from '../ui/Text';
 import Svg from 'react-native-svg';
 import { BottomBannerBar } from '../ads/BannerSlot';
-import { useIsShown } from '../lib/useIsShown';
-import { useServices } from '../platform/services';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { useUi } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';
-import { matchesForDisplay } from './archiveGroups';
-import { loadArchive } from './archiveStore';
 import type { StoredMatch } from './matchRecord';
-import { MatchPickerDialog } from './MatchPickerDialog';
-import { shareMatchCard } from './shareMatch';
+import { useStatistics } from './useStatistics';
 import {
   averagePerHand,
   decimalText,
-  inPeriod,
   matchStatistics,
   percentText,
+  teamLinesSummary,
   teamProgress,
   winRate,
   type PairingStats,
@@ -48,35 +45,85 @@ type Item =
   | { kind: 'pairing'; key: string; pairing: PairingStats; index: number };
 
 /** Who wins, by player and by pairing, over a chosen period; and one match hand by hand. */
+/** The list's rows: the win rates, the match chart, then every player and pairing. */
+function statisticsItems(shown: readonly StoredMatch[], chartMatch: StoredMatch): Item[] {
+  const stats = matchStatistics(shown);
+  return [
+    { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
+    { kind: 'bars', key: 'bars', players: stats.players },
+    { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
+    { kind: 'chart', key: 'chart', match: chartMatch },
+    { kind: 'title', key: 't-players', title: 'Oyuncular' },
+    ...stats.players.map((player, index): Item => ({
+      kind: 'player',
+      key: 'p' + player.key,
+      player,
+      index,
+    })),
+    { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
+    ...stats.pairings.map((pairing, index): Item => ({
+      kind: 'pairing',
+      key: 'e' + pairing.key,
+      pairing,
+      index,
+    })),
+  ];
+}
+
+function StatisticsList({
+  items,
+  onPick,
+  onShare,
+}: {
+  items: Item[];
+  onPick: () => void;
+  onShare: (match: StoredMatch) => void;
+}) {
+  return (
+    <FlatList
+      testID="statistics-list"
+      data={items}
+      keyExtractor={(item) => item.key}
+      contentContainerStyle={styles.list}
+      // A table's few players and pairings all come at once; long lists are read in windows.
+      initialNumToRender={24}
+      windowSize={7}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'title':
+            return <ThemedText style={styles.section}>{item.title}</ThemedText>;
+          case 'bars':
+            return (
+              <View style={styles.card}>
+                <WinRateChart players={item.players} />
+              </View>
+            );
+          case 'chart':
+            return (
+              <MatchChartCard
+                match={item.match}
+                onPick={onPick}
+                onShare={() => onShare(item.match)}
+              />
+            );
+          case 'player':
+            return <PlayerCard player={item.player} index={item.index} />;
+          case 'pairing':
+            return <PairingCard pairing={item.pairing} index={item.index} />;
+        }
+      }}
+    />
+  );
+}
+
 export function StatisticsScreen() {
-  const services = useServices();
-  const ui = useUi();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const [matches, setMatches] = useState<readonly StoredMatch[] | undefined>();
-  const [period, setPeriod] = useState<Period>('all');
-  const [chosenId, setChosenId] = useState<number | undefined>();
-
-  useEffect(() => {
-    void loadArchive(services).then((texts) => {
-      if (isShown()) setMatches(matchesForDisplay(texts));
-    });
-  }, [services, isShown]);
-
-  const now = services.clock.now();
-  const shown = (matches ?? []).filter((match) => inPeriod(match, period, now));
-  const chartMatch = shown.find((match) => match.id === chosenId) ?? shown[0];
-
-  const pickMatch = useCallback(async () => {
-    const id = await ui.dialogs.open(MatchPickerDialog, {
-      matches: shown,
-      chosen: chartMatch?.id,
-    });
-    if (id !== undefined && isShown()) setChosenId(id);
-  }, [ui, shown, chartMatch, isShown]);
+  const { loading, period, setPeriod, shown, chartMatch, pickMatch, share } = useStatistics();
+  const { narrow: narrowWindow } = useTextRoom();
+  const periodRow = useSelectedChoice<View>(PERIODS.findIndex((entry) => entry.value === period));
 
   let content;
-  if (matches === undefined) {
+  if (loading) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppPalette.teamOneGreen} />
@@ -89,60 +136,11 @@ export function StatisticsScreen() {
       </View>
     );
   } else {
-    const stats = matchStatistics(shown);
-    const items: Item[] = [
-      { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
-      { kind: 'bars', key: 'bars', players: stats.players },
-      { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
-      { kind: 'chart', key: 'chart', match: chartMatch },
-      { kind: 'title', key: 't-players', title: 'Oyuncular' },
-      ...stats.players.map((player, index): Item => ({
-        kind: 'player',
-        key: 'p' + player.key,
-        player,
-        index,
-      })),
-      { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
-      ...stats.pairings.map((pairing, index): Item => ({
-        kind: 'pairing',
-        key: 'e' + pairing.key,
-        pairing,
-        index,
-      })),
-    ];
     content = (
-      <FlatList
-        testID="statistics-list"
-        data={items}
-        keyExtractor={(item) => item.key}
-        contentContainerStyle={styles.list}
-        // A table's few players and pairings all come at once; long lists are read in windows.
-        initialNumToRender={24}
-        windowSize={7}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'title':
-              return <ThemedText style={styles.section}>{item.title}</ThemedText>;
-            case 'bars':
-              return (
-                <View style={styles.card}>
-                  <WinRateChart players={item.players} />
-                </View>
-              );
-            case 'chart':
-              return (
-                <MatchChartCard
-                  match={item.match}
-                  onPick={() => void pickMatch()}
-                  onShare={() => void shareMatchCard(services, ui, item.match)}
-                />
-              );
-            case 'player':
-              return <PlayerCard player={item.player} index={item.index} />;
-            case 'pairing':
-              return <PairingCard pairing={item.pairing} index={item.index} />;
-          }
-        }}
+      <StatisticsList
+        items={statisticsItems(shown, chartMatch)}
+        onPick={() => void pickMatch()}
+        onShare={share}
       />
     );
   }
@@ -153,18 +151,23 @@ export function StatisticsScreen() {
       headerLeft={<HeaderBackButton onPress={() => navigation.goBack()} />}
       top={
         <View style={styles.top}>
-          <ThemedText style={styles.title}>İstatistikler</ThemedText>
-          <SegmentedButtons
-            value={period}
-            onValueChange={(value) => setPeriod(value as Period)}
-            buttons={PERIODS.map((entry) => ({
-              value: entry.value,
-              label: entry.label,
-              checkedColor: AppPalette.cardWhite,
-              uncheckedColor: AppPalette.ink,
-              style: period === entry.value ? styles.periodOn : styles.periodOff,
-            }))}
-          />
+          <ScreenHeading title="İstatistikler" shown style={styles.title} />
+          <View ref={periodRow}>
+            <SegmentedButtons
+              // Where the window is narrow for the text, the periods stand one under another.
+              style={narrowWindow ? styles.periodsStacked : undefined}
+              value={period}
+              onValueChange={(value) => setPeriod(value as Period)}
+              buttons={PERIODS.map((entry) => ({
+                value: entry.value,
+                label: entry.label,
+                checkedColor: AppPalette.cardWhite,
+                uncheckedColor: AppPalette.ink,
+                style: period === entry.value ? styles.periodOn : styles.periodOff,
+                labelStyle: styles.periodLabel,
+              }))}
+            />
+          </View>
         </View>
       }
       banner={<BottomBannerBar />}
@@ -188,19 +191,21 @@ function MatchChartCard({
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const progress = teamProgress(match);
+  // The pairings wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View style={styles.card} testID="match-chart">
       <View style={styles.chartHead}>
         <View style={styles.chartTitle}>
           <ThemedText style={styles.muted}>{archiveDateText(match.date)}</ThemedText>
           <ThemedText
-            numberOfLines={1}
+            numberOfLines={narrow ? undefined : 1}
             style={[styles.teamLine, { color: AppPalette.teamOneGreen }]}
           >
             {match.t1}
           </ThemedText>
           <ThemedText
-            numberOfLines={1}
+            numberOfLines={narrow ? undefined : 1}
             style={[styles.teamLine, { color: AppPalette.teamTwoAmber }]}
           >
             {match.t2}
@@ -212,11 +217,17 @@ function MatchChartCard({
           size={22}
           iconColor={AppPalette.teamOneGreen}
           accessibilityLabel="Sonucu paylaş"
-          style={styles.flat}
+          style={[styles.flat, styles.shareTarget]}
           onPress={onShare}
         />
       </View>
-      <View onLayout={onLayout} style={{ height: CHART_HEIGHT }}>
+      <View
+        onLayout={onLayout}
+        style={{ height: CHART_HEIGHT }}
+        accessible
+        role="img"
+        accessibilityLabel={teamLinesSummary(match)}
+      >
         {width > 0 ? (
           <Svg width={width} height={CHART_HEIGHT} fontFamily="sans-serif">
             <TeamLinesChart
@@ -228,7 +239,13 @@ function MatchChartCard({
           </Svg>
         ) : null}
       </View>
-      <Button mode="text" icon="format-list-bulleted" onPress={onPick} textColor={AppPalette.ink}>
+      <Button
+        mode="text"
+        icon="format-list-bulleted"
+        onPress={onPick}
+        textColor={AppPalette.ink}
+        contentStyle={styles.textTarget}
+      >
         Başka maç seç
       </Button>
     </View>
@@ -309,6 +326,12 @@ function PairingCard({ pairing, index }: { pairing: PairingStats; index: number 
 
 const styles = StyleSheet.create({
   flat: { margin: Space.none },
+  // A 44 box for the 38 drawn button, its excess given back so that nothing moves.
+  shareTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: -Space.xxsPlus },
+  textTarget: { minHeight: MIN_TARGET },
+  // Room above and below the label makes the toolkit's 38 high buttons 44 high, a finger's touch.
+  periodLabel: { paddingVertical: Space.xxsPlus },
+  periodsStacked: { flexDirection: 'column' },
   top: { paddingHorizontal: Space.xxl, paddingBottom: Space.md },
   title: screenTitle,
   periodOn: { backgroundColor: AppPalette.teamOneGreen },

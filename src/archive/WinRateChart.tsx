@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 import { AppPalette } from '../ui/palette';
-import { percentText, winRate, type PlayerStats } from './statistics';
+import { percentText, winRate, winRateSummary, type PlayerStats } from './statistics';
 
 const ROW = 30;
 const BAR = 16;
@@ -21,7 +21,14 @@ export function WinRateChart({ players }: { players: readonly PlayerStats[] }) {
   const nameWidth = width * NAME_SHARE;
   const barWidth = Math.max(0, width - nameWidth - VALUE_WIDTH);
   return (
-    <View onLayout={onLayout} testID="win-rate-chart" style={{ minHeight: players.length * ROW }}>
+    <View
+      onLayout={onLayout}
+      testID="win-rate-chart"
+      style={{ minHeight: players.length * ROW }}
+      accessible
+      role="img"
+      accessibilityLabel={winRateSummary(players)}
+    >
       {width > 0 ? (
         <Svg width={width} height={players.length * ROW} fontFamily="sans-serif">
           {players.map((player, row) => {

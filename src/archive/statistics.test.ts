@@ -6,6 +6,7 @@ import {
   matchStatistics,
   percentText,
   playerKey,
+  teamLinesSummary,
   teamProgress,
   winRate,
   type Period,
@@ -234,5 +235,26 @@ describe('figures as text', () => {
     [1, '%100'],
   ])('percentText(%p) is %j', (share, text) => {
     expect(percentText(share)).toBe(text);
+  });
+});
+
+describe('teamLinesSummary', () => {
+  const players = ['Ali', ' Veli ', 'Ayşe', ''];
+  it.each<[string, Scores, string]>([
+    ['the lower total leads', [[79], [60], [37], [14]], 'Ayşe ve ? 1. elde 51 puanla önde'],
+    [
+      'after the last hand, whoever led before',
+      [
+        [0, 0, -101],
+        [10, 5, 0],
+        [3, 4, 5],
+        [6, 7, 8],
+      ],
+      'Ali ve Veli 3. elde -86 puanla önde',
+    ],
+    ['equal totals lead nobody', [[10], [5], [7], [8]], '1. elde 15 puanla berabere'],
+    ['a match without hands', [[], [], [], []], 'Henüz el oynanmadı'],
+  ])('%s', (_, scores, summary) => {
+    expect(teamLinesSummary({ players: players as never, scores })).toBe(summary);
   });
 });

@@ -1,4 +1,4 @@
-import { turkishUpperCase } from '../lib/names';
+import { displayName, turkishUpperCase } from '../lib/names';
 import { parseRecordDate } from './archiveDateText';
 import { winningTeam, type StoredMatch } from './matchRecord';
 
@@ -239,4 +239,26 @@ export function decimalText(value: number): string {
 /** A share in the Turkish way: "%67". */
 export function percentText(share: number): string {
   return '%' + String(Math.round(share * 100));
+}
+
+/**
+ * The team lines chart in words, for screen readers: who leads after the last hand and by how
+ * many points ("Ali ve Veli 5. elde 139 puanla önde"; the lower total leads).
+ */
+export function teamLinesSummary(match: Pick<StoredMatch, 'scores' | 'players'>): string {
+  const [one, two] = teamProgress(match);
+  const hands = one.length - 1;
+  if (hands === 0) return 'Henüz el oynanmadı';
+  const totals = [one[hands] as number, two[hands] as number] as const;
+  if (totals[0] === totals[1]) return `${hands}. elde ${totals[0]} puanla berabere`;
+  const leader = totals[0] < totals[1] ? 0 : 1;
+  const names = [match.players[2 * leader], match.players[2 * leader + 1]].map((name) =>
+    displayName(name ?? ''),
+  );
+  return `${names.join(' ve ')} ${hands}. elde ${totals[leader]} puanla önde`;
+}
+
+/** The win-rate chart in words: each player's name and share of wins, in the chart's order. */
+export function winRateSummary(players: readonly PlayerStats[]): string {
+  return players.map((player) => `${player.name} ${percentText(winRate(player))}`).join(', ');
 }

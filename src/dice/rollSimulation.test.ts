@@ -459,3 +459,45 @@ describe('pose', () => {
     expect(h.sim.poseAt((0.22 * 1750) / 2650).lift).toBeCloseTo(1.045, 9);
   });
 });
+
+describe('a still throw, for less motion', () => {
+  it('lands on its face at once: the throw and the landing heard, no hits, no sparks', () => {
+    const h = harness();
+    h.sim.still = true;
+    h.sim.rest();
+    expect(h.sim).toMatchObject({ idle: true, shownValue: undefined });
+    expect(h.events).toEqual([]);
+
+    h.sim.roll();
+    expect(h.clock.value).toBe(1);
+    h.sim.onClockTick();
+    h.sim.onClockStatus('completed');
+    expect(h.sim).toMatchObject({
+      settled: true,
+      idle: true,
+      shownValue: h.sim.dieValue,
+      particleCount: 0,
+      ringCount: 0,
+      shakeAmplitude: 0,
+    });
+    expect(h.events.map((e) => (e.kind === 'sound' ? e.file : e.kind))).toEqual([
+      'dice_throw.wav',
+      'light',
+      'medium',
+      'dice_land.wav',
+    ]);
+  });
+
+  it('draws the die at rest whatever the clock says', () => {
+    const h = harness();
+    h.sim.still = true;
+    h.sim.roll();
+    const rest = { ...h.sim.poseAt(1) };
+    expect(h.sim.poseAt(0.05)).toMatchObject({
+      progress: 1,
+      height: rest.height,
+      x: rest.x,
+      rotX: rest.rotX,
+    });
+  });
+});

@@ -258,6 +258,13 @@ export class DiceSimulation {
   lastElapsedMs = 0;
   /** Bumped at every change the screen must rebuild for. */
   revision = 0;
+  /**
+   * For a person who asked for less motion: a throw neither flies nor rolls, the die lies at
+   * rest on its new face at once, and only the throw's and the landing's sounds and pulses mark it.
+   */
+  still = false;
+  /** How many throws have started. */
+  throws = 0;
 
   readonly clock: AnimationClock;
   private readonly random: () => number;
@@ -322,6 +329,7 @@ export class DiceSimulation {
     if (this.disposed || !this.isShown()) return;
     const style = this.style;
     this.dieValue = Math.min(6, 1 + Math.floor(this.random() * 6));
+    this.throws++;
     this.idle = false;
     this.settled = false;
     this.impactCount = style.impactTimes.length;
@@ -334,9 +342,22 @@ export class DiceSimulation {
     this.shakeOffset.y = 0;
     this.lastElapsedMs = 0;
     this.clock.setDuration(style.motionMs + AFTERGLOW_MS);
-    this.clock.forward(0);
     this.feedback.playSound('dice_throw.wav', 0.85);
     this.feedback.lightImpact();
+    if (this.still) {
+      // No impact on the way: the next frame finds the die landed.
+      this.impactCount = 0;
+      this.clock.forward(1);
+    } else {
+      this.clock.forward(0);
+    }
+    this.changed();
+  }
+
+  /** Ready for a first throw without one: the die lies still on the felt. */
+  rest(): void {
+    if (this.disposed || this.idle) return;
+    this.idle = true;
     this.changed();
   }
 
@@ -416,6 +437,10 @@ export class DiceSimulation {
     if (!this.settled && p >= SETTLED_AT) {
       this.settled = true;
       this.shownValue = this.dieValue;
+      if (this.still) {
+        this.feedback.mediumImpact();
+        this.feedback.playSound('dice_land.wav', impactVolume(1));
+      }
       this.changed();
     }
   }
@@ -477,7 +502,9 @@ export class DiceSimulation {
   poseAt(clockValue: number): DicePose {
     const style = this.style;
     const out = this.pose;
-    const p = clamp((clockValue * (style.motionMs + AFTERGLOW_MS)) / style.motionMs, 0, 1);
+    const p = this.still
+      ? 1
+      : clamp((clockValue * (style.motionMs + AFTERGLOW_MS)) / style.motionMs, 0, 1);
     const h = Math.max(0, style.heightCurve(p));
 
     const r = Math.pow(1 - Math.min(1, p / SPIN_ENDS_AT), 2.4);

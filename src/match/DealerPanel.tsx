@@ -1,7 +1,10 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type Text as NativeText } from 'react-native';
+import { focusableByApp, useFocusOnArrival } from '../ui/ScreenHeading';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
@@ -31,10 +34,17 @@ export interface DealerPanelProps {
 
 export function DealerPanel(props: DealerPanelProps) {
   const dealer = currentDealer(props.match);
-  return dealer === undefined || props.choosingDealer ? (
-    <DealerChooser {...props} firstDealer={dealer === undefined} />
+  const choosing = dealer === undefined || props.choosingDealer;
+  // The form that comes in place of the other takes the focus the pressed control had.
+  const before = useRef(choosing);
+  const switched = before.current !== choosing;
+  useEffect(() => {
+    before.current = choosing;
+  });
+  return choosing ? (
+    <DealerChooser {...props} firstDealer={dealer === undefined} arrived={switched} />
   ) : (
-    <DealerLine {...props} dealer={dealer} />
+    <DealerLine {...props} dealer={dealer} arrived={switched} />
   );
 }
 
@@ -46,6 +56,7 @@ function DiceButton({ onPress }: { onPress: () => void }) {
       icon="dice-5-outline"
       textColor={AppPalette.teamOneGreen}
       style={styles.diceButton}
+      {...fingerTargetAround(onPress, MIN_TARGET, 40)}
       onPress={onPress}
     >
       Zar At
@@ -59,12 +70,14 @@ function DealerChooser({
   onChoose,
   onSetChoosing,
   onDice,
-}: DealerPanelProps & { firstDealer: boolean }) {
+  arrived,
+}: DealerPanelProps & { firstDealer: boolean; arrived: boolean }) {
   const lines = useFirstLine();
+  const title = useFocusOnArrival<NativeText>(arrived);
   const scaled = useTextScaler();
   return (
     <View style={[styles.card, styles.chooser]}>
-      <Text style={styles.chooserTitle}>
+      <Text ref={title} {...focusableByApp} style={styles.chooserTitle}>
         {firstDealer ? 'Dağıtımı kim başlatıyor?' : 'Sıradaki dağıtıcıyı seç'}
       </Text>
       <View style={styles.chips}>
@@ -92,7 +105,12 @@ function DealerChooser({
       <View style={styles.chooserActions}>
         <DiceButton onPress={onDice} />
         {firstDealer ? null : (
-          <Button mode="text" style={styles.cancel} onPress={() => onSetChoosing(false)}>
+          <Button
+            mode="text"
+            style={styles.cancel}
+            contentStyle={styles.textTarget}
+            onPress={() => onSetChoosing(false)}
+          >
             Vazgeç
           </Button>
         )}
@@ -107,7 +125,9 @@ function DealerLine({
   onSetChoosing,
   onMoveSeat,
   onDice,
-}: DealerPanelProps & { dealer: number }) {
+  arrived,
+}: DealerPanelProps & { dealer: number; arrived: boolean }) {
+  const line = useFocusOnArrival<NativeText>(arrived);
   // Four seats in a row leave a name and its arrows no room in a narrow window: two rows then.
   const { narrow } = useTextRoom();
   return (
@@ -119,7 +139,7 @@ function DealerLine({
           size={20}
           color={AppPalette.dealerBrown}
         />
-        <Text testID="dealer-line" style={styles.lineText}>
+        <Text ref={line} {...focusableByApp} testID="dealer-line" style={styles.lineText}>
           {`El ${handCount(match) + 1} dağıtıcı: `}
           <Text style={[styles.lineName, { color: teamColor(dealer) }]}>
             {displayName(match.players[dealer] ?? '')}
@@ -153,7 +173,9 @@ function DealerLine({
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
+              <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
+                {displayName(name)}
+              </FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}
@@ -240,7 +262,9 @@ const styles = StyleSheet.create({
     marginTop: Space.md,
     gap: Space.md,
   },
-  cancel: { alignSelf: 'center' },
+  // Drawn 38 high, the text button takes touches on 44; its margin gives the difference back.
+  cancel: { alignSelf: 'center', marginVertical: -Space.xxsPlus },
+  textTarget: { minHeight: MIN_TARGET },
   diceButton: { borderColor: AppPalette.teamOneGreen, borderWidth: 1, borderRadius: Radius.pill },
   line: {
     backgroundColor: AppPalette.creamTint,

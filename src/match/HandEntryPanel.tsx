@@ -2,6 +2,7 @@ import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { useTextScaler } from '../ui/Text';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
@@ -28,6 +29,8 @@ export interface HandEntryPanelProps {
   onFinish: (player: number, on: boolean) => void;
   onCamera: (player: number) => void;
   onPenalty: (player: number) => void;
+  /** Fields whose text stood in the way of adding the hand, until typed into again. */
+  marked?: readonly boolean[];
 }
 
 /** The hand being entered: "Eli Ekle" above one column per player. */
@@ -57,6 +60,79 @@ export function HandEntryPanel(props: HandEntryPanelProps) {
   );
 }
 
+/** "Bitti": the check box that makes the player the hand's finisher, and its mark. */
+function FinishBox({
+  match,
+  player,
+  name,
+  color,
+  locked,
+  onFinish,
+}: Pick<HandEntryPanelProps, 'match' | 'onFinish'> & {
+  player: number;
+  name: string;
+  color: string;
+  locked: boolean;
+}) {
+  return (
+    <View style={styles.finishRow}>
+      <Checkbox.Android
+        testID={`finish-${player}`}
+        status={match.finisher === player ? 'checked' : 'unchecked'}
+        disabled={locked}
+        color={color}
+        uncheckedColor={withAlpha(color, 50)}
+        accessibilityLabel={`${name} bitti`}
+        // The toolkit makes each box a live region; a box says its state when it is reached.
+        aria-live="off"
+        // The browser reads the state from ARIA, and ticks a check box with Space.
+        aria-checked={match.finisher === player}
+        {...fingerTarget(36, 36)}
+        {...keyActions({
+          ' ': () => {
+            if (!locked) onFinish(player, match.finisher !== player);
+          },
+        })}
+        onPress={() => onFinish(player, match.finisher !== player)}
+      />
+      <AppIcon
+        testID={`finish-icon-${player}`}
+        name="check-decagram"
+        {...decorative}
+        size={18}
+        color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
+      />
+    </View>
+  );
+}
+
+function CameraButton({
+  player,
+  name,
+  color,
+  onCamera,
+}: Pick<HandEntryPanelProps, 'onCamera'> & { player: number; name: string; color: string }) {
+  // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
+  return (
+    <View style={styles.cameraWrap}>
+      <Tooltip title="Taşları kamerayla say">
+        <IconButton
+          testID={`camera-${player}`}
+          icon="camera"
+          size={22}
+          iconColor={color}
+          containerColor={withAlpha(color, 12)}
+          accessibilityLabel={`${name}, taşları kamerayla say`}
+          style={styles.camera}
+          // The check box's area ends right above it: it grows downwards.
+          {...fingerTarget(MIN_TARGET, 40, 'below')}
+          onPress={() => onCamera(player)}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
 function PlayerColumn({
   match,
   player,
@@ -64,15 +140,19 @@ function PlayerColumn({
   onFinish,
   onCamera,
   onPenalty,
+  marked,
   narrow,
 }: HandEntryPanelProps & { player: number; narrow: boolean }) {
   const color = teamColor(player);
+  const wrong = marked?.[player] === true;
   const locked = isLocked(match, player);
   const name = displayName(match.players[player]);
   const scaled = useTextScaler();
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
-      <FitText style={[styles.name, { color }]}>{name}</FitText>
+      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
+        {name}
+      </FitText>
       <TextInput
         testID={`score-${player}`}
         mode="outlined"
@@ -89,55 +169,23 @@ function PlayerColumn({
         // Paper only makes a disabled field read-only; this also keeps the browser's field
         // out of focus and the tab order.
         aria-disabled={locked}
-        outlineColor={withAlpha(color, 50)}
-        activeOutlineColor={color}
+        error={wrong}
+        aria-invalid={wrong}
+        outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
+        activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
         style={scaled([styles.field, locked ? styles.lockedField : null])}
         contentStyle={styles.fieldContent}
         outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
       />
-      <View style={styles.finishRow}>
-        <Checkbox.Android
-          testID={`finish-${player}`}
-          status={match.finisher === player ? 'checked' : 'unchecked'}
-          disabled={locked}
-          color={color}
-          uncheckedColor={withAlpha(color, 50)}
-          accessibilityLabel={`${name} bitti`}
-          // The browser reads the state from ARIA, and ticks a check box with Space.
-          aria-checked={match.finisher === player}
-          {...fingerTarget(36, 36)}
-          {...keyActions({
-            ' ': () => {
-              if (!locked) onFinish(player, match.finisher !== player);
-            },
-          })}
-          onPress={() => onFinish(player, match.finisher !== player)}
-        />
-        <AppIcon
-          testID={`finish-icon-${player}`}
-          name="check-decagram"
-          {...decorative}
-          size={18}
-          color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
-        />
-      </View>
-      {/* The tooltip's own wrapper sizes to its child; this one lets the button take the column. */}
-      <View style={styles.cameraWrap}>
-        <Tooltip title="Taşları kamerayla say">
-          <IconButton
-            testID={`camera-${player}`}
-            icon="camera"
-            size={22}
-            iconColor={color}
-            containerColor={withAlpha(color, 12)}
-            accessibilityLabel={`${name}, taşları kamerayla say`}
-            style={styles.camera}
-            // The check box's area ends right above it: it grows downwards.
-            {...fingerTarget(MIN_TARGET, 40, 'below')}
-            onPress={() => onCamera(player)}
-          />
-        </Tooltip>
-      </View>
+      <FinishBox
+        match={match}
+        player={player}
+        name={name}
+        color={color}
+        locked={locked}
+        onFinish={onFinish}
+      />
+      <CameraButton player={player} name={name} color={color} onCamera={onCamera} />
       <Button
         testID={`penalty-${player}`}
         mode="outlined"

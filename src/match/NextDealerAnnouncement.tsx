@@ -7,6 +7,7 @@ import { AppPalette, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { useIsShown } from '../lib/useIsShown';
 import { nativeDriver } from '../platform/shell/runtime';
+import { reduceMotionNow } from '../ui/useSystemSetting';
 
 import { teamColor } from './teamColor';
 import { Space, TypeSize } from '../ui/theme';
@@ -57,14 +58,27 @@ export function useNextDealerAnnouncement() {
     (player: number, name: string) => {
       stop();
       setAnnouncement({ player, text: turkishUpperCase(displayName(name)) });
-      const animation = Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver: nativeDriver }),
-          Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, useNativeDriver: nativeDriver }),
-        ]),
-      );
-      loop.current = animation;
-      animation.start();
+      // Without blinking for a person who asked for less motion.
+      if (reduceMotionNow()) {
+        pulse.setValue(1);
+      } else {
+        const animation = Animated.loop(
+          Animated.sequence([
+            Animated.timing(pulse, {
+              toValue: 1,
+              duration: PULSE_MS,
+              useNativeDriver: nativeDriver,
+            }),
+            Animated.timing(pulse, {
+              toValue: 0,
+              duration: PULSE_MS,
+              useNativeDriver: nativeDriver,
+            }),
+          ]),
+        );
+        loop.current = animation;
+        animation.start();
+      }
       timer.current = setTimeout(() => {
         timer.current = undefined;
         if (!isShown()) return;

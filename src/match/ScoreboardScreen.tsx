@@ -1,218 +1,72 @@
-import { matchLog } from './matchLog';
-import { displayName } from '../lib/names';
-import type { ScreenList } from '../ui/useAppNavigation';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
-import { BottomBannerBar } from '../ads/BannerSlot';
-import { onHandAdded } from '../ads/placements';
-import { mapFour } from '../lib/four';
-import { DifferenceDisplay } from '../ui/DifferenceDisplay';
-import { TeamBox } from '../ui/TeamBox';
-import { AppPalette } from '../ui/palette';
-import { Screen } from '../ui/Screen';
-import { useTextRoom } from '../ui/useTextRoom';
-import { hangingCard, HeaderButton } from '../ui/ScreenHeader';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useBackAction } from '../ui/useBackAction';
 import { useUi } from '../ui/UiHost';
-import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
-import { useServices, type Services } from '../platform/services';
-import { countTilesByCamera, useTileCountingScreen } from '../tiles/countTilesByCamera';
-import { DealerPanel } from './DealerPanel';
-import { HandEditDialog, type HandEditDialogProps } from './HandEditDialog';
-import { HandEntryPanel } from './HandEntryPanel';
-import { HandsTable } from './HandsTable';
+import { BottomBannerBar } from '../ads/BannerSlot';
 import {
-  currentDealer,
   difference,
-  entryIsEmpty,
   handCount,
   leadingTeam,
-  penaltyFits,
   playerTotal,
   teamPlayers,
   teamTotal,
   type MatchState,
   type Team,
 } from '../game/matchState';
-import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
-import { PenaltyDialog } from './PenaltyDialog';
-import { keptPartChanged } from './runningMatch';
-import { forgetRunningMatch, keepRunningMatch } from './runningMatchStore';
-import { saveMatch } from './saveMatch';
-import {
-  openScoreboard,
-  scoreboardReducer,
-  type ScoreboardAction,
-  type ScoreboardState,
-} from './scoreboardState';
-import { teamColor } from './teamColor';
+import { displayName } from '../lib/names';
+import { DifferenceDisplay } from '../ui/DifferenceDisplay';
+import { AppPalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+import { hangingCard, HeaderButton } from '../ui/ScreenHeader';
+import { TeamBox } from '../ui/TeamBox';
+import { Text } from '../ui/Text';
 import { Space, TypeSize } from '../ui/theme';
+import type { ScreenList } from '../ui/useAppNavigation';
+import { useTextRoom } from '../ui/useTextRoom';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
+import { DealerPanel } from './DealerPanel';
+import { HandEntryPanel } from './HandEntryPanel';
+import { HandsTable } from './HandsTable';
+import { NextDealerAnnouncement } from './NextDealerAnnouncement';
+import { teamColor } from './teamColor';
+import { useScoreboardActions } from './useScoreboardActions';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/**
- * A second press of "Eli Ekle" this soon after a hand was added, with nothing entered since, is a
- * bounce, not a hand. A hand typed or marked in that time is always added.
- */
-const ADD_BOUNCE_MS = 600;
-const MESSAGE_MS = 4000;
-
-/**
- * The running match. The state is kept in a ref as well, so a result that arrives after a
- * dialog or the camera applies to the match as it is then, not as it was when they opened.
- */
-function useScoreboardState(
-  initial: () => ScoreboardState,
-  onMatchChange: (before: MatchState, after: MatchState) => void,
-) {
-  const [state, setState] = useState(initial);
-  const latest = useRef(state);
-  const apply = useCallback(
-    (action: ScoreboardAction): ScoreboardState => {
-      const before = latest.current;
-      latest.current = scoreboardReducer(before, action);
-      setState(latest.current);
-      onMatchChange(before.match, latest.current.match);
-      return latest.current;
-    },
-    [onMatchChange],
-  );
-  return [state, apply, latest] as const;
-}
-
-/**
- * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
- * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
- * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
- * until its first hand.
- */
-function useRunningMatchKeeper(services: Services, resumed: boolean) {
-  const stored = useRef(resumed);
-  return useCallback(
-    (before: MatchState, after: MatchState) => {
-      if (!keptPartChanged(before, after)) return;
-      if (handCount(after) > 0) {
-        stored.current = true;
-        void keepRunningMatch(services, after);
-      } else if (stored.current) {
-        stored.current = false;
-        void forgetRunningMatch(services);
-      }
-    },
-    [services],
-  );
-}
-
 export function ScoreboardScreen({ route, navigation }: Props) {
-  const services = useServices();
-  const ui = useUi();
-  const isShown = useIsShown();
-  const keep = useRunningMatchKeeper(services, route.params.resumed === true);
-  const [state, apply, latest] = useScoreboardState(() => openScoreboard(route.params.setup), keep);
-  const { announcement, pulse, start: announce } = useNextDealerAnnouncement();
-  const saving = useRef(false);
-  const lastAdded = useRef<number | undefined>(undefined);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    state,
+    apply,
+    marked,
+    announcement,
+    pulse,
+    addHand,
+    save,
+    dice,
+    penalty,
+    camera,
+    editHand,
+  } = useScoreboardActions(route.params, goBack);
   const { match } = state;
-  useTileCountingScreen(services);
-
-  const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
-
-  const addHand = () => {
-    const now = services.clock.now();
-    if (
-      lastAdded.current !== undefined &&
-      Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS &&
-      entryIsEmpty(latest.current.match)
-    ) {
-      return;
-    }
-    lastAdded.current = now;
-    const next = apply({ type: 'addHand' });
-    Keyboard.dismiss();
-    const dealer = currentDealer(next.match);
-    if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
-    onHandAdded(services);
-  };
-
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    saveMatch({
-      services,
-      ui,
-      state: latest.current.match,
-      isShown,
-      close: () => navigation.goBack(),
-    })
-      .catch((error: unknown) => matchLog('matchSave', error))
-      .finally(() => {
-        saving.current = false;
-      });
-  };
-
-  const dice = () => void openDiceScreen(ui);
+  const ui = useUi();
+  // In the browser Escape does what back does, once nothing is open over the scoreboard.
+  useBackAction(
+    useCallback(() => {
+      if (Platform.OS !== 'web' || ui.dialogs.isOpen?.()) return false;
+      navigation.goBack();
+      return true;
+    }, [ui, navigation]),
+  );
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
-  const penalty = async (player: number) => {
-    const points = await ui.dialogs.open(PenaltyDialog, {
-      player,
-      name: latest.current.match.players[player],
-    });
-    if (points === undefined || !isShown()) return;
-    if (penaltyFits(latest.current.match, player, points))
-      apply({ type: 'penalty', player, points });
-    else tooBig();
-  };
-
-  // countTilesByCamera logs and tells its own failures and never rejects.
-  const camera = async (player: number) => {
-    const sum = await countTilesByCamera(
-      services,
-      ui,
-      latest.current.match.players[player],
-      isShown,
-    );
-    if (sum === undefined || !isShown()) return;
-    if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
-    else tooBig();
-  };
-
-  const editHand = async (hand: number) => {
-    const current = latest.current.match;
-    const props: HandEditDialogProps = {
-      hand,
-      players: current.players,
-      scores: mapFour(current.scores, (list) => list[hand] ?? 0),
-    };
-    const result = await ui.dialogs.open(HandEditDialog, props);
-    if (result === undefined || !isShown()) return;
-    if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
-    else apply({ type: 'editHand', hand, texts: result.texts });
-  };
-
-  const summary = (
-    <View style={[styles.summary, short && styles.scrolledSummary]}>
-      <DifferenceDisplay value={difference(match)} cupHeight={48} />
-      <View style={styles.teamBoxes}>
-        <LiveTeamBox match={match} team={1} />
-        <LiveTeamBox match={match} team={2} />
-      </View>
-    </View>
-  );
+  const summary = <ScoreboardSummary match={match} short={short} />;
   return (
     <Screen
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5"
-          label="Zar At"
-          onPress={dice}
-        />
-      }
+      title="Skor tablosu"
+      headerLeft={<DiceHeaderButton icon="dice-5" />}
       headerRight={
         <HeaderButton
           variant="primary"
@@ -240,6 +94,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
+        marked={marked}
         onType={(player, text) => apply({ type: 'type', player, text })}
         onFinish={(player, on) => apply({ type: 'finish', player, on })}
         onCamera={(player) => void camera(player)}
@@ -263,16 +118,38 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   );
 }
 
+/** The difference cups over the two teams' totals. */
+function ScoreboardSummary({ match, short }: { match: MatchState; short: boolean }) {
+  return (
+    <View style={[styles.summary, short && styles.scrolledSummary]}>
+      <DifferenceDisplay value={difference(match)} cupHeight={48} />
+      <View style={styles.teamBoxes}>
+        <LiveTeamBox match={match} team={1} />
+        <LiveTeamBox match={match} team={2} />
+      </View>
+    </View>
+  );
+}
+
 function LiveTeamBox({ match, team }: { match: MatchState; team: Team }) {
   const players = teamPlayers(team);
+  const leading = leadingTeam(match) === team;
+  // Read as one sentence: the team, its total, each player's, and whether it leads.
+  const spoken =
+    `${team}. takım toplam ${teamTotal(match, team)}, ` +
+    players
+      .map((player) => `${displayName(match.players[player])} ${playerTotal(match, player)}`)
+      .join(', ') +
+    (leading ? ', önde' : '');
   return (
     <TeamBox
+      spoken={spoken}
       variant="live"
       testID={`team-box-${team}`}
       totalTestID={`team-total-${team}`}
       trophyTestID={`trophy-${team}`}
       color={teamColor(players[0])}
-      leading={leadingTeam(match) === team}
+      leading={leading}
       total={teamTotal(match, team)}
       players={players.map((player) => ({
         name: displayName(match.players[player]),

@@ -17,7 +17,7 @@ function playHands(count: number): MatchState {
 function recordingUi() {
   const shown: [string, number | undefined][] = [];
   const ui: AppUi = {
-    dialogs: { open: async () => undefined, dismissAll: () => undefined },
+    dialogs: { open: async () => undefined, dismissAll: () => undefined, isOpen: () => false },
     messages: { show: (text, ms) => shown.push([text, ms]) },
   };
   return { ui, shown };

@@ -1,3 +1,6 @@
+import { useTextRoom } from '../ui/useTextRoom';
+import { decorative, fingerTargetAround, MIN_TARGET } from '../ui/accessibility';
+import { useTextColor } from '../ui/useTextColor';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
@@ -13,6 +16,8 @@ export interface DraftCardProps {
   summary: RunningMatchSummary;
   onContinue: () => void;
   onDelete: () => void;
+  /** Shows the match as a code for another phone. */
+  onHandOver: () => void;
 }
 
 function Pairing({
@@ -26,9 +31,11 @@ function Pairing({
   team: 1 | 2;
   color: string;
 }) {
+  // The names wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View style={styles.pairing}>
-      <Text style={[styles.pairingNames, { color }]} numberOfLines={1}>
+      <Text style={[styles.pairingNames, { color }]} numberOfLines={narrow ? undefined : 1}>
         {`${displayName(names[0])} & ${displayName(names[1])}`}
       </Text>
       <Text testID={`draft-total-${team}`} style={[styles.total, { color }]}>
@@ -39,7 +46,8 @@ function Pairing({
 }
 
 /** The match left on the scoreboard without saving, offered again above the quick teams. */
-export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
+export function DraftCard({ summary, onContinue, onDelete, onHandOver }: DraftCardProps) {
+  const ink = useTextColor();
   const [a, b, c, d] = summary.players;
   return (
     <View testID="draft-card" style={styles.card}>
@@ -47,21 +55,36 @@ export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
       <Pairing names={[a, b]} total={summary.totals[1]} team={1} color={AppPalette.teamOneGreen} />
       <Pairing names={[c, d]} total={summary.totals[2]} team={2} color={AppPalette.teamTwoAmber} />
       <View style={styles.facts}>
-        <AppIcon name="clock-outline" size={13} color={AppPalette.mutedGrey} />
+        <AppIcon name="clock-outline" size={13} color={AppPalette.mutedGrey} {...decorative} />
         <Text style={styles.changed}>{archiveDateText(formatRecordDate(summary.changedAt))}</Text>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{`${summary.hands} el`}</Text>
         </View>
       </View>
       <View style={styles.actions}>
-        <Button testID="draft-delete" textColor={AppPalette.deleteRed} onPress={onDelete}>
+        <Button
+          testID="draft-delete"
+          textColor={ink(AppPalette.deleteRed)}
+          {...fingerTargetAround(onDelete, MIN_TARGET, 38)}
+          onPress={onDelete}
+        >
           Sil
+        </Button>
+        <Button
+          testID="draft-handover"
+          icon="qrcode"
+          textColor={AppPalette.ink}
+          {...fingerTargetAround(onHandOver, MIN_TARGET, 38)}
+          onPress={onHandOver}
+        >
+          Kod
         </Button>
         <Button
           testID="draft-continue"
           mode="contained"
           buttonColor={AppPalette.teamOneGreen}
           textColor={AppPalette.cardWhite}
+          {...fingerTargetAround(onContinue, MIN_TARGET, 40)}
           onPress={onContinue}
         >
           Devam et
@@ -92,5 +115,11 @@ const styles = StyleSheet.create({
   changed: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.sm },
   pill: countPill,
   pillText: countPillText,
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.md, gap: Space.md },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: Space.md,
+    gap: Space.md,
+  },
 });

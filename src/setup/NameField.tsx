@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   focused: { borderWidth: 2, borderColor: AppPalette.teamOneGreen, padding: Space.none },
   avatarArea: {
     minWidth: 40,
-    minHeight: 38,
+    minHeight: 40,
     padding: Space.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
@@ -79,6 +79,9 @@ const styles = StyleSheet.create({
     paddingRight: Space.md,
     paddingTop: Space.mdPlus,
     paddingBottom: Space.mdPlus,
+    // The field takes touches over the box's whole 44 height, its border included.
+    minHeight: 44,
+    marginVertical: -Space.xxs,
     outlineWidth: 0,
   },
 });

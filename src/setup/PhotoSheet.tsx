@@ -1,3 +1,4 @@
+import { useTextRoom } from '../ui/useTextRoom';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +17,8 @@ export interface PhotoSheetProps {
 /** Bottom sheet of the photo actions; a tap outside closes it with no choice. */
 export function PhotoSheet({ name, hasPhoto, close }: PhotoSheetProps & DialogProps<PhotoChoice>) {
   const insets = useSafeAreaInsets();
+  // A long name wraps where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -35,6 +38,7 @@ export function PhotoSheet({ name, hasPhoto, close }: PhotoSheetProps & DialogPr
       >
         <List.Item
           title={`${name} için fotoğraf çek`}
+          titleNumberOfLines={narrow ? 0 : 1}
           left={(props) => <List.Icon {...props} icon="camera" />}
           onPress={() => close('camera')}
         />

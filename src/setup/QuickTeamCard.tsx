@@ -1,3 +1,4 @@
+import { breakLongWords, useTextRoom } from '../ui/useTextRoom';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { IconButton, TouchableRipple } from 'react-native-paper';
@@ -22,19 +23,21 @@ function TeamLine({
   color: string;
   testIDs: [string, string];
 }) {
+  // The names wrap where the window is narrow for the text.
+  const { narrow } = useTextRoom();
   return (
     <View style={styles.line} pointerEvents="box-none">
-      <PlayerAvatar name={names[0]} size={28} color={color} editable stacked testID={testIDs[0]} />
+      <PlayerAvatar name={names[0]} size={28} color={color} editable testID={testIDs[0]} />
       <Text
-        style={[styles.names, { color }]}
-        numberOfLines={2}
+        style={[styles.names, { color }, narrow && breakLongWords]}
+        numberOfLines={narrow ? undefined : 2}
         ellipsizeMode="tail"
         pointerEvents="none"
         {...decorative}
       >
         {`${names[0]} & ${names[1]}`}
       </Text>
-      <PlayerAvatar name={names[1]} size={28} color={color} editable stacked testID={testIDs[1]} />
+      <PlayerAvatar name={names[1]} size={28} color={color} editable testID={testIDs[1]} />
     </View>
   );
 }
@@ -127,7 +130,8 @@ const styles = StyleSheet.create({
     paddingBottom: Space.md,
   },
   lines: { flex: 1, minWidth: 0 },
-  lineGap: { height: 6 },
+  // Room for each avatar's 44 high touch area: 8 of it above and below the drawn circle.
+  lineGap: { height: 16 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   names: {
     flexShrink: 1,

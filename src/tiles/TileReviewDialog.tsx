@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Button, IconButton } from 'react-native-paper';
+import { HelperText } from '../ui/paperParts';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
-import { fingerTarget } from '../ui/accessibility';
+import { decorative, fingerTargetAround, MIN_TARGET } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';
 
@@ -28,6 +29,36 @@ function tileValue(text: string): number | undefined {
  * The tiles read from a photo, for the user to correct: misread ones are deleted, missed
  * ones (the joker is never read) typed in. Closes with the sum, or nothing when cancelled.
  */
+/** The values read, each a chip with its own delete. */
+function TileChips({
+  tiles,
+  onRemove,
+}: {
+  tiles: readonly number[];
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {tiles.map((value, index) => (
+        <View key={index} testID={`tile-chip-${index}`} style={styles.chip}>
+          <Text style={styles.chipValue}>{String(value)}</Text>
+          <Pressable
+            testID={`tile-chip-delete-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${value} sil`}
+            style={styles.deleteTarget}
+            onPress={() => onRemove(index)}
+          >
+            <Text style={styles.chipDelete} {...decorative}>
+              ✕
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function TileReviewDialog({
   name,
   values,
@@ -35,11 +66,14 @@ export function TileReviewDialog({
 }: TileReviewDialogProps & DialogProps<number>) {
   const [tiles, setTiles] = useState(() => [...values]);
   const [text, setText] = useState('');
+  // Set when the plus button met a text that is no tile, so it does not vanish without a word.
+  const [refused, setRefused] = useState(false);
   const sum = tiles.reduce((total, value) => total + value, 0);
 
   const add = () => {
     const value = tileValue(text);
     if (value !== undefined) setTiles((current) => [...current, value]);
+    setRefused(value === undefined && text.trim() !== '');
     setText('');
   };
   const remove = (index: number) =>
@@ -57,22 +91,7 @@ export function TileReviewDialog({
               Hiç taş okunamadı. Daha yakından, iyi ışıkta çekmeyi dene ya da taşları aşağıdan ekle.
             </Text>
           )}
-          <View style={styles.chips}>
-            {tiles.map((value, index) => (
-              <View key={index} testID={`tile-chip-${index}`} style={styles.chip}>
-                <Text style={styles.chipValue}>{String(value)}</Text>
-                <Pressable
-                  testID={`tile-chip-delete-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${value} sil`}
-                  {...fingerTarget(14, 20)}
-                  onPress={() => remove(index)}
-                >
-                  <Text style={styles.chipDelete}>✕</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          <TileChips tiles={tiles} onRemove={remove} />
           <View style={styles.addRow}>
             <ThemedTextInput
               testID="tile-input"
@@ -80,7 +99,12 @@ export function TileReviewDialog({
               placeholder="Eksik taş ekle (1-13)"
               keyboardType="number-pad"
               value={text}
-              onChangeText={setText}
+              onChangeText={(typed) => {
+                setText(typed);
+                setRefused(false);
+              }}
+              error={refused}
+              aria-invalid={refused}
               style={styles.input}
             />
             <IconButton
@@ -92,6 +116,11 @@ export function TileReviewDialog({
               onPress={add}
             />
           </View>
+          {refused ? (
+            <HelperText type="error" testID="tile-input-error" style={styles.refused}>
+              1 ile 13 arasında bir sayı yaz.
+            </HelperText>
+          ) : null}
           <Text style={styles.total}>{`Toplam: ${sum}`}</Text>
           <Text style={styles.hint}>
             Yanlış okunan taşı ✕ ile sil. Okey (joker) taşı okunmaz, değerini elle ekle.
@@ -104,6 +133,7 @@ export function TileReviewDialog({
           mode="contained"
           buttonColor={AppPalette.teamOneGreen}
           textColor={AppPalette.cardWhite}
+          {...fingerTargetAround(() => close(sum), MIN_TARGET, 40)}
           onPress={() => close(sum)}
         >
           Onayla ve yaz
@@ -143,8 +173,18 @@ const styles = StyleSheet.create({
   },
   chipValue: { fontSize: TypeSize.mdPlus, fontWeight: '700', color: AppPalette.ink },
   chipDelete: { fontSize: TypeSize.md, color: AppPalette.mutedGrey },
+  // The ✕ takes touches on a 44 box, as high as the chip, reaching to its end.
+  deleteTarget: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginLeft: -Space.mdPlus,
+    marginRight: -Space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: Space.lg },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  refused: { paddingHorizontal: Space.none },
   total: {
     marginTop: Space.lg,
     color: AppPalette.teamOneGreen,

@@ -30,6 +30,7 @@ function standInUi(answer: number | undefined) {
         return answer as R | undefined;
       },
       dismissAll() {},
+      isOpen: () => false,
     },
     messages: { show: (text, ms) => messages.push([text, ms]) },
   };
@@ -52,7 +53,7 @@ describe('countTilesByCamera', () => {
     const { ui, reviews, messages } = standInUi(25);
     await expect(countTilesByCamera(services, ui, 'Ayşe', () => true)).resolves.toBe(25);
     expect(services.fakes.imagePicker.calls).toEqual([
-      { source: 'camera', quality: 90, maxWidth: 2000 },
+      { source: 'camera', quality: 90, maxWidth: 2000, forRecognizer: true },
     ]);
     expect(recognizer().processed).toEqual([PHOTO.uri]);
     expect(reviews).toEqual([{ name: 'Ayşe', values: [5, 9, 11] }]);

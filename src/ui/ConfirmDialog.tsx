@@ -1,3 +1,4 @@
+import { useTextColor } from './useTextColor';
 import { Button } from 'react-native-paper';
 import { ThemedText } from './Text';
 import { Dialog } from './Dialog';
@@ -20,6 +21,7 @@ export function ConfirmDialog({
   testID,
   close,
 }: ConfirmDialogProps & DialogProps<boolean>) {
+  const ink = useTextColor();
   return (
     <Dialog visible onDismiss={() => close(false)} testID={testID ?? 'confirm-dialog'}>
       <Dialog.Title>{title}</Dialog.Title>
@@ -30,7 +32,7 @@ export function ConfirmDialog({
       ) : null}
       <Dialog.Actions>
         <Button onPress={() => close(false)}>Vazgeç</Button>
-        <Button textColor={AppPalette.deleteRed} onPress={() => close(true)}>
+        <Button textColor={ink(AppPalette.deleteRed)} onPress={() => close(true)}>
           Sil
         </Button>
       </Dialog.Actions>

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTextRoom } from './useTextRoom';
-import { Space } from './theme';
+import { Space, useMotionTheme } from './theme';
 
 /** What the backdrop behind a dialog is called to a screen reader. */
 export const BACKDROP_LABEL = 'Kapat';
@@ -36,9 +36,11 @@ function DialogFrame({
   const theme = useTheme();
   // A narrow window (zoomed in, or large text) keeps its width for the dialog's content.
   const { narrow } = useTextRoom();
+  const motionTheme = useMotionTheme();
   return (
     <Modal
       visible={visible}
+      theme={motionTheme}
       onDismiss={onDismiss}
       dismissable={dismissable}
       dismissableBackButton={dismissableBackButton}
@@ -74,7 +76,7 @@ type ActionProps = {
 
 /**
  * The row of buttons at the dialog's foot. A text button is drawn 38 high but takes touches on
- * 44, its margin giving the difference back, so the row looks the same.
+ * 44 (and 44 across at least), its margin giving the difference back, so the row looks the same.
  */
 function Actions({ children, ...props }: ComponentProps<typeof PaperDialog.Actions>) {
   return (
@@ -107,6 +109,6 @@ const styles = StyleSheet.create({
   },
   // Buttons that do not fit beside each other go onto another row.
   actions: { flexWrap: 'wrap', rowGap: Space.xs },
-  actionTarget: { minHeight: 44 },
+  actionTarget: { minHeight: 44, minWidth: 44 },
   actionGiveBack: { marginVertical: -Space.xxsPlus },
 });

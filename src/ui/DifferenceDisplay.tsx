@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { decorative } from './accessibility';
 import { StyleSheet, Text, View } from 'react-native';
 import { Text as ScaledText } from './Text';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
@@ -137,10 +138,18 @@ export function DifferenceDisplay({
 }: DifferenceDisplayProps) {
   const digits = differenceDigits(value);
   return (
-    <View style={styles.column}>
-      <ScaledText style={styles.caption}>FARK</ScaledText>
-      {/* The whole number for screen readers and tests; the cups below are decoration. */}
-      <Text testID={testID} style={styles.hidden}>
+    // Read as one: "fark 151".
+    <View
+      style={styles.column}
+      accessible
+      role="group"
+      accessibilityLabel={`fark ${digits.join('')}`}
+    >
+      <ScaledText style={styles.caption} {...decorative}>
+        FARK
+      </ScaledText>
+      {/* The whole number for tests; the cups below are decoration. */}
+      <Text testID={testID} style={styles.hidden} {...decorative}>
         {digits.join('')}
       </Text>
       <View

@@ -11,6 +11,7 @@ import {
 import { useStyleFontScale } from './fontScale';
 import { DEFAULT_FONT_SIZE, scaleTextStyle } from './textScale';
 import { useMeasureOnResize } from './useMeasureOnResize.web';
+import { useTextColor } from './useTextColor';
 
 /** Shrinking tries at most this many smaller sizes after the first guess. */
 const TRIES = 6;
@@ -23,16 +24,20 @@ const TRIES = 6;
 export function FitText({
   minimumFontScale = MINIMUM_FIT_SCALE,
   themed = false,
+  maxLines,
   style,
   children,
   ...props
 }: FitTextProps) {
   const scale = useStyleFontScale();
   const theme = useTheme();
-  const flat = scaleTextStyle(
+  const ink = useTextColor();
+  const scaled = scaleTextStyle(
     StyleSheet.flatten(themed ? [themedTextStyle(theme), style] : style) ?? {},
     scale,
   );
+  const color = typeof scaled.color === 'string' ? ink(scaled.color) : scaled.color;
+  const flat = color === scaled.color ? scaled : { ...scaled, color };
   const base = flat.fontSize ?? DEFAULT_FONT_SIZE * scale;
   const node = useRef<HTMLElement | null>(null);
   const [fit, setFit] = useState<TextFit>({ size: base, wraps: false });
@@ -84,7 +89,7 @@ export function FitText({
       ref={(el: unknown) => {
         node.current = el as HTMLElement | null;
       }}
-      numberOfLines={fit.wraps ? undefined : 1}
+      numberOfLines={fit.wraps ? maxLines : 1}
       style={[flat, sized, fit.wraps ? styles.wrapping : null]}
     >
       {children}

@@ -37,8 +37,6 @@ export interface PlayerAvatarProps {
   size: number;
   color: string;
   editable?: boolean;
-  /** An editable avatar in a column of controls close together takes touches wider only. */
-  stacked?: boolean;
   testID?: string;
 }
 
@@ -90,14 +88,7 @@ function usePhoto(name: string): Photo | undefined {
 }
 
 /** A player's round picture: photo, else initial, else (editable) an add-photo icon. */
-export function PlayerAvatar({
-  name,
-  size,
-  color,
-  editable = false,
-  stacked = false,
-  testID,
-}: PlayerAvatarProps) {
+export function PlayerAvatar({ name, size, color, editable = false, testID }: PlayerAvatarProps) {
   const photos = useContext(AvatarPhotosContext);
   const photo = usePhoto(name);
   const empty = name.trim() === '';
@@ -153,7 +144,7 @@ export function PlayerAvatar({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={empty ? 'Fotoğraf ekle' : `Fotoğraf: ${name.trim()}`}
-      {...fingerTarget(size, size, stacked ? 'across' : undefined)}
+      {...fingerTarget(size, size)}
       onPress={() => photos.edit(name)}
       style={{ width: size, height: size }}
     >

@@ -3,8 +3,14 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { MessageBarRoom } from './MessageBarRoom';
 import { AppPalette } from './palette';
 import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface ScreenProps {
+  /**
+   * What the screen is called: its heading, unseen, takes the focus each time the screen comes
+   * to the top. A screen that shows its name as a heading of its own leaves it out.
+   */
+  title?: string;
   /** Controls at the header card's left and right edges, and their distance from the edge. */
   headerLeft?: ReactNode;
   headerRight?: ReactNode;
@@ -17,8 +23,8 @@ export interface ScreenProps {
   /** The ad banner's place at the bottom. */
   banner?: ReactNode;
   /**
-   * For a body that ends at the screen's bottom: while a message is shown, room opens above
-   * the banner for the message bar, so that it covers neither the body's controls nor the banner.
+   * While a message is shown, room opens for the message bar, so that it covers neither the
+   * body's controls nor the banner: above the banner of a fixed body, under a scrolling one.
    */
   roomForMessages?: boolean;
   /** Drawn over everything else, e.g. an announcement. */
@@ -28,6 +34,7 @@ export interface ScreenProps {
 
 /** Every screen's frame: the page background, the header card, the body and the banner. */
 export function Screen({
+  title,
   headerLeft,
   headerRight,
   headerEdgeInset,
@@ -45,17 +52,22 @@ export function Screen({
     <View style={styles.screen}>
       <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
       <View role="main" style={styles.main}>
+        {title === undefined ? null : <ScreenHeading title={title} />}
         {top}
         {scroll ? (
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={contentStyle}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
+          <>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={contentStyle}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+              {banner}
+            </ScrollView>
+            {/* Below the scrolling body, not at its end: a body taller than the window would
+              leave the room out of view and the bar over whatever the window shows there. */}
             {room}
-            {banner}
-          </ScrollView>
+          </>
         ) : (
           <>
             <View style={[styles.body, contentStyle]}>{children}</View>

@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { decorative } from './accessibility';
 import { AppIcon } from './AppIcon';
 import { FitText } from './FitText';
+import { NAME_LINES } from './textFit';
 import { AppPalette, withAlpha } from './palette';
 import { ThemedText } from './Text';
 import { Radius, Space, TypeSize } from './theme';
+import { breakLongWords, useTextRoom } from './useTextRoom';
 
 /** One player's column under the team's total. */
 export interface TeamBoxPlayer {
@@ -26,6 +28,8 @@ export interface TeamBoxProps {
   /** The record's team label ("Ali & Veli"). */
   label?: string;
   players?: readonly TeamBoxPlayer[];
+  /** What a screen reader says for the whole box, in place of its numbers one by one. */
+  spoken?: string;
   testID?: string;
   totalTestID?: string;
   trophyTestID?: string;
@@ -33,13 +37,19 @@ export interface TeamBoxProps {
 
 /** A team's total and its players' totals, framed in the team's colour while it leads. */
 export function TeamBox(props: TeamBoxProps) {
-  const { color, leading, variant, players, testID } = props;
+  const { color, leading, variant, players, spoken, testID } = props;
   const live = variant === 'live';
+  // A narrow window (zoomed in, large text) gives each player the box's whole width.
+  const { narrow } = useTextRoom();
+  const inside = spoken === undefined ? {} : decorative;
   const numberColor = leading ? color : withAlpha(AppPalette.ink, 70);
   const nameColor = leading ? color : AppPalette.mutedGrey;
   return (
     <View
       testID={testID}
+      {...(spoken === undefined
+        ? {}
+        : { accessible: true, role: 'group' as const, accessibilityLabel: spoken })}
       style={[
         live ? styles.liveBox : styles.recordBox,
         leading
@@ -47,7 +57,9 @@ export function TeamBox(props: TeamBoxProps) {
           : styles.idle,
       ]}
     >
-      <TeamHead {...props} numberColor={numberColor} nameColor={nameColor} />
+      <View {...inside}>
+        <TeamHead {...props} numberColor={numberColor} nameColor={nameColor} narrow={narrow} />
+      </View>
       {players && !live ? (
         <View
           style={[
@@ -57,10 +69,20 @@ export function TeamBox(props: TeamBoxProps) {
         />
       ) : null}
       {players ? (
-        <View style={live ? styles.livePlayers : styles.recordPlayers}>
+        <View
+          style={[
+            live ? styles.livePlayers : styles.recordPlayers,
+            narrow && !live && styles.stackedPlayers,
+          ]}
+          {...inside}
+        >
           {players.map((player, index) => (
             <View key={index} style={styles.player}>
-              <FitText themed={!live} style={[styles.playerName, { color: nameColor }]}>
+              <FitText
+                themed={!live}
+                style={[styles.playerName, { color: nameColor }]}
+                maxLines={NAME_LINES}
+              >
                 {player.name}
               </FitText>
               {live ? (
@@ -92,7 +114,8 @@ function TeamHead({
   trophyTestID,
   numberColor,
   nameColor,
-}: TeamBoxProps & { numberColor: string; nameColor: string }) {
+  narrow,
+}: TeamBoxProps & { numberColor: string; nameColor: string; narrow: boolean }) {
   const trophy = leading ? (
     <AppIcon
       testID={trophyTestID}
@@ -121,7 +144,11 @@ function TeamHead({
     <>
       <View style={styles.labelRow}>
         {trophy}
-        <ThemedText style={[styles.label, { color: nameColor }]} numberOfLines={1}>
+        {/* The pairing's names wrap where the window is narrow for the text. */}
+        <ThemedText
+          style={[styles.label, { color: nameColor }, narrow && breakLongWords]}
+          numberOfLines={narrow ? undefined : 1}
+        >
           {label}
         </ThemedText>
       </View>
@@ -151,6 +178,7 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: 1, marginTop: Space.sm },
   livePlayers: { flexDirection: 'row', marginTop: Space.xxs },
   recordPlayers: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Space.sm },
+  stackedPlayers: { flexDirection: 'column', rowGap: Space.xs },
   player: { flex: 1, alignItems: 'center' },
   playerName: { fontSize: TypeSize.xxs },
   playerTotal: { fontSize: TypeSize.lg, fontWeight: '700' },

@@ -16,7 +16,7 @@ import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageB
 import { AppPalette } from './palette';
 import { useBackAction, useBackWhileOpen } from './useBackAction';
 import { useModalFocus } from './useModalFocus';
-import { Space } from './theme';
+import { Space, useMotionTheme } from './theme';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -36,6 +36,8 @@ export interface DialogHost {
   ): Promise<R | undefined>;
   /** Closes every open dialog without a result (their screen went away). */
   dismissAll(): void;
+  /** Whether a dialog is open now (a back action then belongs to it). */
+  isOpen?(): boolean;
 }
 
 /** A button on the message bar; pressing it closes the bar and runs `onPress`. */
@@ -76,6 +78,9 @@ interface Message {
 
 const UiContext = createContext<AppUi | undefined>(undefined);
 
+/** How long after a dialog closes the rest of a double tap is kept from what lay under it. */
+export const CLOSING_BARRIER_MS = 400;
+
 // The bar's own margin, as the toolkit draws it; set here so its height can be counted.
 const BAR_MARGIN = 8;
 
@@ -91,15 +96,13 @@ export const MESSAGE_MS = 4000;
  * Hosts the dialogs and the message bar above the navigation, so a message outlives the
  * screen that showed it and a dialog resolves with a value (or undefined when dismissed).
  */
-export function UiHost({ children }: { children: ReactNode }) {
+/** The open dialogs, newest last, each resolving its opener's promise when it closes. */
+function useDialogStack() {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const [message, setMessage] = useState<Message | undefined>();
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(0);
-  const rootRef = useRef<View>(null);
-  const [surfaceHeight, setSurfaceHeight] = useState(0);
-  // How far above the host's bottom the bar's lower edge sits, and who put it there.
-  const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
+  // Raised (a new number each time) when a dialog closes; lowered after CLOSING_BARRIER_MS.
+  const [barrier, setBarrier] = useState<number | undefined>();
 
   const update = useCallback((change: (open: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -111,6 +114,8 @@ export function UiHost({ children }: { children: ReactNode }) {
       const dialog = dialogsRef.current.find((d) => d.id === id);
       if (!dialog) return;
       update((open) => open.filter((d) => d.id !== id));
+      nextId.current += 1;
+      setBarrier(nextId.current);
       dialog.resolve(result);
     },
     [update],
@@ -123,47 +128,70 @@ export function UiHost({ children }: { children: ReactNode }) {
     return true;
   }, [closeDialog]);
 
+  const api = useMemo<AppUi['dialogs']>(
+    () => ({
+      open<P extends object, R>(
+        Component: ComponentType<P & DialogProps<R>>,
+        props: P,
+        options?: DialogOptions,
+      ) {
+        return new Promise<R | undefined>((resolve) => {
+          nextId.current += 1;
+          const dialog: OpenDialog = {
+            id: nextId.current,
+            Component: Component as unknown as OpenDialog['Component'],
+            props,
+            dismissable: options?.dismissable ?? true,
+            resolve: resolve as (result: unknown) => void,
+          };
+          update((open) => [...open, dialog]);
+        });
+      },
+      isOpen: () => dialogsRef.current.length > 0,
+      dismissAll() {
+        const open = dialogsRef.current;
+        update(() => []);
+        open.forEach((d) => d.resolve(undefined));
+      },
+    }),
+    [update],
+  );
+  useEffect(() => {
+    if (barrier === undefined) return;
+    const timer = setTimeout(
+      () => setBarrier((current) => (current === barrier ? undefined : current)),
+      CLOSING_BARRIER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [barrier]);
+
+  return { dialogs, closeDialog, closeTop, api, barrier };
+}
+
+/** The one message bar: its message, its time, and where a screen has placed it. */
+function useMessageBar() {
+  const [message, setMessage] = useState<Message | undefined>();
+  const nextId = useRef(0);
+  const rootRef = useRef<View>(null);
+  const [surfaceHeight, setSurfaceHeight] = useState(0);
+  // How far above the host's bottom the bar's lower edge sits, and who put it there.
+  const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
+
   const hideMessage = useCallback((id: number) => {
     setMessage((current) => (current?.id === id ? undefined : current));
   }, []);
 
-  const ui = useMemo<AppUi>(
+  const api = useMemo<AppUi['messages']>(
     () => ({
-      dialogs: {
-        open<P extends object, R>(
-          Component: ComponentType<P & DialogProps<R>>,
-          props: P,
-          options?: DialogOptions,
-        ) {
-          return new Promise<R | undefined>((resolve) => {
-            nextId.current += 1;
-            const dialog: OpenDialog = {
-              id: nextId.current,
-              Component: Component as unknown as OpenDialog['Component'],
-              props,
-              dismissable: options?.dismissable ?? true,
-              resolve: resolve as (result: unknown) => void,
-            };
-            update((open) => [...open, dialog]);
-          });
-        },
-        dismissAll() {
-          const open = dialogsRef.current;
-          update(() => []);
-          open.forEach((d) => d.resolve(undefined));
-        },
-      },
-      messages: {
-        show(text, durationMs = MESSAGE_MS, options = {}) {
-          if (options.signal?.aborted) return;
-          nextId.current += 1;
-          const id = nextId.current;
-          setMessage({ id, text, durationMs, action: options.action });
-          options.signal?.addEventListener('abort', () => hideMessage(id), { once: true });
-        },
+      show(text, durationMs = MESSAGE_MS, options = {}) {
+        if (options.signal?.aborted) return;
+        nextId.current += 1;
+        const id = nextId.current;
+        setMessage({ id, text, durationMs, action: options.action });
+        options.signal?.addEventListener('abort', () => hideMessage(id), { once: true });
       },
     }),
-    [update, hideMessage],
+    [hideMessage],
   );
 
   const placeBar = useCallback((owner: object, bottomInWindow: number) => {
@@ -187,7 +215,19 @@ export function UiHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [message, hideMessage]);
 
+  return { message, hideMessage, api, rootRef, lift, placement, setSurfaceHeight };
+}
+
+export function UiHost({ children }: { children: ReactNode }) {
+  const { dialogs, closeDialog, closeTop, api: dialogApi, barrier } = useDialogStack();
+  const bar = useMessageBar();
+  const { message, hideMessage, lift } = bar;
+  const ui = useMemo<AppUi>(
+    () => ({ dialogs: dialogApi, messages: bar.api }),
+    [dialogApi, bar.api],
+  );
   const action = message?.action;
+  const motionTheme = useMotionTheme();
 
   // Back (Android), Escape and the browser's back button close the top dialog first.
   useBackAction(closeTop);
@@ -195,12 +235,23 @@ export function UiHost({ children }: { children: ReactNode }) {
 
   return (
     <UiContext.Provider value={ui}>
-      <View ref={rootRef} style={styles.fill}>
+      <View ref={bar.rootRef} style={styles.fill}>
         <View style={styles.fill} {...coveredByDialog(dialogs.length > 0)}>
-          <MessageBarPlacementContext.Provider value={placement}>
+          <MessageBarPlacementContext.Provider value={bar.placement}>
             {children}
           </MessageBarPlacementContext.Provider>
         </View>
+        {barrier !== undefined ? (
+          // The second tap of a double tap that closed a dialog lands here, not on the control
+          // that lay under the dialog's button.
+          <View
+            testID="closing-barrier"
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onStartShouldSetResponder={() => true}
+          />
+        ) : null}
         {dialogs.map((d, index) => (
           <DialogLayer key={d.id} covered={index < dialogs.length - 1}>
             <d.Component {...d.props} close={(result) => closeDialog(d.id, result)} />
@@ -208,13 +259,15 @@ export function UiHost({ children }: { children: ReactNode }) {
         ))}
         <Snackbar
           key={message?.id}
+          testID="message-bar"
+          theme={motionTheme}
           visible={message !== undefined}
           onDismiss={() => undefined}
           duration={0x7fffffff}
           // A placed bar is measured from the host's bottom, which already counts the insets.
           wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: Space.none }]}
           style={styles.bar}
-          onLayout={(event) => setSurfaceHeight(event.nativeEvent.layout.height)}
+          onLayout={(event) => bar.setSurfaceHeight(event.nativeEvent.layout.height)}
           action={
             message && action
               ? {

@@ -3,7 +3,11 @@
  * different props for the same meaning, so each helper gives both.
  */
 
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+/** A live region inside a dialog that stays one: it announces something new (the thrown number). */
+export const liveRegionKept = { dataSet: { live: 'kept' } } as object;
 
 /** For drawn-only elements (icon glyphs, initials beside a name): screen readers skip them. */
 export const decorative = {
@@ -142,4 +146,25 @@ export function useFirstLine(): {
       setTops((old) => (old[index] === y ? old : { ...old, [index]: y }));
     },
   };
+}
+
+/**
+ * A row of choices of which one is on (style chips, periods), read as tabs with the one on
+ * selected. Phones take the toolkit's own selected state; in the browser the toolkit drops it,
+ * so the row's buttons are marked after each drawing. The ref goes on the row.
+ */
+export function useSelectedChoice<T>(selected: number) {
+  const row = useRef<T>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = row.current as unknown as HTMLElement | null;
+    if (!element?.querySelectorAll) return;
+    element.setAttribute('role', 'tablist');
+    const choices = element.querySelectorAll<HTMLElement>('[role="button"], [role="tab"]');
+    choices.forEach((choice, index) => {
+      choice.setAttribute('role', 'tab');
+      choice.setAttribute('aria-selected', String(index === selected));
+    });
+  });
+  return row;
 }

@@ -72,3 +72,22 @@ export function withAlpha(color: string, percent: number): string {
 
 /** Fully transparent, for the status bar that lets the screens' backgrounds show. */
 export const transparent = withAlphaByte(AppPalette.black, 0);
+
+/**
+ * For a person who asks the system for more contrast: darker variants of the palette's green,
+ * amber and red, the same hues, for text (and the marks drawn as text is). Each reaches 4.5:1 on
+ * every background it stands on — the screens, cards, tints, the dialog surface and its own team
+ * colour at 12 %. Fills and borders keep the palette's own colours.
+ */
+export const MoreContrastText: Readonly<Record<string, string>> = {
+  [AppPalette.teamOneGreen]: '#0E7351',
+  [AppPalette.teamTwoAmber]: '#8B5C18',
+  [AppPalette.deleteRed]: '#D10000',
+};
+
+/** The colour text takes: the palette's own, or its darker variant when more contrast is asked. */
+export function textColor(color: string, moreContrast: boolean): string {
+  if (!moreContrast) return color;
+  const variant = MoreContrastText[color.slice(0, 7).toUpperCase()];
+  return variant === undefined ? color : variant + color.slice(7);
+}

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { useStyleFontScale } from './fontScale';
-import { AppPalette } from './palette';
+import { AppPalette, textColor } from './palette';
 import { scaleThemeFonts } from './textScale';
+import { useMoreContrast, useReduceMotion } from './useSystemSetting';
 
 /**
  * The spacing scale: every padding, margin and gap of the app's own styles. The names are the
@@ -112,5 +113,24 @@ export const appTheme: MD3Theme = {
 /** The theme with the toolkit's type sizes at the user's font size (the same theme at 1×). */
 export function useAppTheme(): MD3Theme {
   const scale = useStyleFontScale();
-  return useMemo(() => scaleThemeFonts(appTheme, scale), [scale]);
+  const moreContrast = useMoreContrast();
+  return useMemo(() => {
+    const theme = scaleThemeFonts(appTheme, scale);
+    return {
+      ...theme,
+      // The primary colour is the text of the dialogs' buttons and the fields' labels too.
+      colors: { ...theme.colors, primary: textColor(theme.colors.primary, moreContrast) },
+    };
+  }, [scale, moreContrast]);
+}
+
+const STILL = { animation: { scale: 0 } };
+
+/**
+ * For a toolkit component that moves as it comes (a dialog, the message bar): a theme of its
+ * own that stills it when the person asked for less motion. The provider's theme cannot carry
+ * it: the toolkit sets the animation scale there itself.
+ */
+export function useMotionTheme(): { animation: { scale: number } } | undefined {
+  return useReduceMotion() ? STILL : undefined;
 }

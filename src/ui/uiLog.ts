@@ -3,4 +3,5 @@ import { featureLog } from '../lib/debugLog';
 /** What this folder's log lines start with, by context. */
 export const uiLog = featureLog({
   screenDraw: 'Ekran çizilemedi',
+  systemSetting: 'Erişilebilirlik ayarı okunamadı',
 });

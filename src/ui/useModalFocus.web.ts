@@ -16,12 +16,23 @@ function tabStops(layer: HTMLElement): HTMLElement[] {
 
 let titles = 0;
 
-/** The dialog is named by its title, or by its first text when it has none. */
+// Icons are glyphs of the icon font, in Unicode's private use areas: never a name.
+const isGlyph = (text: string) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]*$/u.test(text);
+
+/**
+ * The dialog is named by its title, by the name a menu in it has, or by its first text when it
+ * has neither; never by an icon.
+ */
 function nameDialog(layer: HTMLElement): void {
-  const texts = Array.from(layer.querySelectorAll<HTMLElement>('[role="heading"], [dir="auto"]'));
+  const texts = Array.from(
+    layer.querySelectorAll<HTMLElement>(
+      '[role="heading"], [role="menu"][aria-label], [dir="auto"]',
+    ),
+  ).filter((element) => element.closest('[aria-hidden="true"]') === null);
   const title =
     texts.find((element) => element.getAttribute('role') === 'heading') ??
-    texts.find((element) => element.textContent?.trim());
+    texts.find((element) => element.getAttribute('role') === 'menu') ??
+    texts.find((element) => !isGlyph(element.textContent ?? ''));
   if (!title) return;
   if (!title.id) title.id = `dialog-title-${++titles}`;
   layer.setAttribute('aria-labelledby', title.id);
@@ -30,6 +41,28 @@ function nameDialog(layer: HTMLElement): void {
 // The backdrop closes the dialog; the first stop is the dialog's own content.
 const isBackdrop = (element: HTMLElement) =>
   element.getAttribute('data-testid')?.endsWith('-backdrop') === true;
+
+/** A control that deletes ("Sil", a tile's ✕, a delete button) is never where focus lands. */
+const deletes = (element: HTMLElement) =>
+  /delete/.test(element.getAttribute('data-testid') ?? '') ||
+  /(^|\s)sil$/i.test((element.getAttribute('aria-label') ?? element.textContent ?? '').trim());
+
+function firstSafeStop(layer: HTMLElement): HTMLElement | undefined {
+  return tabStops(layer).find((element) => !isBackdrop(element) && !deletes(element));
+}
+
+/**
+ * A dialog says nothing by itself as its content changes: only the parts that announce
+ * something new are live regions (marked `liveRegionKept`), and the toolkit makes the whole
+ * modal one.
+ */
+function quieten(layer: HTMLElement): void {
+  for (const element of Array.from(layer.querySelectorAll('[aria-live]'))) {
+    if (element.getAttribute('aria-live') === 'off' || element.closest('[data-live="kept"]'))
+      continue;
+    element.removeAttribute('aria-live');
+  }
+}
 
 /**
  * While a dialog is shown in the browser, it is named by its title and focus is inside it: it goes to the first control
@@ -41,15 +74,39 @@ export function useModalFocus(layerRef: RefObject<View | null>): void {
     const layer = layerRef.current as unknown as HTMLElement | null;
     if (!layer) return;
     nameDialog(layer);
-    // A dialog whose content is swapped for another (a question taking its place) is named anew.
+    quieten(layer);
+    // What had the focus inside, and what to give it back to when the content swaps back.
+    let lastFocused: string | undefined;
+    let returnTo: string | undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      lastFocused = target?.getAttribute('data-testid') ?? undefined;
+    };
+    layer.addEventListener('focusin', onFocusIn);
+    // A dialog whose content is swapped for another (a question taking its place) is named
+    // anew, and the focus lost with the old content goes to the new one's first safe control,
+    // or back to the control that asked once the question has gone.
     const renamer = new MutationObserver(() => {
       const name = layer.getAttribute('aria-labelledby');
       if (name === null || !layer.querySelector(`[id="${name}"]`)) nameDialog(layer);
+      quieten(layer);
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && layer.contains(active)) return;
+      const back =
+        returnTo === undefined
+          ? null
+          : layer.querySelector<HTMLElement>(`[data-testid="${returnTo}"]`);
+      if (back) {
+        returnTo = undefined;
+        back.focus();
+        return;
+      }
+      returnTo = lastFocused;
+      (firstSafeStop(layer) ?? layer).focus();
     });
     renamer.observe(layer, { childList: true, subtree: true });
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const first = tabStops(layer).find((element) => !isBackdrop(element));
-    (first ?? layer).focus();
+    (firstSafeStop(layer) ?? layer).focus();
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -66,6 +123,7 @@ export function useModalFocus(layerRef: RefObject<View | null>): void {
     layer.addEventListener('keydown', onKey);
     return () => {
       renamer.disconnect();
+      layer.removeEventListener('focusin', onFocusIn);
       layer.removeEventListener('keydown', onKey);
       if (before?.isConnected && !layer.contains(before)) before.focus();
     };

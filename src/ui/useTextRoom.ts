@@ -11,3 +11,10 @@ export function useTextRoom(): { narrow: boolean; short: boolean } {
   const window = useWindowDimensions();
   return roomForText(window, useFontScale());
 }
+
+/**
+ * For a text in a narrow window whose single words are longer than its room (a long name at
+ * 200 %): it breaks them rather than reach past its box. The browser reads it; phones wrap
+ * at the box anyway.
+ */
+export const breakLongWords = { wordBreak: 'break-word' } as object;

@@ -8,5 +8,7 @@ export function createAppUpdates() {
     subscribe: () => () => undefined,
     apply: () => undefined,
     offlineCopyTakesFetches: () => Promise.resolve(),
+    keepForReload: () => undefined,
+    keptFromReload: () => undefined,
   } satisfies AppUpdates;
 }
