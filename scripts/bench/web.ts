@@ -413,14 +413,28 @@ async function scoreboardCosts(browser: Browser, url: string, played: number) {
   }
 }
 
-async function benchScoreboard(browser: Browser, url: string) {
-  const at10 = await scoreboardCosts(browser, url, 10);
-  const at500 = await scoreboardCosts(browser, url, 500);
-  console.log(
-    `scoreboard keystroke: 10 hands ${at10.key.toFixed(1)} ms, 500 hands ${at500.key.toFixed(1)} ms ` +
-      `(${ratioText(at500.key, at10.key)}); add hand: 10 hands ${at10.add.toFixed(1)} ms, ` +
-      `500 hands ${at500.add.toFixed(1)} ms (${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
-  );
+/** `others`: further builds (the change's base) measured in turn with this one. */
+async function benchScoreboard(
+  browser: Browser,
+  url: string,
+  others: { name: string; url: string }[] = [],
+) {
+  const subjects = [{ name: '', url }, ...others];
+  const row10: { key: number; add: number }[] = [];
+  const row500: { key: number; add: number }[] = [];
+  for (const s of subjects) row10.push(await scoreboardCosts(browser, s.url, 10));
+  for (const s of subjects) row500.push(await scoreboardCosts(browser, s.url, 500));
+  for (const [k, s] of subjects.entries()) {
+    const at10 = row10[k];
+    const at500 = row500[k];
+    if (!at10 || !at500) continue;
+    console.log(
+      `scoreboard${s.name ? ' (' + s.name + ')' : ''} keystroke: 10 hands ${at10.key.toFixed(1)} ms, ` +
+        `500 hands ${at500.key.toFixed(1)} ms (${ratioText(at500.key, at10.key)}); ` +
+        `add hand: 10 hands ${at10.add.toFixed(1)} ms, 500 hands ${at500.add.toFixed(1)} ms ` +
+        `(${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------------- tiles
@@ -503,6 +517,8 @@ export async function run(): Promise<void> {
   const blank = want('start') || want('lighthouse') ? blankAppDist() : undefined;
   const app = await serveDist(dist, { caching: true });
   const blankServer = blank ? await serveDist(blank, { caching: true }) : undefined;
+  const baseDist = process.env.BENCH_BASE_DIST;
+  const base = baseDist ? await serveDist(resolve(baseDist), { caching: true }) : undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: BROWSER_FLAGS,
@@ -516,12 +532,15 @@ export async function run(): Promise<void> {
       );
     }
     if (want('dice')) await benchDice(browser, app.url);
-    if (want('scoreboard')) await benchScoreboard(browser, app.url);
+    if (want('scoreboard')) {
+      await benchScoreboard(browser, app.url, base ? [{ name: 'base', url: base.url }] : []);
+    }
     if (want('tiles')) await benchTiles(browser, app.url);
     if (want('phone') || want('lighthouse')) await benchAsPhone(want, blank);
   } finally {
     await browser.close();
     app.server.close();
     blankServer?.server.close();
+    base?.server.close();
   }
 }

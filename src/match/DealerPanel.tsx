@@ -1,5 +1,6 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { Text, useTextScaler } from '../ui/Text';
@@ -17,6 +18,7 @@ import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
 import { teamColor } from './teamColor';
+import { keptPartChanged } from './runningMatch';
 import { useTextRoom } from '../ui/useTextRoom';
 
 export interface DealerPanelProps {
@@ -28,14 +30,24 @@ export interface DealerPanelProps {
   onDice: () => void;
 }
 
-export function DealerPanel(props: DealerPanelProps) {
-  const dealer = currentDealer(props.match);
-  return dealer === undefined || props.choosingDealer ? (
-    <DealerChooser {...props} firstDealer={dealer === undefined} />
-  ) : (
-    <DealerLine {...props} dealer={dealer} />
-  );
-}
+/** Drawn again only when the hands, dealers, seats or names change, not at each keystroke. */
+export const DealerPanel = memo(
+  function DealerPanel(props: DealerPanelProps) {
+    const dealer = currentDealer(props.match);
+    return dealer === undefined || props.choosingDealer ? (
+      <DealerChooser {...props} firstDealer={dealer === undefined} />
+    ) : (
+      <DealerLine {...props} dealer={dealer} />
+    );
+  },
+  (a, b) =>
+    a.choosingDealer === b.choosingDealer &&
+    a.onChoose === b.onChoose &&
+    a.onSetChoosing === b.onSetChoosing &&
+    a.onMoveSeat === b.onMoveSeat &&
+    a.onDice === b.onDice &&
+    !keptPartChanged(a.match, b.match),
+);
 
 function DiceButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,5 +1,6 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { useTextScaler } from '../ui/Text';
@@ -29,45 +30,74 @@ export interface HandEntryPanelProps {
   onPenalty: (player: number) => void;
 }
 
-/** The hand being entered: "Eli Ekle" above one column per player. */
-export function HandEntryPanel(props: HandEntryPanelProps) {
-  const scaled = useTextScaler();
+/**
+ * The hand being entered: "Eli Ekle" above one column per player. Each part is drawn again only
+ * when what it shows changes (a keystroke redraws one column), so the callbacks must keep
+ * their identity.
+ */
+export function HandEntryPanel({ match, onAddHand, ...actions }: HandEntryPanelProps) {
   // Four columns side by side leave a score no room in a narrow window: two rows of two then.
   const { narrow } = useTextRoom();
   return (
     <View style={styles.card}>
-      <Button
-        mode="contained"
-        buttonColor={AppPalette.teamOneGreen}
-        textColor={AppPalette.cardWhite}
-        style={styles.addButton}
-        contentStyle={styles.addButtonContent}
-        labelStyle={scaled(styles.addButtonLabel)}
-        onPress={props.onAddHand}
-      >
-        Eli Ekle
-      </Button>
+      <AddButton onPress={onAddHand} />
       <View style={[styles.columns, narrow && styles.columnsWrapped]}>
         {PLAYERS.map((player) => (
-          <PlayerColumn key={player} {...props} player={player} narrow={narrow} />
+          <PlayerColumn
+            key={player}
+            {...actions}
+            player={player}
+            name={displayName(match.players[player])}
+            text={match.entryTexts[player] ?? ''}
+            locked={isLocked(match, player)}
+            finished={match.finisher === player}
+            narrow={narrow}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function PlayerColumn({
-  match,
+const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
+  const scaled = useTextScaler();
+  return (
+    <Button
+      mode="contained"
+      buttonColor={AppPalette.teamOneGreen}
+      textColor={AppPalette.cardWhite}
+      style={styles.addButton}
+      contentStyle={styles.addButtonContent}
+      labelStyle={scaled(styles.addButtonLabel)}
+      onPress={onPress}
+    >
+      Eli Ekle
+    </Button>
+  );
+});
+
+type ColumnProps = Omit<HandEntryPanelProps, 'match' | 'onAddHand'> & {
+  player: number;
+  name: string;
+  text: string;
+  locked: boolean;
+  finished: boolean;
+  narrow: boolean;
+};
+
+const PlayerColumn = memo(function PlayerColumn({
   player,
+  name,
+  text,
+  locked,
+  finished,
   onType,
   onFinish,
   onCamera,
   onPenalty,
   narrow,
-}: HandEntryPanelProps & { player: number; narrow: boolean }) {
+}: ColumnProps) {
   const color = teamColor(player);
-  const locked = isLocked(match, player);
-  const name = displayName(match.players[player]);
   const scaled = useTextScaler();
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
@@ -76,7 +106,7 @@ function PlayerColumn({
         testID={`score-${player}`}
         mode="outlined"
         dense
-        value={match.entryTexts[player]}
+        value={text}
         onChangeText={(text) => {
           const accepted = acceptScoreText(text);
           if (accepted !== undefined) onType(player, accepted);
@@ -97,20 +127,20 @@ function PlayerColumn({
       <View style={styles.finishRow}>
         <Checkbox.Android
           testID={`finish-${player}`}
-          status={match.finisher === player ? 'checked' : 'unchecked'}
+          status={finished ? 'checked' : 'unchecked'}
           disabled={locked}
           color={color}
           uncheckedColor={withAlpha(color, 50)}
           accessibilityLabel={`${name} bitti`}
           // The browser reads the state from ARIA, and ticks a check box with Space.
-          aria-checked={match.finisher === player}
+          aria-checked={finished}
           {...fingerTarget(36, 36)}
           {...keyActions({
             ' ': () => {
-              if (!locked) onFinish(player, match.finisher !== player);
+              if (!locked) onFinish(player, !finished);
             },
           })}
-          onPress={() => onFinish(player, match.finisher !== player)}
+          onPress={() => onFinish(player, !finished)}
         />
         <AppIcon
           testID={`finish-icon-${player}`}
@@ -155,7 +185,7 @@ function PlayerColumn({
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

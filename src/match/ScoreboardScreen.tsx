@@ -2,13 +2,15 @@ import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
 import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
 import { debugLog } from '../lib/debugLog';
+import { frameDrawn } from '../lib/afterFrame';
+import { useStableCallback } from '../lib/useStableCallback';
 import { mapFour } from '../lib/four';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
 import { decorative } from '../ui/accessibility';
@@ -83,7 +85,8 @@ function useScoreboardState(
  * Keeps the match in the encrypted store after every change of its hands, dealers or seats, so
  * leaving by back, a closed tab or a dead battery loses nothing. A match without hands is not
  * kept (one that was is forgotten), so starting a new match leaves the last one's card alone
- * until its first hand.
+ * until its first hand. The write takes its place in the store's queue at once, but is done
+ * only after the frame that shows the change (encrypting takes longer than a frame has).
  */
 function useRunningMatchKeeper(services: Services, resumed: boolean) {
   const stored = useRef(resumed);
@@ -92,7 +95,7 @@ function useRunningMatchKeeper(services: Services, resumed: boolean) {
       if (!keptPartChanged(before, after)) return;
       if (handCount(after) > 0) {
         stored.current = true;
-        void keepRunningMatch(services, after);
+        void keepRunningMatch(services, after, frameDrawn);
       } else if (stored.current) {
         stored.current = false;
         void forgetRunningMatch(services);
@@ -116,7 +119,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
 
-  const addHand = () => {
+  const addHand = useStableCallback(() => {
     const now = services.clock.now();
     if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
       return;
@@ -127,9 +130,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     const dealer = currentDealer(next.match);
     if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
     onHandAdded(services);
-  };
+  });
 
-  const save = () => {
+  const save = useStableCallback(() => {
     if (saving.current) return;
     saving.current = true;
     saveMatch({
@@ -143,13 +146,13 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       .finally(() => {
         saving.current = false;
       });
-  };
+  });
 
-  const dice = () => void openDiceScreen(ui);
+  const dice = useStableCallback(() => void openDiceScreen(ui));
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
-  const penalty = async (player: number) => {
+  const penalty = useStableCallback(async (player: number) => {
     const points = await ui.dialogs.open(PenaltyDialog, {
       player,
       name: latest.current.match.players[player],
@@ -158,9 +161,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     if (penaltyFits(latest.current.match, player, points))
       apply({ type: 'penalty', player, points });
     else tooBig();
-  };
+  });
 
-  const camera = async (player: number) => {
+  const camera = useStableCallback(async (player: number) => {
     try {
       const sum = await countTilesByCamera(
         services,
@@ -174,9 +177,9 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     } catch (error) {
       debugLog('tilesCount', error);
     }
-  };
+  });
 
-  const editHand = async (hand: number) => {
+  const editHand = useStableCallback(async (hand: number) => {
     const current = latest.current.match;
     const props: HandEditDialogProps = {
       hand,
@@ -187,20 +190,34 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     if (result === undefined || !isShown()) return;
     if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
     else apply({ type: 'editHand', hand, texts: result.texts });
-  };
-
-  const summary = (
-    <View style={[styles.summary, short && styles.scrolledSummary]}>
-      <DifferenceDisplay value={difference(match)} cupHeight={48} />
-      <View style={styles.teamBoxes}>
-        <TeamBox match={match} team={1} />
-        <TeamBox match={match} team={2} />
-      </View>
-    </View>
+  });
+  // Handed to memoised parts, which are drawn again only when what they show changes.
+  const type = useCallback(
+    (player: number, text: string) => void apply({ type: 'type', player, text }),
+    [apply],
   );
-  return (
-    <Screen
-      headerLeft={
+  const finish = useCallback(
+    (player: number, on: boolean) => void apply({ type: 'finish', player, on }),
+    [apply],
+  );
+  const chooseDealer = useCallback(
+    (player: number) => void apply({ type: 'chooseDealer', player }),
+    [apply],
+  );
+  const setChoosing = useCallback(
+    (on: boolean) => void apply({ type: 'setChoosing', on }),
+    [apply],
+  );
+  const moveSeat = useCallback(
+    (position: number, step: -1 | 1) => void apply({ type: 'moveSeat', position, step }),
+    [apply],
+  );
+  const countTiles = useCallback((player: number) => void camera(player), [camera]);
+  const givePenalty = useCallback((player: number) => void penalty(player), [penalty]);
+  const edit = useCallback((hand: number) => void editHand(hand), [editHand]);
+  const header = useMemo(
+    () => ({
+      left: (
         <HeaderSquareButton
           testID="dice-button"
           icon="dice-5"
@@ -209,8 +226,8 @@ export function ScoreboardScreen({ route, navigation }: Props) {
           label="Zar At"
           onPress={dice}
         />
-      }
-      headerRight={
+      ),
+      right: (
         <HeaderSquareButton
           testID="save-button"
           icon="content-save"
@@ -219,11 +236,20 @@ export function ScoreboardScreen({ route, navigation }: Props) {
           label="Oyunu kaydet"
           onPress={save}
         />
-      }
+      ),
+    }),
+    [dice, save],
+  );
+
+  const summary = <Summary match={match} short={short} />;
+  return (
+    <Screen
+      headerLeft={header.left}
+      headerRight={header.right}
       top={short ? undefined : summary}
       scroll
       contentStyle={styles.scrollContent}
-      banner={<BottomBannerBar />}
+      banner={BANNER}
       overlay={
         announcement ? (
           <NextDealerAnnouncement
@@ -238,28 +264,46 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
-        onType={(player, text) => apply({ type: 'type', player, text })}
-        onFinish={(player, on) => apply({ type: 'finish', player, on })}
-        onCamera={(player) => void camera(player)}
-        onPenalty={(player) => void penalty(player)}
+        onType={type}
+        onFinish={finish}
+        onCamera={countTiles}
+        onPenalty={givePenalty}
       />
       <View style={styles.handsSection}>
         <DealerPanel
           match={match}
           choosingDealer={state.choosingDealer}
-          onChoose={(player) => apply({ type: 'chooseDealer', player })}
-          onSetChoosing={(on) => apply({ type: 'setChoosing', on })}
-          onMoveSeat={(position, step) => apply({ type: 'moveSeat', position, step })}
+          onChoose={chooseDealer}
+          onSetChoosing={setChoosing}
+          onMoveSeat={moveSeat}
           onDice={dice}
         />
         {handCount(match) > 0 ? (
           <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
         ) : null}
-        <HandsTable match={match} onEditHand={(hand) => void editHand(hand)} />
+        <HandsTable match={match} onEditHand={edit} />
       </View>
     </Screen>
   );
 }
+
+const BANNER = <BottomBannerBar />;
+
+/** The difference and both team boxes: drawn again only when the played hands change. */
+const Summary = memo(
+  function Summary({ match, short }: { match: MatchState; short: boolean }) {
+    return (
+      <View style={[styles.summary, short && styles.scrolledSummary]}>
+        <DifferenceDisplay value={difference(match)} cupHeight={48} />
+        <View style={styles.teamBoxes}>
+          <TeamBox match={match} team={1} />
+          <TeamBox match={match} team={2} />
+        </View>
+      </View>
+    );
+  },
+  (a, b) => a.short === b.short && !keptPartChanged(a.match, b.match),
+);
 
 function TeamBox({ match, team }: { match: MatchState; team: Team }) {
   const [first] = teamPlayers(team);
