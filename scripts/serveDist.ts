@@ -37,7 +37,16 @@ function cacheControl(path: string, caching: boolean): string {
 }
 
 /** What a static host sends compressed: everything but images, sounds and packed files. */
-const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.ttf']);
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.ttf',
+]);
 
 /**
  * `root` may be a function, so a test can swap the served build for a newer one. `compress`

@@ -56,14 +56,17 @@ function createFrameSignal(): FrameSignal & { emit(): void } {
   };
 }
 
-/** Loads the stage and its drawing engine before the screen is first opened. */
-export const preloadDiceStage = (): Promise<unknown> => loadDiceStage();
+/** The screen is open: what is left of loading the stage runs at once. */
+const loadStageNow = () => loadDiceStage();
+
+/** Loads the stage and its drawing engine before the screen is first opened, in idle time. */
+export const preloadDiceStage = (): Promise<unknown> => loadDiceStage({ background: true });
 
 /** The full-screen layer on which one die is thrown; it returns nothing. */
 export function DiceScreen({
   close,
   frameScheduler = displayFrames,
-  loadStage = loadDiceStage,
+  loadStage = loadStageNow,
 }: DiceScreenProps & DialogProps<void>) {
   const services = useServices();
   const isShown = useIsShown();

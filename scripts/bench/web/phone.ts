@@ -114,7 +114,7 @@ async function settled(page: Page) {
     .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 })
     .catch(() => undefined);
   let count = -1;
-  for (let quiet = 0; quiet < 15; ) {
+  for (let quiet = 0; quiet < 15;) {
     const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
     quiet = now === count ? quiet + 1 : 0;
     count = now;

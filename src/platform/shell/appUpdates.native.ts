@@ -8,5 +8,6 @@ export function createAppUpdates() {
     subscribe: () => () => undefined,
     apply: () => undefined,
     offlineCopyTakesFetches: () => Promise.resolve(),
+    keepForOffline: () => undefined,
   } satisfies AppUpdates;
 }

@@ -19,4 +19,10 @@ export interface AppUpdates {
    * none), so files fetched in the background are there the next time the app starts offline.
    */
   offlineCopyTakesFetches(): Promise<void>;
+  /**
+   * Has the offline copy fetch and keep the large runtime files (the die's engine, the tile
+   * reader) in the background, so that a start without network has them after one visit. On a
+   * metered connection nothing is fetched ahead: each is kept when it is first used.
+   */
+  keepForOffline(): void;
 }

@@ -57,5 +57,10 @@ export function createAppUpdates() {
       workbox.messageSkipWaiting();
     },
     offlineCopyTakesFetches: () => fetchesTaken,
+    keepForOffline() {
+      const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
+      if (connection?.saveData) return;
+      navigator.serviceWorker?.controller?.postMessage({ type: 'keep-vendor-files' });
+    },
   } satisfies AppUpdates;
 }
