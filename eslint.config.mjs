@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The floors of src/: app/ stands on the features, the features on ui/ and platform/, and all of
-// them on lib/. An import the other way is an error; tests and test helpers may reach anywhere.
-const FEATURES = 'match|setup|archive|tiles|dice|feedback|ads|integrity';
+// The floors of src/: app/ stands on the features, the features on game/, ui/ and platform/, and
+// all of them on lib/; among the features match/ stands on archive/, never the other way. An
+// import the other way is an error; tests and test helpers may reach anywhere.
+const FEATURES = 'game|match|setup|archive|tiles|dice|ads|integrity';
 const floor = (files, regex, why) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
@@ -18,6 +19,7 @@ const floor = (files, regex, why) => ({
 });
 const layers = [
   floor(['src/lib/**'], '^\\.\\./', 'lib/ is the ground and imports nothing of the app'),
+  floor(['src/game/**'], '^\\.\\./(?!lib/)', 'game/ is the pure core and stands on lib/ only'),
   floor(['src/ui/**'], `^\\.\\./(app|platform|${FEATURES})(/|$)`, 'ui/ serves the features'),
   floor(['src/platform/*'], `^\\.\\./(app|ui|${FEATURES})(/|$)`, 'platform/ serves the features'),
   floor(
@@ -26,11 +28,14 @@ const layers = [
     'platform/ serves the features',
   ),
   floor(
-    ['match', 'setup', 'archive', 'tiles', 'dice', 'feedback', 'ads', 'integrity'].map(
-      (f) => `src/${f}/**`,
-    ),
+    ['match', 'setup', 'archive', 'tiles', 'dice', 'ads', 'integrity'].map((f) => `src/${f}/**`),
     '^(\\.\\./)+app(/|$)',
     'only app/ composes the screens',
+  ),
+  floor(
+    ['src/archive/**'],
+    '^(\\.\\./)+(app|match)(/|$)',
+    'archive/ keeps the records; the scoreboard stands on it',
   ),
   // Last, so it wins over the rule for tiles/ as a whole.
   floor(['src/tiles/reader/**'], '^\\.\\./\\.\\./(?!lib/)', 'the tile reader is pure'),

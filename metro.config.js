@@ -4,6 +4,8 @@
 //   set answers instead, so the full glyph map stays out.
 // - In the browser, react-native-web's Animated object names an animated FlatList and
 //   SectionList that nothing draws; a stand-in answers for them (metro/absentAnimatedList.js).
+// - In the browser, react-native-web's Animated asks metro/quietNativeDriver.js whether to use
+//   the native driver: the same answer (no), without a console warning for each start.
 // - In the browser, the app's imports of Paper go to metro/paper.js, which takes each component
 //   from its own module instead of through Paper's index, which names every component Paper has.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,6 +19,8 @@ const fullIconSet = new Set([
 ]);
 const paperOneByOne = join(__dirname, 'metro/paper.js');
 const absentAnimatedList = join(__dirname, 'metro/absentAnimatedList.js');
+const quietNativeDriver = join(__dirname, 'metro/quietNativeDriver.js');
+const animatedFolder = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated'].join(sep);
 const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
@@ -39,6 +43,13 @@ function redirect(context, moduleName, platform) {
     context.originModulePath.endsWith(animatedObject)
   ) {
     return absentAnimatedList;
+  }
+  if (
+    platform === 'web' &&
+    /^\.\.?\/NativeAnimatedHelper$/.test(moduleName) &&
+    context.originModulePath.includes(animatedFolder + sep)
+  ) {
+    return quietNativeDriver;
   }
   return moduleName;
 }

@@ -37,11 +37,18 @@ const base = playwrightTest.extend<{ cspViolations: CspViolations }>({
 });
 // --- end of the Content-Security-Policy block
 
+/** [pattern, why it cannot be avoided]; empty while every warning can be. */
+const ALLOWED_CONSOLE_WARNINGS: readonly (readonly [RegExp, string])[] = [];
+
 /**
  * Every journey starts from a fresh profile at the served build; a request to any host but
  * 127.0.0.1 is blocked and fails the test.
  */
-export const test = base.extend<{ outsideRequests: string[]; pageErrors: string[] }>({
+export const test = base.extend<{
+  outsideRequests: string[];
+  pageErrors: string[];
+  cpuSlowdown: number;
+}>({
   baseURL: async ({}, use) => {
     await use(process.env.VELMO_URL);
   },
@@ -61,13 +68,38 @@ export const test = base.extend<{ outsideRequests: string[]; pageErrors: string[
     },
     { auto: true },
   ],
-  // Any uncaught error or console error on any page of the journey fails it.
+  // VELMO_CPU_SLOWDOWN=4 runs every page of a journey on a CPU slowed down that many times, as
+  // a slower phone or a loaded machine would: a journey that waits for what the user sees holds.
+  cpuSlowdown: [
+    async ({ context }, use) => {
+      const rate = Number(process.env.VELMO_CPU_SLOWDOWN ?? '1');
+      if (rate > 1) {
+        context.on('page', (page) => {
+          void context
+            .newCDPSession(page)
+            .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+        });
+      }
+      await use(rate);
+    },
+    { auto: true },
+  ],
+  // Any uncaught error, console error or console warning on any page of the journey fails it,
+  // but for the warnings a library cannot avoid, listed with their reasons in
+  // ALLOWED_CONSOLE_WARNINGS.
   pageErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];
       context.on('weberror', (error) => errors.push('uncaught: ' + error.error().message));
       context.on('console', (message) => {
-        if (message.type() === 'error') errors.push('console: ' + message.text());
+        const text = message.text();
+        if (message.type() === 'error') errors.push('console: ' + text);
+        if (
+          message.type() === 'warning' &&
+          !ALLOWED_CONSOLE_WARNINGS.some(([pattern]) => pattern.test(text))
+        ) {
+          errors.push('console warning: ' + text);
+        }
       });
       await use(errors);
       expect(errors, 'errors on the page').toEqual([]);

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** The scoreboard ignores a second "Eli Ekle" this soon after a hand, as a bounce of the thumb. */
+/**
+ * The scoreboard ignores a second "Eli Ekle" this soon after a hand when nothing has been entered
+ * since, as a bounce of the thumb. A hand typed or marked in that time is always added.
+ */
 const BOUNCE_MS = 600;
 const lastAdded = new WeakMap<Page, number>();
 
@@ -12,13 +15,25 @@ export function handAdded(page: Page): void {
   lastAdded.set(page, Date.now());
 }
 
+/** Nothing typed into the entry and no finisher marked: the state a bounce is told by. */
+function entryIsEmpty(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const fields = document.querySelectorAll<HTMLInputElement>('input[data-testid^="score-"]');
+    const marked = document.querySelector('[data-testid^="finish-"][aria-checked="true"]');
+    return marked === null && Array.from(fields).every((field) => field.value === '');
+  });
+}
+
 /**
- * Presses "Eli Ekle" as a player would, never twice within the bounce time, and waits for the
- * hand to be in the table.
+ * Presses "Eli Ekle" as a player would, and waits for the hand to be in the table. A hand of
+ * empty fields comes only after the bounce time, as a second tap of a player would: an entered
+ * hand goes in at once.
  */
 export async function addHand(page: Page): Promise<void> {
   const since = Date.now() - (lastAdded.get(page) ?? 0);
-  if (since < BOUNCE_MS) await page.waitForTimeout(BOUNCE_MS - since);
+  if (since < BOUNCE_MS && (await entryIsEmpty(page))) {
+    await page.waitForTimeout(BOUNCE_MS - since);
+  }
   const before = await handRows(page).count();
   await page.getByText('Eli Ekle').click();
   handAdded(page);

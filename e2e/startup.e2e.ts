@@ -57,11 +57,11 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   );
 }
 
-test('the app starts in the browser although it cannot lock the orientation', async ({ page }) => {
+test('the app starts in a browser tab, where no orientation lock is tried', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveTitle('Velmo');
   const log = await readDebugLog(page);
-  expect(log.some((line) => line.startsWith('Ekran yönü kilitlenemedi: '))).toBe(true);
+  expect(log.filter((line) => line.startsWith('Ekran yönü kilitlenemedi: '))).toEqual([]);
 });
 
 test('the browser back button closes the top screen', async ({ page }) => {
@@ -81,6 +81,17 @@ test('a stored photo map that is not JSON is logged and the app starts all the s
   expect(log.filter((line) => line.startsWith('Kişi resimleri okunamadı: '))).toHaveLength(1);
 });
 
+/** Waits until two screenshots in a row are the same: nothing fades or moves any more. */
+async function drawnStill(page: Page): Promise<void> {
+  let last = await page.screenshot();
+  for (let look = 0; look < 50; look++) {
+    const now = await page.screenshot();
+    if (now.equals(last)) return;
+    last = now;
+  }
+  throw new Error('the screen never stood still');
+}
+
 test('the page paints a still copy of the setup screen until the app has drawn its own', async ({
   page,
 }) => {
@@ -99,7 +110,7 @@ test('the page paints a still copy of the setup screen until the app has drawn i
   await expect(page.getByText('Oyuna Başla')).toBeVisible();
   await expect(copy).toHaveCount(0);
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(500);
+  await drawnStill(page);
   // The copy leaves out what only an empty list of quick teams says; all else is the same.
   const emptyHint = page.getByTestId('quick-teams-empty');
   const hintPixels = await differingPixels(page, still, await page.screenshot());

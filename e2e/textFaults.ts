@@ -19,7 +19,10 @@ export async function textFaults(page: Page): Promise<string[]> {
     for (let step = 0; step < 40; step++) {
       const moved = await page.evaluate(scrollOnePage, s);
       if (!moved) break;
-      await page.waitForTimeout(50);
+      // Looked at once the scrolled page is drawn.
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
       addAll(await page.evaluate(inspectTexts));
     }
     await page.evaluate(scrollToTop, s);

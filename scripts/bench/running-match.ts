@@ -4,7 +4,7 @@
 // live in memory instead of a file or IndexedDB. Both sets of primitives: noble (the phone) and
 // WebCrypto (the browser).
 import { envelopeCiphers, median } from './envelopeBench';
-import { addHand, chooseDealer, initialise, setEntryText } from '../../src/match/matchState';
+import { addHand, chooseDealer, initialise, setEntryText } from '../../src/game/matchState';
 import {
   keepRunningMatch,
   loadRunningMatch,

@@ -1,7 +1,7 @@
+import { adsLog } from './adsLog';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../lib/debugLog';
 import { useObservable } from '../lib/observable';
 import { useIsShown } from '../lib/useIsShown';
 import type { BannerSizeRequest } from '../platform/ads/ads';
@@ -9,6 +9,7 @@ import { useServices } from '../platform/services';
 import { platformName } from '../platform/shell/runtime';
 import { adUnitIdsFor } from './adSettings';
 import { adsStateOf, attempt } from './adsState';
+import { Space } from '../ui/theme';
 
 /** The banner is this much narrower than the screen. */
 export const BANNER_SIDE_SPACE = 48;
@@ -41,7 +42,7 @@ function Slot({ spaced }: { spaced: boolean }) {
         setSlot(size ? { phase: 'loading', size } : { phase: 'empty' });
       },
       (error: unknown) => {
-        debugLog('bannerLoad', error);
+        adsLog('bannerLoad', error);
         if (isShown()) setSlot({ phase: 'empty' });
       },
     );
@@ -61,7 +62,7 @@ function Slot({ spaced }: { spaced: boolean }) {
 
   const onFailedToLoad = useCallback(
     (error: unknown) => {
-      debugLog('bannerLoad', error);
+      adsLog('bannerLoad', error);
       // Unmounting the view disposes the failed banner.
       if (isShown()) setSlot({ phase: 'empty' });
     },
@@ -110,6 +111,6 @@ export function BottomBannerBar() {
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center' },
-  spaced: { marginTop: 6, marginBottom: 8 },
+  spaced: { marginTop: Space.sm, marginBottom: Space.md },
   collapsed: { width: 0, height: 0, overflow: 'hidden' },
 });

@@ -6,6 +6,7 @@ import { useTextScaler } from '../ui/Text';
 import { useServices } from '../platform/services';
 import { showPrivacyOptions } from './adsStartup';
 import { adsStateOf } from './adsState';
+import { TypeSize } from '../ui/theme';
 
 /** Reopens the consent SDK's privacy options; present only while the SDK requires an entry. */
 export function PrivacyOptionsButton() {
@@ -28,5 +29,5 @@ export function PrivacyOptionsButton() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12 },
+  label: { fontSize: TypeSize.xs },
 });

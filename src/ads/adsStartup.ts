@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { adsLog } from './adsLog';
 import type { AdsPlatform } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
 import { adTestDeviceIds } from './adSettings';
@@ -26,16 +26,16 @@ function gatherConsent(ads: AdsPlatform): Promise<void> {
       () =>
         attempt(() => ads.loadAndShowConsentFormIfRequired()).then(
           (outcome) => {
-            if (outcome.formError !== undefined) debugLog('consentFormError', outcome.formError);
+            if (outcome.formError !== undefined) adsLog('consentFormError', outcome.formError);
             complete();
           },
           (error: unknown) => {
-            debugLog('consentFormOpen', error);
+            adsLog('consentFormOpen', error);
             complete();
           },
         ),
       (error: unknown) => {
-        debugLog('consentInfo', error);
+        adsLog('consentInfo', error);
         complete();
       },
     );
@@ -58,7 +58,7 @@ async function runAdsStartup(services: Services, startTime: number): Promise<voi
     loadInterstitial(services);
   } catch (error) {
     // Nothing is retried: the run goes on without ads.
-    debugLog('adsStart', error);
+    adsLog('adsStart', error);
   }
 }
 
@@ -75,9 +75,9 @@ export async function showPrivacyOptions(services: Services): Promise<void> {
   try {
     const outcome = await attempt(() => services.ads.showPrivacyOptionsForm());
     if (outcome.formError !== undefined) {
-      debugLog('privacyOptions', outcome.formError);
+      adsLog('privacyOptions', outcome.formError);
     }
   } catch (error) {
-    debugLog('privacyOptions', error);
+    adsLog('privacyOptions', error);
   }
 }

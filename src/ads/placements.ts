@@ -1,5 +1,5 @@
+import { adsLog } from './adsLog';
 import { platformName } from '../platform/shell/runtime';
-import { debugLog } from '../lib/debugLog';
 import type { FullScreenAd, FullScreenAdCallbacks } from '../platform/ads/ads';
 import type { Services } from '../platform/services';
 import { adUnitIdsFor } from './adSettings';
@@ -40,7 +40,7 @@ export function loadInterstitial(services: Services): void {
     },
     (error: unknown) => {
       state.interstitialLoading = false;
-      debugLog('interstitialLoad', error);
+      adsLog('interstitialLoad', error);
     },
   );
 }
@@ -61,7 +61,7 @@ export function onHandAdded(services: Services): void {
     },
     onFailedToShow: (error) => {
       // The next one is requested at the next hand added.
-      debugLog('interstitialShow', error);
+      adsLog('interstitialShow', error);
       dispose(ad);
     },
   });
@@ -85,11 +85,11 @@ export function startAppOpenAd(services: Services, startTime: number): void {
       show(ad, {
         onDismissed: () => dispose(ad),
         onFailedToShow: (error) => {
-          debugLog('appOpenShow', error);
+          adsLog('appOpenShow', error);
           dispose(ad);
         },
       });
     },
-    (error: unknown) => debugLog('appOpenLoad', error),
+    (error: unknown) => adsLog('appOpenLoad', error),
   );
 }

@@ -1,8 +1,8 @@
 import { AppRoot } from './AppRoot';
-import { createRealServices } from '../platform/realServices';
+import { createServices } from '../platform/createServices';
 
 // One services bundle for the whole run.
-const services = createRealServices({
+const services = createServices({
   // Only the browser reads tiles itself; its reader comes with the first photo.
   loadTileReader: () => import('../tiles/reader/recognizeTiles').then((m) => m.recognizeTiles),
 });

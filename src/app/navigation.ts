@@ -1,4 +1,4 @@
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 
 /** The one stack of screens; params are plain records. */
 export type RootStackParamList = {

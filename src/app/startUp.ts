@@ -1,19 +1,23 @@
+import { appLog } from './appLog';
+import { setupLog } from '../setup/setupLog';
+import { moveLegacyArchive } from '../archive/archiveStore';
 import { loadPhotos } from '../setup/photoStore';
 import type { Services } from '../platform/services';
-import { debugLog } from '../lib/debugLog';
 
 /**
  * Start-up after the platform binding is up: the photo map is loaded and awaited, the status
  * bar styled, portrait locked, and the app root shown once the orientation request completes.
- * A browser cannot lock orientation; the root is then shown all the same.
+ * A browser cannot lock orientation; the root is then shown all the same. An older build's
+ * plain archive moves into the encrypted store meanwhile, once.
  */
 export async function runStartUp(services: Services, showRoot: () => void): Promise<void> {
   try {
     await loadPhotos(services);
   } catch (error) {
     // loadPhotos handles its own failures; this only guards the launch screen.
-    debugLog('photosRead', error);
+    setupLog('photosRead', error);
   }
+  void moveLegacyArchive(services);
   services.shell.setStatusBarStyle();
   let request: Promise<void>;
   try {
@@ -22,7 +26,7 @@ export async function runStartUp(services: Services, showRoot: () => void): Prom
     request = Promise.reject(error);
   }
   request.then(showRoot, (error: unknown) => {
-    debugLog('orientationLock', error);
+    appLog('orientationLock', error);
     showRoot();
   });
 }

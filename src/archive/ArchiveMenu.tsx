@@ -1,20 +1,20 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { IconButton, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
+import { HeaderButton } from '../ui/ScreenHeader';
 import { Menu } from '../ui/paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
+import { Radius, Space } from '../ui/theme';
 
 /** The header's menu button. */
 export function ArchiveMenuButton({ onPress }: { onPress: () => void }) {
   return (
-    <IconButton
+    <HeaderButton
+      variant="plain"
       testID="archive-menu"
       icon="dots-vertical"
-      size={28}
-      iconColor={AppPalette.ink}
-      accessibilityLabel="Arşiv menüsü"
-      style={styles.button}
+      label="Arşiv menüsü"
       onPress={onPress}
     />
   );
@@ -65,12 +65,11 @@ export function ArchiveMenu({ close }: DialogProps<ArchiveMenuChoice>) {
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 0 },
   menu: {
     position: 'absolute',
     right: 12,
-    borderRadius: 12,
-    paddingVertical: 4,
+    borderRadius: Radius.lg,
+    paddingVertical: Space.xs,
     backgroundColor: AppPalette.cardWhite,
     zIndex: 3,
   },

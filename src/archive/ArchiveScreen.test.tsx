@@ -5,7 +5,7 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../app/navigation';
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { useServices } from '../platform/services';
 import { renderWithApp } from '../test/render';

@@ -4,13 +4,13 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { ActivityIndicator } from '../ui/paperParts';
-import { FitText } from '../ui/FitText';
 import { ThemedText } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
+import { TeamBox } from '../ui/TeamBox';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { decorative, fingerTarget } from '../ui/accessibility';
-import { AppPalette, withAlpha } from '../ui/palette';
+import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
@@ -22,14 +22,9 @@ import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
 import { deleteRecord, loadArchive } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
-import {
-  matchSetupFromStored,
-  valueText,
-  winningTeam,
-  type PlayerTotal,
-  type StoredMatch,
-} from './matchRecord';
+import { matchSetupFromStored, valueText, winningTeam, type StoredMatch } from './matchRecord';
 import { shareMatchCard } from './shareMatch';
+import { countPill, countPillText, Radius, screenTitle, Space, TypeSize } from '../ui/theme';
 
 interface ArchiveState {
   loading: boolean;
@@ -105,7 +100,7 @@ export function ArchiveScreen() {
       const deleted = await deleteRecord(services, match.id);
       if (!isShown()) return;
       // A list read now could come from a store that cannot be read: the row stays as it is.
-      if (!deleted) ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
+      if (deleted !== 'written') ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
       else await load();
     },
     [ui, services, isShown, load],
@@ -293,17 +288,21 @@ const MatchRow = memo(function MatchRow({
             </View>
             <View style={styles.boxes}>
               <TeamBox
+                variant="record"
+                trophyTestID="winner-trophy"
                 label={match.t1}
                 total={match.t1Total}
                 color={AppPalette.teamOneGreen}
-                winner={winner === 1}
+                leading={winner === 1}
                 players={totals ? [totals[0], totals[1]] : undefined}
               />
               <TeamBox
+                variant="record"
+                trophyTestID="winner-trophy"
                 label={match.t2}
                 total={match.t2Total}
                 color={AppPalette.teamTwoAmber}
-                winner={winner === 2}
+                leading={winner === 2}
                 players={totals ? [totals[2], totals[3]] : undefined}
               />
             </View>
@@ -345,85 +344,13 @@ const MatchRow = memo(function MatchRow({
   );
 });
 
-function TeamBox({
-  label,
-  total,
-  color,
-  winner,
-  players,
-}: {
-  label: string;
-  total: number;
-  color: string;
-  winner: boolean;
-  players: readonly [PlayerTotal, PlayerTotal] | undefined;
-}) {
-  const textColor = winner ? color : AppPalette.mutedGrey;
-  const numberColor = winner ? color : withAlpha(AppPalette.ink, 70);
-  return (
-    <View
-      style={[
-        styles.teamBox,
-        winner
-          ? { backgroundColor: withAlpha(color, 12), borderColor: color, borderWidth: 1.5 }
-          : styles.teamBoxOther,
-      ]}
-    >
-      <View style={styles.teamLabelRow}>
-        {winner ? (
-          <AppIcon
-            {...decorative}
-            testID="winner-trophy"
-            name="trophy"
-            size={14}
-            color={AppPalette.trophyAmber}
-            style={styles.teamTrophy}
-          />
-        ) : null}
-        <ThemedText style={[styles.teamLabel, { color: textColor }]} numberOfLines={1}>
-          {label}
-        </ThemedText>
-      </View>
-      <ThemedText style={[styles.teamTotal, { color: numberColor }]}>{String(total)}</ThemedText>
-      {players ? (
-        <>
-          <View
-            style={[
-              styles.divider,
-              { backgroundColor: withAlpha(winner ? color : AppPalette.mutedGrey, 30) },
-            ]}
-          />
-          <View style={styles.teamPlayers}>
-            {players.map((player, index) => (
-              <View key={index} style={styles.teamPlayer}>
-                <FitText themed style={[styles.playerName, { color: textColor }]}>
-                  {player.name}
-                </FitText>
-                <ThemedText style={[styles.playerTotal, { color: numberColor }]}>
-                  {String(player.total)}
-                </ThemedText>
-              </View>
-            ))}
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-const CARD_RADIUS = 22;
+const CARD_RADIUS = Radius.xxlPlus;
 
 const styles = StyleSheet.create({
-  title: {
-    color: AppPalette.ink,
-    fontSize: 18,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginVertical: 8,
-  },
+  title: screenTitle,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppPalette.mutedGrey },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  list: { paddingHorizontal: Space.xxl, paddingTop: Space.xs, paddingBottom: Space.lg },
   // A group card is drawn in pieces (its header, then one piece per match) so the list can
   // virtualise the rows of a long group too.
   card: {
@@ -432,49 +359,43 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
   },
-  cardWhole: { borderWidth: 1, borderRadius: CARD_RADIUS, marginBottom: 12 },
+  cardWhole: { borderWidth: 1, borderRadius: CARD_RADIUS, marginBottom: Space.lg },
   cardTop: {
     borderTopWidth: 1,
     borderTopLeftRadius: CARD_RADIUS,
     borderTopRightRadius: CARD_RADIUS,
   },
-  cardMiddle: { paddingHorizontal: 12 },
+  cardMiddle: { paddingHorizontal: Space.lg },
   cardBottom: {
     borderBottomWidth: 1,
     borderBottomLeftRadius: CARD_RADIUS,
     borderBottomRightRadius: CARD_RADIUS,
-    paddingBottom: 12,
-    marginBottom: 12,
+    paddingBottom: Space.lg,
+    marginBottom: Space.lg,
   },
-  groupHeader: { borderRadius: CARD_RADIUS, paddingVertical: 12, paddingRight: 12 },
+  groupHeader: { borderRadius: CARD_RADIUS, paddingVertical: Space.lg, paddingRight: Space.lg },
   groupHeaderRow: { flexDirection: 'row', alignItems: 'center' },
   groupLead: { width: 24 },
   groupText: { flex: 1, alignItems: 'center' },
-  groupLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  groupSecond: { marginTop: 4 },
-  groupStats: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  groupCount: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 4 },
-  groupTrophy: { marginLeft: 12, marginRight: 4 },
-  groupWins: { fontSize: 13, fontWeight: '700' },
-  groupDash: { fontSize: 12, color: AppPalette.mutedGrey },
-  rowWrap: { marginTop: 8 },
+  groupLabel: { fontSize: TypeSize.mdPlus, fontWeight: '700', textAlign: 'center' },
+  groupSecond: { marginTop: Space.xs },
+  groupStats: { flexDirection: 'row', alignItems: 'center', marginTop: Space.md },
+  groupCount: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.xs },
+  groupTrophy: { marginLeft: Space.lg, marginRight: Space.xs },
+  groupWins: { fontSize: TypeSize.sm, fontWeight: '700' },
+  groupDash: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey },
+  rowWrap: { marginTop: Space.md },
   row: {
     backgroundColor: AppPalette.pageBackground,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    paddingTop: 6,
+    borderRadius: Radius.lgPlus,
+    paddingHorizontal: Space.lg,
+    paddingBottom: Space.lg,
+    paddingTop: Space.sm,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 32 },
-  date: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 6 },
-  pill: {
-    backgroundColor: AppPalette.mintTint,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginLeft: 10,
-  },
-  pillText: { fontSize: 11, color: AppPalette.ink },
+  date: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.sm },
+  pill: countPill,
+  pillText: countPillText,
   // Over the right end of the row's first line: the row's inner space, then the line's height.
   deleteSlot: {
     position: 'absolute',
@@ -487,31 +408,19 @@ const styles = StyleSheet.create({
   // 44 high (the 32 drawn, the excess given back); the pair side by side keeps 32 each across.
   // The box does not clip the touch area reaching past it (fingerTarget).
   deleteButton: {
-    marginHorizontal: 0,
-    marginVertical: -6,
+    marginHorizontal: Space.none,
+    marginVertical: -Space.sm,
     width: 32,
     height: 44,
     overflow: 'visible',
   },
-  difference: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
-  boxes: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  teamBox: {
-    flex: 1,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+  difference: { alignItems: 'center', marginTop: Space.xs, marginBottom: Space.sm },
+  boxes: { flexDirection: 'row', alignItems: 'center', gap: Space.mdPlus },
+  hint: {
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Space.md,
   },
-  teamBoxOther: { borderWidth: 1, borderColor: withAlpha(AppPalette.mutedGrey, 35) },
-  teamLabelRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  teamTrophy: { marginRight: 4 },
-  teamLabel: { fontSize: 11, flexShrink: 1 },
-  teamTotal: { fontSize: 26, fontWeight: '700', marginTop: 4 },
-  divider: { alignSelf: 'stretch', height: 1, marginTop: 6 },
-  teamPlayers: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6 },
-  teamPlayer: { flex: 1, alignItems: 'center' },
-  playerName: { fontSize: 11 },
-  playerTotal: { fontSize: 16, fontWeight: '700' },
-  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  hintText: { fontSize: 11, color: AppPalette.mutedGrey, marginLeft: 4 },
+  hintText: { fontSize: TypeSize.xxs, color: AppPalette.mutedGrey, marginLeft: Space.xs },
 });

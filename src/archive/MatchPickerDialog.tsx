@@ -6,6 +6,7 @@ import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';
 import type { StoredMatch } from './matchRecord';
+import { Space, TypeSize } from '../ui/theme';
 
 /** Picks the match whose hands the chart draws; closes with its id. */
 export function MatchPickerDialog({
@@ -51,9 +52,9 @@ export function MatchPickerDialog({
 }
 
 const styles = StyleSheet.create({
-  area: { maxHeight: 420, paddingHorizontal: 0 },
-  row: { paddingHorizontal: 24, paddingVertical: 10 },
+  area: { maxHeight: 420, paddingHorizontal: Space.none },
+  row: { paddingHorizontal: Space.xxxl, paddingVertical: Space.mdPlus },
   chosen: { backgroundColor: AppPalette.mintTint },
-  date: { fontSize: 12, color: AppPalette.mutedGrey },
+  date: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey },
   muted: { color: AppPalette.mutedGrey },
 });

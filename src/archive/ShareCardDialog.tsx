@@ -11,6 +11,7 @@ import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import type { StoredMatch } from './matchRecord';
 import { CARD_HEIGHT, CARD_WIDTH, ShareCard } from './ShareCard';
+import { Radius, Space } from '../ui/theme';
 
 export type CardResult = { readonly png: string } | { readonly error: unknown };
 
@@ -71,11 +72,11 @@ export function ShareCardDialog({
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   card: {
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: AppPalette.borderMist,
   },
-  status: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  statusText: { marginLeft: 8, color: AppPalette.mutedGrey },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: Space.lg },
+  statusText: { marginLeft: Space.md, color: AppPalette.mutedGrey },
 });

@@ -32,6 +32,11 @@ const ARCHIVE = [
 ];
 
 /** The statistics screen once loaded. */
+// The screen's lists render their rows in batches on timers: on a fake clock they land inside
+// the tests' waits, not after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderStatistics(texts: readonly string[]): Promise<FakeServices> {
   const services = makeFakeServices();
   services.fakes.clock.time = NOW;

@@ -32,6 +32,7 @@ import {
 } from './statistics';
 import { TeamLinesChart } from './TeamLinesChart';
 import { WinRateChart } from './WinRateChart';
+import { Radius, screenTitle, Space, TypeSize } from '../ui/theme';
 
 const PERIODS: { value: Period; label: string }[] = [
   { value: 'all', label: 'Tümü' },
@@ -307,52 +308,51 @@ function PairingCard({ pairing, index }: { pairing: PairingStats; index: number 
 }
 
 const styles = StyleSheet.create({
-  flat: { margin: 0 },
-  top: { paddingHorizontal: 16, paddingBottom: 8 },
-  title: {
-    color: AppPalette.ink,
-    fontSize: 18,
-    fontWeight: '800',
-    textAlign: 'center',
-    marginVertical: 8,
-  },
+  flat: { margin: Space.none },
+  top: { paddingHorizontal: Space.xxl, paddingBottom: Space.md },
+  title: screenTitle,
   periodOn: { backgroundColor: AppPalette.teamOneGreen },
   periodOff: { backgroundColor: AppPalette.cardWhite },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppPalette.mutedGrey },
-  list: { paddingHorizontal: 16, paddingBottom: 12 },
+  list: { paddingHorizontal: Space.xxl, paddingBottom: Space.lg },
   section: {
     color: AppPalette.ink,
-    fontSize: 15,
+    fontSize: TypeSize.mdPlus,
     fontWeight: '800',
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: Space.lg,
+    marginBottom: Space.md,
   },
   card: {
     backgroundColor: AppPalette.cardWhite,
     borderColor: AppPalette.borderMist,
     borderWidth: 1,
-    borderRadius: 22,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: Radius.xxlPlus,
+    padding: Space.xl,
+    marginBottom: Space.mdPlus,
   },
-  chartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  chartHead: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.sm },
   chartTitle: { flex: 1 },
-  teamLine: { fontSize: 14, fontWeight: '700' },
-  muted: { color: AppPalette.mutedGrey, fontSize: 12 },
-  name: { color: AppPalette.ink, fontSize: 16, fontWeight: '800', marginBottom: 8 },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  teamLine: { fontSize: TypeSize.md, fontWeight: '700' },
+  muted: { color: AppPalette.mutedGrey, fontSize: TypeSize.xs },
+  name: { color: AppPalette.ink, fontSize: TypeSize.lg, fontWeight: '800', marginBottom: Space.md },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Space.md },
   figure: { width: '25%', alignItems: 'center' },
-  figureValue: { color: AppPalette.ink, fontSize: 17, fontWeight: '700' },
-  figureLabel: { color: AppPalette.mutedGrey, fontSize: 11, textAlign: 'center' },
-  pairLabel: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  figureValue: { color: AppPalette.ink, fontSize: TypeSize.lgPlus, fontWeight: '700' },
+  figureLabel: { color: AppPalette.mutedGrey, fontSize: TypeSize.xxs, textAlign: 'center' },
+  pairLabel: { fontSize: TypeSize.mdPlus, fontWeight: '700', textAlign: 'center' },
   pairRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
-    gap: 6,
+    marginTop: Space.md,
+    gap: Space.sm,
   },
-  wins: { fontSize: 15, fontWeight: '800' },
-  run: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
+  wins: { fontSize: TypeSize.mdPlus, fontWeight: '800' },
+  run: {
+    color: AppPalette.mutedGrey,
+    fontSize: TypeSize.xs,
+    textAlign: 'center',
+    marginTop: Space.sm,
+  },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import { decodeRecord, readStoredMatch, winningTeam, type StoredMatch } from './matchRecord';
 
 /** The matches of one pairing of teams, newest first, with the wins of each side. */
@@ -23,7 +23,7 @@ export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
       if (match === undefined) throw new Error('Kayıtta gerekli alanlar eksik');
       matches.push(match);
     } catch (error) {
-      debugLog('archiveRecordRead', error);
+      archiveLog('archiveRecordRead', error);
     }
   }
   return matches.reverse();

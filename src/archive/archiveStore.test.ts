@@ -7,8 +7,10 @@ import {
   deleteRecord,
   importRecords,
   loadArchive,
+  moveLegacyArchive,
   recordMatch,
   saveArchive,
+  type ArchiveWrite,
 } from './archiveStore';
 import { readBackup, writeBackup, type BackupRecord } from './backup';
 import { composeRecord, decodeRecord, writeRecordText, type RecordedMatch } from './matchRecord';
@@ -73,10 +75,13 @@ describe('loadArchive', () => {
     expect(services.secure.writes).toEqual([]);
   });
 
-  it('moves three legacy record texts into the encrypted store once', async () => {
+  it('moves three legacy record texts into the encrypted store once, and a load alone moves nothing', async () => {
     const services = setup();
     const texts = [stored(1), stored(2), stored(3)];
     services.fakes.preferences.setList(ARCHIVE_KEY, texts);
+    expect(await loadArchive(services)).toEqual(texts);
+    expect(services.secure.writes).toEqual([]);
+    await moveLegacyArchive(services);
     expect(await loadArchive(services)).toEqual(texts);
     expect(services.secure.value(ARCHIVE_KEY)).toBe(JSON.stringify(texts));
     expect(legacy(services)).toBeUndefined();
@@ -98,7 +103,7 @@ describe('recordMatch', () => {
     const services = setup();
     seed(services, [stored(1)]);
     services.fakes.clock.time = NOW + 0.75;
-    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(await recordMatch(services, MATCH)).toBe('written');
     expect(storedIds(services)).toEqual([1, NOW]);
     const record = decodeRecord((await loadArchive(services))[1] ?? '');
     expect(record).toMatchObject({ rounds: 3, t1Total: -76, t2Total: -59, players: MATCH.players });
@@ -161,7 +166,7 @@ describe('deleteRecord', () => {
   it('removes every record with the id', async () => {
     const services = setup();
     seed(services, [stored(5), stored(6), stored(5)]);
-    expect(await deleteRecord(services, 5)).toBe(true);
+    expect(await deleteRecord(services, 5)).toBe('written');
     expect(storedIds(services)).toEqual([6]);
   });
 
@@ -180,9 +185,9 @@ describe('saveArchive', () => {
     const services = setup();
     services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1)]);
     services.secure.failWrites = 'once';
-    expect(await saveArchive(services, [stored(1)])).toBe(false);
+    expect(await saveArchive(services, [stored(1)])).toBe('notWritten');
     expect(legacy(services)).toHaveLength(1);
-    expect(await saveArchive(services, [stored(1)])).toBe(true);
+    expect(await saveArchive(services, [stored(1)])).toBe('written');
     expect(legacy(services)).toBeUndefined();
   });
 });
@@ -247,6 +252,7 @@ describe('when a store fails', () => {
         s.fakes.secureStore.failReads = true;
       },
       [1, 2],
+      'unreadable',
     ],
     [
       'a write error: the old list stays',
@@ -255,6 +261,7 @@ describe('when a store fails', () => {
         s.fakes.secureStore.failWrites = true;
       },
       [1, 2],
+      'notWritten',
     ],
     [
       'a corrupt value whose copy cannot be set aside',
@@ -263,6 +270,7 @@ describe('when a store fails', () => {
         s.fakes.secureStore.failWritesTo.add(`${UNREADABLE_ARCHIVE_KEY}_${NOW}`);
       },
       'corrupt',
+      'notSetAside',
     ],
     [
       'a preference store that does not open while nothing is in the encrypted store',
@@ -271,25 +279,30 @@ describe('when a store fails', () => {
         s.fakes.preferences.failOpen = 'always';
       },
       'absent',
+      'unreadable',
     ],
-  ])('%s: the save reports failure and changes nothing', async (_case, arrange, left) => {
-    const services = setup();
-    arrange(services);
-    const legacyBefore = legacy(services);
-    expect(await recordMatch(services, MATCH)).toBe(false);
-    expect(await deleteRecord(services, 1)).toBe(false);
-    expect(await importRecords(services, backupOf([stored(3)]))).toBeUndefined();
-    services.secure.failReads = false;
-    if (left === 'corrupt') expect(services.secure.isCorrupt(ARCHIVE_KEY)).toBe(true);
-    else if (left === 'absent') expect(services.secure.keys()).toEqual([]);
-    else expect(storedIds(services)).toEqual(left);
-    expect(legacy(services)).toEqual(legacyBefore);
-  });
+  ])(
+    '%s: each change says why it failed and changes nothing',
+    async (_c, arrange, left, failure) => {
+      const services = setup();
+      arrange(services);
+      const legacyBefore = legacy(services);
+      expect(await recordMatch(services, MATCH)).toBe(failure);
+      expect(await deleteRecord(services, 1)).toBe(failure);
+      expect(await importRecords(services, backupOf([stored(3)]))).toBe(failure);
+      services.secure.failReads = false;
+      if (left === 'corrupt') expect(services.secure.isCorrupt(ARCHIVE_KEY)).toBe(true);
+      else if (left === 'absent') expect(services.secure.keys()).toEqual([]);
+      else expect(storedIds(services)).toEqual(left);
+      expect(legacy(services)).toEqual(legacyBefore);
+    },
+  );
 
   it('still shows the legacy list when the encrypted store cannot be read, and moves nothing', async () => {
     const services = setup();
     services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
     services.secure.failReads = true;
+    await moveLegacyArchive(services);
     expect(await loadArchive(services)).toEqual(OLD());
     expect(services.secure.writes).toEqual([]);
     expect(legacy(services)).toEqual(OLD());
@@ -308,7 +321,7 @@ describe('when a store fails', () => {
     services.fakes.clock.time = NOW;
     expect(await loadArchive(services)).toEqual([]);
     expect(services.secure.writes).toEqual([]);
-    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(await recordMatch(services, MATCH)).toBe('written');
     expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
     expect(services.secure.value(kept)).toBe(before);
     expect(services.secure.isCorrupt(kept)).toBe(before === undefined);
@@ -342,6 +355,7 @@ describe('when a store fails', () => {
     services.secure.holdCorrupt(ARCHIVE_KEY);
     services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
     services.fakes.clock.time = NOW;
+    await moveLegacyArchive(services);
     expect(await loadArchive(services)).toEqual(OLD());
     const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
     expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
@@ -353,10 +367,11 @@ describe('when a store fails', () => {
     const services = setup();
     services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
     services.secure.failWrites = 'once';
+    await moveLegacyArchive(services);
     expect(await loadArchive(services)).toEqual(OLD());
     expect(legacy(services)).toEqual(OLD());
     expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Eski arşiv taşınamadı: /));
-    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(await recordMatch(services, MATCH)).toBe('written');
     expect(storedIds(services)).toEqual([1, 2, NOW]);
     expect(legacy(services)).toBeUndefined();
   });
@@ -365,10 +380,11 @@ describe('when a store fails', () => {
     const services = setup();
     services.fakes.preferences.setList(ARCHIVE_KEY, OLD());
     services.fakes.preferences.failWrites = true;
+    await moveLegacyArchive(services);
     expect(await loadArchive(services)).toEqual(OLD());
     expect(storedIds(services)).toEqual([1, 2]);
     expect(legacy(services)).toEqual(OLD());
-    expect(await recordMatch(services, MATCH)).toBe(true);
+    expect(await recordMatch(services, MATCH)).toBe('written');
     expect(storedIds(services)).toEqual([1, 2, NOW]);
   });
 });
@@ -398,7 +414,7 @@ describe('two tabs at once', () => {
     return { tab, open };
   }
 
-  it.each<[string, (first: FakeServices) => Promise<boolean>, unknown[]]>([
+  it.each<[string, (first: FakeServices) => Promise<ArchiveWrite>, unknown[]]>([
     ['saves a match', (first) => recordMatch(first, MATCH), [1, NOW + 1, NOW]],
     ['deletes a match', (first) => deleteRecord(first, 1), [NOW + 1]],
   ])('keeps both changes when one tab %s while the other saves slowly', async (_c, act, ids) => {
@@ -410,7 +426,7 @@ describe('two tabs at once', () => {
     const other = act(first);
     await Promise.resolve();
     open();
-    expect(await Promise.all([slowSave, other])).toEqual([true, true]);
+    expect(await Promise.all([slowSave, other])).toEqual(['written', 'written']);
     expect(storedIds(first)).toEqual(ids);
   });
 });

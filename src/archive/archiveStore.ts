@@ -1,4 +1,5 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
+import { tryParseJson } from '../lib/storedJson';
 import type { Services } from '../platform/services';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
 import { setAsideUnreadable } from '../platform/secureStore/setAside';
@@ -35,84 +36,71 @@ interface LoadedArchive {
   readonly elements: readonly unknown[];
   /** False when writing could lose records that could not be read. */
   readonly writable: boolean;
-  /** Copies an unreadable stored value away; must succeed before the list is written. */
-  readonly setAside?: () => Promise<void>;
+  /** A stored value that could not be read: set aside before the list replaces it. */
+  readonly unreadable?: { text: string } | SecureValueUnreadable;
+  /** Whether the elements are the older plain list, still to be moved. */
+  readonly legacy: boolean;
 }
 
+/** How a change of the archive ended: written, or why nothing was. */
+export type ArchiveWrite =
+  /** The store could not be read, so records may be there that a write would lose. */
+  | 'unreadable'
+  /** A value that could not be read could not be copied away first. */
+  | 'notSetAside'
+  /** The encrypted store refused the new list. */
+  | 'notWritten'
+  | 'written';
+
 function parseList(text: string): unknown[] | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = tryParseJson(text);
+  return Array.isArray(parsed?.value) ? parsed.value : undefined;
 }
 
 function encodeList(elements: readonly unknown[]): string {
   return JSON.stringify(elements);
 }
 
-async function keepUnreadable(
-  services: ArchiveServices,
-  value: { text: string } | SecureValueUnreadable,
-): Promise<void> {
-  await setAsideUnreadable(
-    services.secureStore,
-    UNREADABLE_ARCHIVE_KEY,
-    value,
-    services.clock.now(),
-  );
-}
-
-/** Only ever called holding the archive's lock. */
+/**
+ * Only ever called holding the archive's lock. Reads, never writes: the older plain list is
+ * given while the encrypted store holds no readable list, and moved by `moveLegacyArchive` or
+ * the next write.
+ */
 async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
-  const { secureStore } = services;
-  let setAside: (() => Promise<void>) | undefined;
+  let unreadable: LoadedArchive['unreadable'];
   let readFailed = false;
   try {
-    const text = await secureStore.read(ARCHIVE_KEY);
+    const text = await services.secureStore.read(ARCHIVE_KEY);
     if (text !== undefined && text !== '') {
       const list = parseList(text);
-      if (list !== undefined) return { elements: list, writable: true };
-      debugLog('archiveDecode', 'kayıt listesi değil');
-      setAside = () => keepUnreadable(services, { text });
+      if (list !== undefined) return { elements: list, writable: true, legacy: false };
+      archiveLog('archiveDecode', 'kayıt listesi değil');
+      unreadable = { text };
     }
   } catch (error) {
     if (error instanceof SecureValueUnreadable) {
-      debugLog('archiveDecode', error);
-      setAside = () => keepUnreadable(services, error);
+      archiveLog('archiveDecode', error);
+      unreadable = error;
     } else {
       // Not an absent value: the archive may be there, so nothing may be written over it.
-      debugLog('archiveRead', error);
+      archiveLog('archiveRead', error);
       readFailed = true;
     }
   }
-
-  let legacy: string[];
   try {
     const preferences = await services.preferences();
-    legacy = preferences.getStringList(ARCHIVE_KEY) ?? [];
-    if (legacy.length > 0 && !readFailed) {
-      try {
-        if (setAside) {
-          await setAside();
-          setAside = undefined;
-        }
-        await secureStore.write(ARCHIVE_KEY, encodeList(legacy));
-        if (!(await preferences.remove(ARCHIVE_KEY))) {
-          debugLog('legacyArchiveRemove', ARCHIVE_KEY);
-        }
-      } catch (error) {
-        // The legacy list stays where it is and is still returned, so the next save carries it.
-        debugLog('legacyArchiveMove', error);
-      }
-    }
+    const legacy = preferences.getStringList(ARCHIVE_KEY) ?? [];
+    return {
+      elements: legacy,
+      writable: !readFailed,
+      legacy: legacy.length > 0,
+      ...(unreadable ? { unreadable } : {}),
+    };
   } catch (error) {
-    debugLog('legacyArchiveRead', error);
+    archiveLog('legacyArchiveRead', error);
     // With nothing readable in the encrypted store, the records may all be in the old place.
-    return { elements: [], writable: false };
+    return { elements: [], writable: false, legacy: false };
   }
-  return { elements: legacy, writable: !readFailed, ...(setAside ? { setAside } : {}) };
 }
 
 function holdingArchive<T>(services: ArchiveServices, work: () => Promise<T>): Promise<T> {
@@ -121,22 +109,41 @@ function holdingArchive<T>(services: ArchiveServices, work: () => Promise<T>): P
 
 /** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
 export function loadArchive(services: ArchiveServices): Promise<string[]> {
-  // Under the lock too: loading may move the older plain list into the encrypted store.
+  // Under the lock too, so a load never sees half of another tab's change.
   return holdingArchive(services, async () => {
     const { elements } = await readArchive(services);
     return elements.map(valueText);
   });
 }
 
-async function writeElements(
+/**
+ * Sets an unreadable stored value aside, then writes the whole list and drops the older plain
+ * copy; logs the one failure under `context`.
+ */
+async function writeList(
   services: ArchiveServices,
+  loaded: Pick<LoadedArchive, 'unreadable'>,
   elements: readonly unknown[],
-): Promise<boolean> {
+  context: 'archiveWrite' | 'legacyArchiveMove' = 'archiveWrite',
+): Promise<ArchiveWrite> {
+  if (loaded.unreadable) {
+    try {
+      await setAsideUnreadable(
+        services.secureStore,
+        UNREADABLE_ARCHIVE_KEY,
+        loaded.unreadable,
+        services.clock.now(),
+      );
+    } catch (error) {
+      archiveLog('unreadableArchiveKeep', error);
+      return 'notSetAside';
+    }
+  }
   try {
     await services.secureStore.write(ARCHIVE_KEY, encodeList(elements));
   } catch (error) {
-    debugLog('archiveWrite', error);
-    return false;
+    archiveLog(context, error);
+    return 'notWritten';
   }
   try {
     const preferences = await services.preferences();
@@ -144,33 +151,34 @@ async function writeElements(
       preferences.getStringList(ARCHIVE_KEY) !== undefined &&
       !(await preferences.remove(ARCHIVE_KEY))
     ) {
-      debugLog('legacyArchiveRemove', ARCHIVE_KEY);
+      archiveLog('legacyArchiveRemove', ARCHIVE_KEY, 'warn');
     }
   } catch (error) {
-    debugLog('legacyArchiveRemove', error);
+    archiveLog('legacyArchiveRemove', error, 'warn');
   }
-  return true;
+  return 'written';
 }
 
-/** Writes the whole list; resolves whether the encrypted store was written. Never rejects. */
-export function saveArchive(services: ArchiveServices, texts: readonly string[]): Promise<boolean> {
-  return holdingArchive(services, () => writeElements(services, texts));
-}
-
-async function replaceArchive(
+/** Writes the whole list, replacing whatever is stored. Never rejects. */
+export function saveArchive(
   services: ArchiveServices,
-  loaded: LoadedArchive,
-  elements: readonly unknown[],
-): Promise<boolean> {
-  if (loaded.setAside) {
-    try {
-      await loaded.setAside();
-    } catch (error) {
-      debugLog('unreadableArchiveKeep', error);
-      return false;
+  texts: readonly string[],
+): Promise<ArchiveWrite> {
+  return holdingArchive(services, () => writeList(services, {}, texts));
+}
+
+/**
+ * Moves the older plain list into the encrypted store (once, at start-up; not when that store
+ * could not be read). When the move fails the list stays where it is, is still shown, and the
+ * next write carries it over.
+ */
+export function moveLegacyArchive(services: ArchiveServices): Promise<void> {
+  return holdingArchive(services, async () => {
+    const loaded = await readArchive(services);
+    if (loaded.legacy && loaded.writable) {
+      await writeList(services, loaded, loaded.elements, 'legacyArchiveMove');
     }
-  }
-  return writeElements(services, elements);
+  });
 }
 
 function decodeElement(element: unknown): JsonObject | undefined {
@@ -183,15 +191,18 @@ function decodeElement(element: unknown): JsonObject | undefined {
 
 /**
  * Enters the match: a continued match replaces its own record in place (keeping its id and
- * date), any other is appended. Resolves whether the archive was written.
+ * date), any other is appended. Never rejects.
  */
-export function recordMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
+export function recordMatch(
+  services: ArchiveServices,
+  match: RecordedMatch,
+): Promise<ArchiveWrite> {
   return holdingArchive(services, () => enterMatch(services, match));
 }
 
-async function enterMatch(services: ArchiveServices, match: RecordedMatch): Promise<boolean> {
+async function enterMatch(services: ArchiveServices, match: RecordedMatch): Promise<ArchiveWrite> {
   const loaded = await readArchive(services);
-  if (!loaded.writable) return false;
+  if (!loaded.writable) return 'unreadable';
   const elements = [...loaded.elements];
   let position = -1;
   let previous: JsonObject | undefined;
@@ -206,36 +217,37 @@ async function enterMatch(services: ArchiveServices, match: RecordedMatch): Prom
   const text = writeRecordText(composeRecord(match, previous, services.clock.now()));
   if (position >= 0) elements[position] = text;
   else elements.push(text);
-  return replaceArchive(services, loaded, elements);
+  return writeList(services, loaded, elements);
 }
 
-/** Removes every record with this id. Resolves whether the archive was written. */
-export function deleteRecord(services: ArchiveServices, id: number | null): Promise<boolean> {
+/** Removes every record with this id. Never rejects. */
+export function deleteRecord(services: ArchiveServices, id: number | null): Promise<ArchiveWrite> {
   return holdingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (!loaded.writable) return false;
+    if (!loaded.writable) return 'unreadable';
     const elements = loaded.elements.filter((element) => {
       const record = decodeElement(element);
       return record === undefined || recordId(record) !== id;
     });
-    return replaceArchive(services, loaded, elements);
+    return writeList(services, loaded, elements);
   });
 }
 
 /**
- * Merges a backup's records into the archive (see `mergeRecords`). Resolves the counts, or
- * undefined when the archive could not be written (nothing changed then).
+ * Merges a backup's records into the archive (see `mergeRecords`). Resolves the counts, or why
+ * the archive could not be written (nothing changed then).
  */
 export function importRecords(
   services: ArchiveServices,
   incoming: readonly BackupRecord[],
-): Promise<MergeCounts | undefined> {
+): Promise<MergeCounts | Exclude<ArchiveWrite, 'written'>> {
   return holdingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (!loaded.writable) return undefined;
+    if (!loaded.writable) return 'unreadable';
     const merged = mergeRecords(loaded.elements, incoming);
     const counts = { added: merged.added, existing: merged.existing };
     if (!merged.changed) return counts;
-    return (await replaceArchive(services, loaded, merged.elements)) ? counts : undefined;
+    const written = await writeList(services, loaded, merged.elements);
+    return written === 'written' ? counts : written;
   });
 }

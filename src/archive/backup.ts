@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import { decodeRecord, readStoredMatch, valueText, type JsonObject } from './matchRecord';
 
 /**
@@ -51,7 +51,7 @@ export function writeBackup(texts: readonly string[], nowMs: number): string {
   const kept = texts.filter(isObjectText);
   const skipped = texts.length - kept.length;
   if (skipped > 0)
-    debugLog('backupExport', `${skipped} kayıt bir JSON nesnesi değil, yedeğe girmedi`);
+    archiveLog('backupExport', `${skipped} kayıt bir JSON nesnesi değil, yedeğe girmedi`);
   return (
     `{"app":${JSON.stringify(BACKUP_APP)},"format":${BACKUP_FORMAT},` +
     `"exported":${JSON.stringify(new Date(nowMs).toISOString())},"matches":[${kept.join(',')}]}`

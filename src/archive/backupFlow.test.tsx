@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '../app/navigation';
 import { debugLogLines } from '../lib/debugLog';
 import { DocumentPickerFake } from '../platform/documentPicker/DocumentPickerFake';
@@ -50,7 +50,9 @@ async function renderArchive(services: FakeServices) {
 
 async function choose(item: 'Yedekle' | 'Yedekten yükle' | 'İstatistikler') {
   fireEvent.press(await screen.findByTestId('archive-menu'));
-  fireEvent.press(await screen.findByText(item));
+  const entry = await screen.findByText(item);
+  // The menu answers through the dialog host's promise: its choice acts a moment later.
+  await act(async () => fireEvent.press(entry));
 }
 
 const stored = (services: FakeServices) =>

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
 import { importRecords, loadArchive } from './archiveStore';
@@ -46,7 +46,7 @@ export async function exportBackup(services: BackupServices, ui: AppUi): Promise
       content: { text: writeBackup(texts, now) },
     });
   } catch (error) {
-    debugLog('backupExport', error);
+    archiveLog('backupExport', error);
     ui.messages.show('Yedek dosyası oluşturulamadı.');
   }
 }
@@ -68,7 +68,7 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     size = file.size;
     text = await file.text();
   } catch (error) {
-    debugLog('backupImport', error);
+    archiveLog('backupImport', error);
     ui.messages.show('Dosya okunamadı.');
     return false;
   }
@@ -80,7 +80,8 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     return false;
   }
   const counts = await importRecords(services, backup.records);
-  if (counts === undefined) {
+  // Whatever kept the archive from being written, it is unchanged; the store logged why.
+  if (typeof counts === 'string') {
     ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
     return false;
   }

@@ -1,4 +1,4 @@
-import { addHand, initialise } from '../match/matchState';
+import { addHand, initialise } from '../game/matchState';
 import {
   composeRecord,
   decodeRecord,

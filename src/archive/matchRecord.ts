@@ -1,12 +1,10 @@
 import { mapFour, type Four } from '../lib/four';
-import type { MatchSetup } from '../match/matchSetup';
-import { isPlayer, type MatchState, type Team } from '../match/matchState';
+import { isJsonObject, isText, parseJson, type JsonObject } from '../lib/storedJson';
+import type { MatchSetup } from '../game/matchSetup';
+import { isPlayer, storedDealer, type MatchState, type Team } from '../game/matchState';
 
 /** A decoded record text: whatever JSON object was stored, keys not yet checked. */
-export type JsonObject = { readonly [key: string]: unknown };
-
-/** How "dealers" stores a hand whose dealer nobody knew. */
-const NO_DEALER = -1;
+export type { JsonObject };
 
 /** One saved match, with the keys in the order the record text carries them. */
 export interface MatchRecord {
@@ -25,7 +23,7 @@ export interface MatchRecord {
   readonly s4: readonly number[];
   readonly dealerStart: number | null;
   readonly seat: readonly number[];
-  /** A player index per hand, NO_DEALER where none was known. */
+  /** A player index per hand, the stored "nobody" (`NO_DEALER`) where none was known. */
   readonly dealers: readonly number[];
 }
 
@@ -128,7 +126,7 @@ export function composeRecord(
     s4: [...s4],
     dealerStart: match.dealerStart ?? null,
     seat: [...match.seat],
-    dealers: match.dealers.map((dealer) => dealer ?? NO_DEALER),
+    dealers: match.dealers.map(storedDealer),
   };
 }
 
@@ -143,13 +141,9 @@ export function writeRecordText(record: MatchRecord): string {
   return JSON.stringify(record, [...MATCH_RECORD_KEYS]);
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The JSON object of a record text; throws when the text is not a JSON object. */
 export function decodeRecord(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new Error('Kayıt bir JSON nesnesi değil');
   return value;
 }
@@ -181,7 +175,7 @@ export interface StoredMatch {
   readonly scores: Four<readonly number[]>;
   readonly dealerStart?: number;
   readonly seat?: readonly number[];
-  /** Undefined where the record stores NO_DEALER or anything else that names no player. */
+  /** Undefined where the record stores `NO_DEALER` or anything else that names no player. */
   readonly dealers?: readonly (number | undefined)[];
   /** Per player 0 to 3; only for records holding both "players" and "s1". */
   readonly playerTotals?: Four<PlayerTotal>;
@@ -198,7 +192,7 @@ function integerList(value: unknown, fallback: number): number[] {
   return Array.isArray(value) ? value.map((element: unknown) => toInteger(element, fallback)) : [];
 }
 
-/** A dealer that is not a whole number 0 to 3 (NO_DEALER included) is read as nobody. */
+/** A dealer that is not a whole number 0 to 3 (the stored "nobody" included) is read as nobody. */
 function dealerList(value: unknown): (number | undefined)[] {
   return Array.isArray(value)
     ? value.map((dealer: unknown) => (isPlayer(dealer) ? dealer : undefined))
@@ -215,7 +209,7 @@ function readPlayers(record: JsonObject, t1: string, t2: string): Four<string> {
   if (Array.isArray(players)) {
     const name = (index: number): string => {
       const value: unknown = players[index];
-      return typeof value === 'string' ? value : '';
+      return isText(value) ? value : '';
     };
     return [name(0), name(1), name(2), name(3)];
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { archiveLog } from './archiveLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
 import type { StoredMatch } from './matchRecord';
@@ -27,7 +27,7 @@ export async function shareMatchCard(
   const result = await ui.dialogs.open(ShareCardDialog, { match });
   if (result === undefined) return;
   if ('error' in result) {
-    debugLog('shareCard', result.error);
+    archiveLog('shareCard', result.error);
     ui.messages.show('Paylaşım kartı hazırlanamadı.');
     return;
   }
@@ -38,7 +38,7 @@ export async function shareMatchCard(
       content: { base64: result.png },
     });
   } catch (error) {
-    debugLog('shareCard', error);
+    archiveLog('shareCard', error);
     ui.messages.show('Sonuç paylaşılamadı.');
   }
 }

@@ -1,3 +1,4 @@
+import { diceLog } from './diceLog';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -12,12 +13,11 @@ import { Text } from '../ui/Text';
 import { Button } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { debugLog } from '../lib/debugLog';
 import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
-import { diceFeedback } from '../feedback/diceFeedback';
+import { diceFeedback } from './diceFeedback';
 import { useServices } from '../platform/services';
 import { isWeb, nativeDriver } from '../platform/shell/runtime';
 import { useBackAction } from '../ui/useBackAction';
@@ -28,6 +28,7 @@ import { resetFrameStats } from './frameStats';
 import { loadDiceStage } from './loadDiceStage';
 import { WARM_UP_FRAMES } from './warmUpFrames';
 import { DiceSimulation, ROLL_STYLES } from './rollSimulation';
+import { Space, TypeSize } from '../ui/theme';
 
 export interface DiceScreenProps {
   /** The display frames driving the clock; tests pass their own. */
@@ -119,7 +120,7 @@ export function DiceScreen({
         if (isShown()) setStage(() => component);
       },
       (error: unknown) => {
-        debugLog('diceStageLoad', error);
+        diceLog('diceStageLoad', error);
         // The number is still thrown and shown, without the drawing.
         if (isShown()) throwFirst();
       },
@@ -290,38 +291,38 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingLeft: 16,
-    paddingTop: 8,
-    paddingRight: 16,
-    paddingBottom: 16,
+    paddingLeft: Space.xxl,
+    paddingTop: Space.md,
+    paddingRight: Space.xxl,
+    paddingBottom: Space.xxl,
   },
   result: {
     minHeight: 68,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 10,
+    columnGap: Space.mdPlus,
   },
   resultCaption: {
     color: withAlpha(AppPalette.ink, 55),
-    fontSize: 11,
+    fontSize: TypeSize.xxs,
     fontWeight: '900',
     letterSpacing: 4,
   },
   resultValue: {
     color: AppPalette.teamOneGreen,
-    fontSize: 52,
+    fontSize: TypeSize.hero,
     fontWeight: '900',
     letterSpacing: -1.5,
     lineHeight: 52,
   },
   chips: {
-    marginTop: 4,
+    marginTop: Space.xs,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: 8,
-    rowGap: 8,
+    columnGap: Space.md,
+    rowGap: Space.md,
   },
   chip: {
     backgroundColor: AppPalette.cardWhite,
@@ -338,11 +339,11 @@ const styles = StyleSheet.create({
   chipText: { color: AppPalette.ink, fontWeight: '700' },
   chipTextSelected: { color: AppPalette.cardWhite, fontWeight: '700' },
   actions: {
-    marginTop: 12,
+    marginTop: Space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 12,
+    columnGap: Space.lg,
   },
-  close: { fontSize: 16 },
+  close: { fontSize: TypeSize.lg },
 });

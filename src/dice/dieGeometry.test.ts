@@ -18,8 +18,8 @@ const rad = Math.PI / 180;
 
 function pose(overrides: Partial<DicePose> = {}): DicePose {
   return {
-    p: 1,
-    h: 0,
+    progress: 1,
+    height: 0,
     x: 162,
     rotX: 0,
     rotY: 0,
@@ -194,7 +194,7 @@ describe('shadow', () => {
     [180, 156 - 0.26 * 180, 0.24 * (156 - 0.26 * 180), 0.42 - 0.0018 * 180],
     [400, 52, 20, 0.06],
   ])('at height %i is %f × %f at opacity %f', (h, w, e, alpha) => {
-    const { shadow } = new DieGeometry().build(pose({ h }), layout);
+    const { shadow } = new DieGeometry().build(pose({ height: h }), layout);
     expect(shadow.radius * 2).toBeCloseTo(w * unit, 9);
     expect(shadow.radius * 2 * shadow.scaleY).toBeCloseTo(e * unit, 9);
     expect(shadow.cx).toBeCloseTo(feltLeft + (162 + 5 + 0.06 * h) * unit, 9);
@@ -211,7 +211,7 @@ describe('impact effects', () => {
     [0, 26, 0.55],
     [0.035, 55, 0.275],
   ])('the flash %f after an impact is %i wide at opacity %f', (since, radius, cream) => {
-    const frame = new DieGeometry().build(pose({ p: 0.44 + since }), layout);
+    const frame = new DieGeometry().build(pose({ progress: 0.44 + since }), layout);
     expect(frame.flashCount).toBe(1);
     const flash = frame.flashes[0];
     expect(flash.radius).toBeCloseTo(radius * unit, 9);
@@ -221,7 +221,7 @@ describe('impact effects', () => {
   });
 
   it('has no flash once 0.07 of the progress has passed', () => {
-    expect(new DieGeometry().build(pose({ p: 0.44 + 0.0701 }), layout).flashCount).toBe(0);
+    expect(new DieGeometry().build(pose({ progress: 0.44 + 0.0701 }), layout).flashCount).toBe(0);
   });
 
   it.each([

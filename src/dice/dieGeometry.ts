@@ -385,7 +385,7 @@ export class DieGeometry {
     const feltLeft = rimWidth;
     const feltTop = trayTop + rimWidth;
     const floorY = feltTop + 242 * s;
-    const h = pose.h;
+    const h = pose.height;
 
     const W = 156 - 0.26 * h;
     const w = Math.max(46, W) * s;
@@ -403,7 +403,7 @@ export class DieGeometry {
     let flashCount = 0;
     const times = pose.impactTimes;
     for (let j = 0; j < times.length && flashCount < frame.flashes.length; j++) {
-      const since = pose.p - times[j];
+      const since = pose.progress - times[j];
       if (since < 0 || since >= 0.07) continue;
       const c = since / 0.07;
       const g = pose.impactStrengths[j];
@@ -466,7 +466,7 @@ export class DieGeometry {
     this.squashX = pose.squashX;
     this.squashY = pose.squashY;
     this.cx = feltLeft + pose.x * s;
-    this.cy = feltTop + (196 - pose.h) * s;
+    this.cy = feltTop + (196 - pose.height) * s;
     this.pivotY = this.cy + b * pose.lift;
 
     // Turn every face's axes, keep those facing the viewer, farthest first.

@@ -1,6 +1,6 @@
+import { diceLog } from './diceLog';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { Dimensions } from 'react-native';
-import { debugLog } from '../lib/debugLog';
 import { whenIdle } from '../lib/whenIdle';
 import type { DiceStage } from './DiceStage';
 
@@ -85,7 +85,7 @@ export function loadDiceStage({ background = false }: { background?: boolean } =
       stage.warmUpDrawing(Dimensions.get('window').width);
     } catch (error) {
       // Only the warm-up is lost: the stage then prepares its drawing on its first frames.
-      debugLog('diceStageLoad', error);
+      diceLog('diceStageLoad', error);
     }
     return stage.DiceStage;
   })().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { diceLog } from './diceLog';
 import { isWeb } from '../platform/shell/runtime';
 import type { AppUi } from '../ui/UiHost';
 
@@ -27,7 +27,7 @@ export async function openDiceScreen(ui: AppUi): Promise<void> {
   try {
     module = await loadDiceModule();
   } catch (error) {
-    debugLog('diceStageLoad', error);
+    diceLog('diceStageLoad', error);
     return;
   }
   await ui.dialogs.open(module.DiceScreen, {}, { dismissable: false });

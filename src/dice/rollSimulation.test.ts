@@ -1,4 +1,4 @@
-import type { DiceFeedback } from '../feedback/diceFeedback';
+import type { DiceFeedback } from './diceFeedback';
 import {
   AFTERGLOW_MS,
   type AnimationClock,
@@ -425,7 +425,7 @@ describe('pose', () => {
     expect(Math.abs((pose.rotX * 180) / Math.PI - ax)).toBeLessThan(0.5);
     expect(Math.abs((pose.rotY * 180) / Math.PI - ay)).toBeLessThan(0.3);
     expect(pose.rotZ).toBe(0);
-    expect(pose).toMatchObject({ p: 1, h: 0, squashX: 1, squashY: 1, lift: 1 });
+    expect(pose).toMatchObject({ progress: 1, height: 0, squashX: 1, squashY: 1, lift: 1 });
   });
 
   it('winds the spin off from the style turns at the start', () => {

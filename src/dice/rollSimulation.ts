@@ -1,4 +1,4 @@
-import type { DiceFeedback } from '../feedback/diceFeedback';
+import type { DiceFeedback } from './diceFeedback';
 
 /** A curve over the motion progress p (0 to 1). */
 export type Curve = (p: number) => number;
@@ -182,8 +182,10 @@ export interface ImpactRing {
  * must not change them.
  */
 export interface DicePose {
-  p: number;
-  h: number;
+  /** Progress through the style's motion, 0 to 1. */
+  progress: number;
+  /** Height above the felt in stage units. */
+  height: number;
   x: number;
   rotX: number;
   rotY: number;
@@ -279,8 +281,8 @@ export class DiceSimulation {
     const style = this.style;
     this.clock.setDuration(style.motionMs + AFTERGLOW_MS);
     this.pose = {
-      p: 0,
-      h: 0,
+      progress: 0,
+      height: 0,
       x: 0,
       rotX: 0,
       rotY: 0,
@@ -505,8 +507,8 @@ export class DiceSimulation {
     }
 
     const toRad = Math.PI / 180;
-    out.p = p;
-    out.h = h;
+    out.progress = p;
+    out.height = h;
     out.x = style.xCurve(p);
     out.rotX = ax * toRad;
     out.rotY = ay * toRad;

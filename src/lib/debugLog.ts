@@ -1,13 +1,20 @@
 /**
  * The app's debug log: one line per background failure, the Turkish text of what failed,
- * ": ", then the error's text. Tests read it through `debugLogLines`; in the browser the
- * lines are also kept on `window.__velmoDebugLog` so browser tests can read them.
+ * ": ", then the error's text. It keeps the last `LOG_LIMIT` lines only, so a long session never
+ * grows it without end. Each feature names its own contexts (`featureLog`); the log knows none.
+ * Tests read it through `debugLogLines`; in the browser the lines are also kept on
+ * `window.__velmoDebugLog` so browser tests can read them.
  */
 declare global {
   var __velmoDebugLog: string[] | undefined;
 }
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export const LOG_LIMIT = 500;
+
 const lines: string[] = [];
+const levels: LogLevel[] = [];
 if (typeof window !== 'undefined') globalThis.__velmoDebugLog = lines;
 
 export function errorText(error: unknown): string {
@@ -20,61 +27,45 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** What failed, by the text its log lines start with. */
-const CONTEXTS = {
-  adsStart: 'Reklam başlatılamadı',
-  appOpenLoad: 'Açılış reklamı yüklenemedi',
-  appOpenShow: 'Açılış reklamı gösterilemedi',
-  archiveDecode: 'Arşiv çözülemedi',
-  archiveRead: 'Arşiv okunamadı',
-  archiveRecordRead: 'Arşiv kaydı okunamadı',
-  archiveWrite: 'Arşiv kaydedilemedi',
-  backupExport: 'Yedek alınamadı',
-  backupImport: 'Yedek yüklenemedi',
-  bannerLoad: 'Banner reklam yüklenemedi',
-  consentFormError: 'Onay formu hatası',
-  consentFormOpen: 'Onay formu açılamadı',
-  consentInfo: 'Onay bilgisi alınamadı',
-  diceStageLoad: 'Zar çizimi yüklenemedi',
-  interstitialLoad: 'Geçiş reklamı yüklenemedi',
-  interstitialShow: 'Geçiş reklamı gösterilemedi',
-  legacyArchiveMove: 'Eski arşiv taşınamadı',
-  legacyArchiveRead: 'Eski arşiv okunamadı',
-  legacyArchiveRemove: 'Eski arşiv silinemedi',
-  matchSave: 'Oyun kaydedilemedi',
-  offlineCopy: 'Çevrimdışı kopya kurulamadı',
-  orientationLock: 'Ekran yönü kilitlenemedi',
-  photoAdd: 'Resim eklenemedi',
-  photosRead: 'Kişi resimleri okunamadı',
-  privacyOptions: 'Gizlilik seçenekleri hatası',
-  quickTeamsRead: 'Hızlı takımlar okunamadı',
-  quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',
-  runningMatchRead: 'Kaydedilmemiş maç okunamadı',
-  runningMatchRemove: 'Kaydedilmemiş maç silinemedi',
-  runningMatchWrite: 'Kaydedilmemiş maç saklanamadı',
-  screenDraw: 'Ekran çizilemedi',
-  shareCard: 'Paylaşım kartı yapılamadı',
-  soundPlay: 'Ses çalınamadı',
-  tileCounting: 'Taş sayımı hatası',
-  tilesCount: 'Taşlar sayılamadı',
-  unreadableArchiveKeep: 'Okunamayan arşiv saklanamadı',
-  unreadableRunningMatchKeep: 'Okunamayan kaydedilmemiş maç saklanamadı',
-} as const;
-
-export type LogContext = keyof typeof CONTEXTS;
-
-export function debugLog(context: LogContext, error: unknown): void {
-  const line = CONTEXTS[context] + ': ' + errorText(error);
+function keep(level: LogLevel, line: string): void {
   lines.push(line);
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+  levels.push(level);
+  if (lines.length > LOG_LIMIT) {
+    // In place: the browser's copy on window is this same array.
+    lines.splice(0, lines.length - LOG_LIMIT);
+    levels.splice(0, levels.length - LOG_LIMIT);
+  }
+  const shown = level === 'warn' || level === 'error';
+  if (shown && typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
     console.warn(line);
   }
+}
+
+/** Writes one line: `what` is the Turkish text of what failed. */
+export function debugLog(what: string, error: unknown, level: LogLevel = 'error'): void {
+  keep(level, what + ': ' + errorText(error));
+}
+
+/**
+ * A feature's log: its contexts by name, each the Turkish text its lines start with. A failure
+ * is an error unless the call says otherwise.
+ */
+export function featureLog<const Contexts extends Readonly<Record<string, string>>>(
+  contexts: Contexts,
+): (context: keyof Contexts, error: unknown, level?: LogLevel) => void {
+  return (context, error, level) => debugLog(contexts[context] as string, error, level);
 }
 
 export function debugLogLines(): readonly string[] {
   return lines;
 }
 
+/** The kept lines with their levels, oldest first. */
+export function debugLogEntries(): readonly { level: LogLevel; line: string }[] {
+  return lines.map((line, index) => ({ level: levels[index] ?? 'error', line }));
+}
+
 export function clearDebugLog(): void {
   lines.length = 0;
+  levels.length = 0;
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../ui/theme';
 import { DealerPanel } from './DealerPanel';
-import { chooseDealer, initialise } from './matchState';
+import { chooseDealer, initialise } from '../game/matchState';
 
 const visible = { includeHiddenElements: false } as const;
 

@@ -16,10 +16,11 @@ import {
 } from '../ui/accessibility';
 import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
-import { currentDealer, handCount, PLAYERS, type MatchState } from './matchState';
+import { currentDealer, handCount, PLAYERS, type MatchState } from '../game/matchState';
 import { teamColor } from './teamColor';
 import { keptPartChanged } from './runningMatch';
 import { useTextRoom } from '../ui/useTextRoom';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 export interface DealerPanelProps {
   match: MatchState;
@@ -229,43 +230,68 @@ function SeatArrow({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', borderRadius: 16, marginBottom: 12, alignItems: 'center' },
-  chooser: { backgroundColor: AppPalette.cardWhite, padding: 12 },
-  chooserTitle: { fontSize: 14, fontWeight: '700', color: AppPalette.ink, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: Radius.xl,
+    marginBottom: Space.lg,
+    alignItems: 'center',
+  },
+  chooser: { backgroundColor: AppPalette.cardWhite, padding: Space.lg },
+  chooserTitle: {
+    fontSize: TypeSize.md,
+    fontWeight: '700',
+    color: AppPalette.ink,
+    marginBottom: Space.mdPlus,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Space.md },
   chip: { backgroundColor: AppPalette.pageBackground, borderWidth: 1 },
   chipText: { fontWeight: '700' },
-  chooserActions: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 8 },
+  chooserActions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: Space.md,
+    gap: Space.md,
+  },
   cancel: { alignSelf: 'center' },
-  diceButton: { borderColor: AppPalette.teamOneGreen, borderWidth: 1, borderRadius: 999 },
+  diceButton: { borderColor: AppPalette.teamOneGreen, borderWidth: 1, borderRadius: Radius.pill },
   line: {
     backgroundColor: AppPalette.creamTint,
-    paddingLeft: 14,
-    paddingTop: 4,
-    paddingRight: 6,
-    paddingBottom: 10,
+    paddingLeft: Space.xl,
+    paddingTop: Space.xs,
+    paddingRight: Space.sm,
+    paddingBottom: Space.mdPlus,
   },
   lineRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  lineText: { flex: 1, marginLeft: 8, fontSize: 14, color: AppPalette.ink },
-  lineName: { fontSize: 15, fontWeight: '700' },
-  pencil: { margin: 0 },
+  lineText: { flex: 1, marginLeft: Space.md, fontSize: TypeSize.md, color: AppPalette.ink },
+  lineName: { fontSize: TypeSize.mdPlus, fontWeight: '700' },
+  pencil: { margin: Space.none },
   // A 44 box for the 34 drawn button, its excess given back so that nothing moves.
-  pencilTarget: { width: 44, height: 44, margin: -5 },
-  caption: { fontSize: 11, color: AppPalette.mutedGrey },
-  seats: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, paddingRight: 8 },
-  seatsWrapped: { flexWrap: 'wrap', rowGap: 4 },
+  pencilTarget: { width: 44, height: 44, margin: -Space.xsPlus },
+  caption: { fontSize: TypeSize.xxs, color: AppPalette.mutedGrey },
+  seats: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginTop: Space.sm,
+    paddingRight: Space.md,
+  },
+  seatsWrapped: { flexWrap: 'wrap', rowGap: Space.xs },
   halfSeat: { flexBasis: '45%' },
   seat: {
     flex: 1,
     alignItems: 'center',
     backgroundColor: AppPalette.pageBackground,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 1.5,
-    paddingVertical: 4,
-    marginHorizontal: 2,
+    paddingVertical: Space.xs,
+    marginHorizontal: Space.xxs,
   },
-  seatName: { fontSize: 11, fontWeight: '700', marginTop: 2, paddingHorizontal: 2 },
+  seatName: {
+    fontSize: TypeSize.xxs,
+    fontWeight: '700',
+    marginTop: Space.xxs,
+    paddingHorizontal: Space.xxs,
+  },
   arrows: { flexDirection: 'row' },
-  arrow: { padding: 2, borderRadius: 12 },
-  lineDice: { marginTop: 8 },
+  arrow: { padding: Space.xxs, borderRadius: Radius.lg },
+  lineDice: { marginTop: Space.md },
 });

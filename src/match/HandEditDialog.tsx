@@ -9,10 +9,11 @@ import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
 import { mapFour, replaceFour, type Four } from '../lib/four';
-import { PLAYERS } from './matchState';
+import { PLAYERS } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
+import { Space } from '../ui/theme';
 
 export interface HandEditDialogProps {
   /** 0-based index of the played hand. */
@@ -89,9 +90,9 @@ export function HandEditDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  content: { paddingHorizontal: 24, paddingTop: 4 },
-  field: { backgroundColor: AppPalette.cardWhite, marginBottom: 10 },
+  scrollArea: { paddingHorizontal: Space.none, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: Space.xxxl, paddingTop: Space.xs },
+  field: { backgroundColor: AppPalette.cardWhite, marginBottom: Space.mdPlus },
   // The removal stands apart from the two answers, at the start of the row.
   delete: { marginRight: 'auto' },
 });

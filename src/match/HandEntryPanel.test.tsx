@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../ui/theme';
 import { HandEntryPanel } from './HandEntryPanel';
-import { initialise, setFinisher, type MatchState } from './matchState';
+import { initialise, setFinisher, type MatchState } from '../game/matchState';
 
 const visible = { includeHiddenElements: false } as const;
 const space = { nativeEvent: { key: ' ' } };

@@ -15,11 +15,12 @@ import {
   MIN_TARGET,
 } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
-import { isLocked, PLAYERS, type MatchState } from './matchState';
+import { isLocked, PLAYERS, type MatchState } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
 import { acceptScoreText } from './scoreText';
 import { teamColor } from './teamColor';
 import { useTextRoom } from '../ui/useTextRoom';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 export interface HandEntryPanelProps {
   match: MatchState;
@@ -193,29 +194,34 @@ const styles = StyleSheet.create({
     backgroundColor: AppPalette.cardWhite,
     borderColor: AppPalette.borderMist,
     borderWidth: 1,
-    borderRadius: 20,
-    paddingTop: 10,
-    paddingHorizontal: 10,
-    paddingBottom: 8,
+    borderRadius: Radius.xxl,
+    paddingTop: Space.mdPlus,
+    paddingHorizontal: Space.mdPlus,
+    paddingBottom: Space.md,
   },
-  addButton: { borderRadius: 14 },
+  addButton: { borderRadius: Radius.lgPlus },
   addButtonContent: { minHeight: 48 },
-  addButtonLabel: { fontSize: 16, fontWeight: '700' },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10, gap: 4 },
-  columnsWrapped: { flexWrap: 'wrap', rowGap: 10 },
+  addButtonLabel: { fontSize: TypeSize.lg, fontWeight: '700' },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: Space.mdPlus,
+    gap: Space.xs,
+  },
+  columnsWrapped: { flexWrap: 'wrap', rowGap: Space.mdPlus },
   column: { flex: 1, alignItems: 'stretch' },
   // Two to a row: half the width less half the gap.
   halfColumn: { flexGrow: 1, flexShrink: 1, flexBasis: '45%' },
-  name: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 4 },
+  name: { fontSize: TypeSize.xs, fontWeight: '700', textAlign: 'center', marginBottom: Space.xs },
   field: {
     backgroundColor: AppPalette.cardWhite,
-    fontSize: 16,
+    fontSize: TypeSize.lg,
     fontWeight: '700',
     textAlign: 'center',
   },
   lockedField: { backgroundColor: AppPalette.mintTint },
-  fieldContent: { paddingHorizontal: 4, paddingVertical: 13 },
-  fieldOutline: { borderRadius: 12 },
+  fieldContent: { paddingHorizontal: Space.xs, paddingVertical: Space.lgPlus },
+  fieldOutline: { borderRadius: Radius.lg },
   lockedOutline: { borderColor: AppPalette.borderMist, borderWidth: 1 },
   finishRow: {
     minHeight: 44,
@@ -229,17 +235,22 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     width: '100%',
     height: 40,
-    borderRadius: 12,
-    margin: 0,
+    borderRadius: Radius.lg,
+    margin: Space.none,
     overflow: 'visible',
   },
   penalty: {
-    marginTop: 6,
+    marginTop: Space.sm,
     minWidth: 0,
     borderColor: AppPalette.penaltyBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
   },
-  penaltyContent: { minHeight: 40, paddingHorizontal: 0 },
-  penaltyLabel: { fontSize: 12, fontWeight: '700', marginHorizontal: 0, marginVertical: 0 },
+  penaltyContent: { minHeight: 40, paddingHorizontal: Space.none },
+  penaltyLabel: {
+    fontSize: TypeSize.xs,
+    fontWeight: '700',
+    marginHorizontal: Space.none,
+    marginVertical: Space.none,
+  },
 });

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HandsTable, handLabel } from './HandsTable';
-import { addHand, chooseDealer, initialise, setEntryText, type MatchState } from './matchState';
+import {
+  addHand,
+  chooseDealer,
+  initialise,
+  setEntryText,
+  type MatchState,
+} from '../game/matchState';
 
 const visible = { includeHiddenElements: false } as const;
 

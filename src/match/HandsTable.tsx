@@ -16,9 +16,10 @@ import {
   teamOf,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { teamColor } from './teamColor';
 import { keptPartChanged } from './runningMatch';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 const NUMBER_FLEX = 0.9;
 const PLAYER_FLEX = 1.5;
@@ -341,21 +342,26 @@ const styles = StyleSheet.create({
   // A hand is a target for a finger: its line and separator take 43, one more makes 44.
   handRow: { minHeight: 44 },
   separated: { borderTopWidth: 1, borderTopColor: withAlpha(AppPalette.mutedGrey, 20) },
-  headerRow: { backgroundColor: AppPalette.cardWhite, borderRadius: 12 },
+  headerRow: { backgroundColor: AppPalette.cardWhite, borderRadius: Radius.lg },
   numberColumn: { flex: NUMBER_FLEX, justifyContent: 'center' },
   playerColumn: { flex: PLAYER_FLEX, justifyContent: 'center' },
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  plainCell: { paddingVertical: 12 },
-  boxCell: { paddingVertical: 8, marginHorizontal: 3, marginVertical: 4, borderRadius: 10 },
+  plainCell: { paddingVertical: Space.lg },
+  boxCell: {
+    paddingVertical: Space.md,
+    marginHorizontal: Space.xxsPlus,
+    marginVertical: Space.xs,
+    borderRadius: Radius.mdPlus,
+  },
   iconGap: { width: 3 },
-  headerNumber: { fontSize: 16, fontWeight: '700', color: AppPalette.ink },
-  headerCell: { alignItems: 'center', paddingHorizontal: 3, paddingVertical: 8 },
+  headerNumber: { fontSize: TypeSize.lg, fontWeight: '700', color: AppPalette.ink },
+  headerCell: { alignItems: 'center', paddingHorizontal: Space.xxsPlus, paddingVertical: Space.md },
   headerDealerCell: {
-    paddingVertical: 6,
+    paddingVertical: Space.sm,
     backgroundColor: AppPalette.creamTint,
-    borderRadius: 10,
-    marginHorizontal: 3,
-    marginVertical: 4,
+    borderRadius: Radius.mdPlus,
+    marginHorizontal: Space.xxsPlus,
+    marginVertical: Space.xs,
   },
   // As wide as the column, so that a long name shrinks in it rather than reach the next one.
   headerNameRow: {
@@ -363,11 +369,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  headerName: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
-  upcomingNumber: { fontSize: 16, color: AppPalette.mutedGrey },
-  upcomingDash: { fontSize: 16, color: withAlphaByte(AppPalette.mutedGrey, 153) },
-  handNumber: { fontSize: 16, color: AppPalette.ink },
-  score: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  headerName: { fontSize: TypeSize.sm, fontWeight: '700', flexShrink: 1 },
+  upcomingNumber: { fontSize: TypeSize.lg, color: AppPalette.mutedGrey },
+  upcomingDash: { fontSize: TypeSize.lg, color: withAlphaByte(AppPalette.mutedGrey, 153) },
+  handNumber: { fontSize: TypeSize.lg, color: AppPalette.ink },
+  score: { fontSize: TypeSize.lg, fontWeight: '700', flexShrink: 1 },
 });

@@ -9,6 +9,7 @@ import { useIsShown } from '../lib/useIsShown';
 import { nativeDriver } from '../platform/shell/runtime';
 
 import { teamColor } from './teamColor';
+import { Space, TypeSize } from '../ui/theme';
 
 export const ANNOUNCEMENT_MS = 5000;
 export const PULSE_MS = 450;
@@ -132,11 +133,11 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(AppPalette.cardWhite, 93),
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.xxl,
   },
   content: { alignItems: 'center', alignSelf: 'stretch' },
-  caption: { fontSize: 20, fontWeight: '800', color: AppPalette.ink, letterSpacing: 3 },
-  avatar: { marginVertical: 16 },
+  caption: { fontSize: TypeSize.xxl, fontWeight: '800', color: AppPalette.ink, letterSpacing: 3 },
+  avatar: { marginVertical: Space.xxl },
   name: {
     fontWeight: '900',
     color: AppPalette.teamOneGreen,

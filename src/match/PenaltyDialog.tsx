@@ -13,6 +13,7 @@ import type { DialogProps } from '../ui/UiHost';
 import { readInteger } from '../lib/readNumber';
 import { teamColor } from './teamColor';
 import { useTextRoom } from '../ui/useTextRoom';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 /** Both named penalties cost the same as a typed 101. */
 export const NAMED_PENALTY = 101;
@@ -111,34 +112,40 @@ const styles = StyleSheet.create({
   title: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 24,
-    marginTop: 24,
-    marginBottom: 16,
+    marginHorizontal: Space.xxxl,
+    marginTop: Space.xxxl,
+    marginBottom: Space.xxl,
   },
   // minWidth 0: a name longer than the line breaks instead of pushing the row wider.
-  titleText: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 22, color: AppPalette.ink },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  content: { paddingHorizontal: 24, alignItems: 'stretch' },
+  titleText: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: Space.mdPlus,
+    fontSize: TypeSize.title,
+    color: AppPalette.ink,
+  },
+  scrollArea: { paddingHorizontal: Space.none, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: Space.xxxl, alignItems: 'stretch' },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
   // 44 across instead of the drawn 40; the margin gives the difference back.
-  addTarget: { width: 44, height: 44, margin: 4 },
-  namedRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  addTarget: { width: 44, height: 44, margin: Space.xs },
+  namedRow: { flexDirection: 'row', gap: Space.md, marginTop: Space.lg },
   namedStack: { flexDirection: 'column' },
   named: { flex: 1 },
   readyValues: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
+    gap: Space.md,
+    marginTop: Space.lg,
   },
   penaltyButton: {
     borderColor: AppPalette.penaltyBorder,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     minWidth: 0,
   },
-  penaltyContent: { minHeight: 44, paddingHorizontal: 14 },
-  penaltyLabel: { fontWeight: '700', marginHorizontal: 0 },
+  penaltyContent: { minHeight: 44, paddingHorizontal: Space.xl },
+  penaltyLabel: { fontWeight: '700', marginHorizontal: Space.none },
 });

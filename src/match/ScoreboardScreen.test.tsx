@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppPalette, withAlpha } from '../ui/palette';
-import type { MatchSetup } from './matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderScoreboard as renderBoard, textOf, valueOf } from '../test/renderScoreboard';
 import { readRunningMatch, runningMatchOf, writeRunningMatch } from './runningMatch';
 import { loadRunningMatch, RUNNING_MATCH_KEY } from './runningMatchStore';
-import { initialise } from './matchState';
+import { initialise } from '../game/matchState';
 
 const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 
@@ -330,11 +330,37 @@ describe('adding hands', () => {
     }
   });
 
-  it.each<[string, number, number]>([
-    ['a double tap', 0, 1],
-    ['a second press just inside the guard', 599, 1],
-    ['a second press once the guard is over', 600, 2],
-  ])('counts %s once per hand', async (_case, after, hands) => {
+  it.each<[string, number, () => void, string[][]]>([
+    ['a double tap on the emptied entry', 0, () => {}, [['5', '0', '0', '0']]],
+    ['a press just inside the guard', 599, () => {}, [['5', '0', '0', '0']]],
+    [
+      'a press once the guard is over',
+      600,
+      () => {},
+      [
+        ['5', '0', '0', '0'],
+        ['0', '0', '0', '0'],
+      ],
+    ],
+    [
+      'a hand typed 100 ms after the last',
+      100,
+      () => typeScore(1, '7'),
+      [
+        ['5', '0', '0', '0'],
+        ['0', '7', '0', '0'],
+      ],
+    ],
+    [
+      'a finisher marked 100 ms after the last',
+      100,
+      () => finish(2),
+      [
+        ['5', '0', '0', '0'],
+        ['0', '0', '-101', '0'],
+      ],
+    ],
+  ])('counts %s', async (_case, after, enter, hands) => {
     const services = makeFakeServices();
     renderScoreboard({ players: NAMES }, services);
     press('dealer-chip-0');
@@ -342,11 +368,12 @@ describe('adding hands', () => {
     typeScore(0, '5');
     fireEvent.press(screen.getByText('Eli Ekle'));
     services.fakes.clock.advance(after);
+    enter();
     await act(async () => fireEvent.press(screen.getByText('Eli Ekle')));
-    expect(screen.getAllByTestId(/^hand-row-\d+$/)).toHaveLength(hands);
-    expect(handScores(1)).toEqual(['5', '0', '0', '0']);
+    expect(screen.getAllByTestId(/^hand-row-\d+$/)).toHaveLength(hands.length);
+    hands.forEach((scores, i) => expect(handScores(i + 1)).toEqual(scores));
     expect(textOf('dealer-line')).toBe(
-      `El ${hands + 1} dağıtıcı: ${hands === 1 ? 'Ayşe' : 'Veli'}`,
+      `El ${hands.length + 1} dağıtıcı: ${hands.length === 1 ? 'Ayşe' : 'Veli'}`,
     );
   });
 

@@ -1,23 +1,21 @@
+import { matchLog } from './matchLog';
 import { displayName } from '../lib/names';
 import type { ScreenList } from '../ui/useAppNavigation';
-import { AppIcon } from '../ui/AppIcon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { FitText } from '../ui/FitText';
 import { Text } from '../ui/Text';
 import { BottomBannerBar } from '../ads/BannerSlot';
 import { onHandAdded } from '../ads/placements';
-import { debugLog } from '../lib/debugLog';
 import { frameDrawn } from '../lib/afterFrame';
 import { useStableCallback } from '../lib/useStableCallback';
 import { mapFour } from '../lib/four';
 import { DifferenceDisplay } from '../ui/DifferenceDisplay';
-import { decorative } from '../ui/accessibility';
-import { AppPalette, withAlpha } from '../ui/palette';
+import { TeamBox } from '../ui/TeamBox';
+import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
-import { hangingCard, HeaderSquareButton } from '../ui/ScreenHeader';
+import { hangingCard, HeaderButton } from '../ui/ScreenHeader';
 import { useUi } from '../ui/UiHost';
 import { useIsShown } from '../lib/useIsShown';
 import { openDiceScreen } from '../dice/openDiceScreen';
@@ -30,6 +28,7 @@ import { HandsTable } from './HandsTable';
 import {
   currentDealer,
   difference,
+  entryIsEmpty,
   handCount,
   leadingTeam,
   penaltyFits,
@@ -38,7 +37,7 @@ import {
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 import { NextDealerAnnouncement, useNextDealerAnnouncement } from './NextDealerAnnouncement';
 import { PenaltyDialog } from './PenaltyDialog';
 import { keptPartChanged } from './runningMatch';
@@ -51,10 +50,14 @@ import {
   type ScoreboardState,
 } from './scoreboardState';
 import { teamColor } from './teamColor';
+import { Space, TypeSize } from '../ui/theme';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
-/** A second press of "Eli Ekle" this soon after a hand was added is a bounce, not a hand. */
+/**
+ * A second press of "Eli Ekle" this soon after a hand was added, with nothing entered since, is a
+ * bounce, not a hand. A hand typed or marked in that time is always added.
+ */
 const ADD_BOUNCE_MS = 600;
 const MESSAGE_MS = 4000;
 
@@ -121,7 +124,11 @@ export function ScoreboardScreen({ route, navigation }: Props) {
 
   const addHand = useStableCallback(() => {
     const now = services.clock.now();
-    if (lastAdded.current !== undefined && Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS) {
+    if (
+      lastAdded.current !== undefined &&
+      Math.abs(now - lastAdded.current) < ADD_BOUNCE_MS &&
+      entryIsEmpty(latest.current.match)
+    ) {
       return;
     }
     lastAdded.current = now;
@@ -142,7 +149,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       isShown,
       close: () => navigation.goBack(),
     })
-      .catch((error: unknown) => debugLog('matchSave', error))
+      .catch((error: unknown) => matchLog('matchSave', error))
       .finally(() => {
         saving.current = false;
       });
@@ -163,20 +170,17 @@ export function ScoreboardScreen({ route, navigation }: Props) {
     else tooBig();
   });
 
+  // countTilesByCamera logs and tells its own failures and never rejects.
   const camera = useStableCallback(async (player: number) => {
-    try {
-      const sum = await countTilesByCamera(
-        services,
-        ui,
-        latest.current.match.players[player],
-        isShown,
-      );
-      if (sum === undefined || !isShown()) return;
-      if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
-      else tooBig();
-    } catch (error) {
-      debugLog('tilesCount', error);
-    }
+    const sum = await countTilesByCamera(
+      services,
+      ui,
+      latest.current.match.players[player],
+      isShown,
+    );
+    if (sum === undefined || !isShown()) return;
+    if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
+    else tooBig();
   });
 
   const editHand = useStableCallback(async (hand: number) => {
@@ -218,21 +222,19 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   const header = useMemo(
     () => ({
       left: (
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="dice-button"
           icon="dice-5"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Zar At"
           onPress={dice}
         />
       ),
       right: (
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="save-button"
           icon="content-save"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Oyunu kaydet"
           onPress={save}
         />
@@ -296,8 +298,8 @@ const Summary = memo(
       <View style={[styles.summary, short && styles.scrolledSummary]}>
         <DifferenceDisplay value={difference(match)} cupHeight={48} />
         <View style={styles.teamBoxes}>
-          <TeamBox match={match} team={1} />
-          <TeamBox match={match} team={2} />
+          <LiveTeamBox match={match} team={1} />
+          <LiveTeamBox match={match} team={2} />
         </View>
       </View>
     );
@@ -305,58 +307,23 @@ const Summary = memo(
   (a, b) => a.short === b.short && !keptPartChanged(a.match, b.match),
 );
 
-function TeamBox({ match, team }: { match: MatchState; team: Team }) {
-  const [first] = teamPlayers(team);
-  const color = teamColor(first);
-  const leading = leadingTeam(match) === team;
-  const numberColor = leading ? color : withAlpha(AppPalette.ink, 70);
+function LiveTeamBox({ match, team }: { match: MatchState; team: Team }) {
+  const players = teamPlayers(team);
   return (
-    <View
+    <TeamBox
+      variant="live"
       testID={`team-box-${team}`}
-      style={[
-        styles.teamBox,
-        leading
-          ? { backgroundColor: withAlpha(color, 12), borderColor: color, borderWidth: 1.5 }
-          : styles.teamBoxIdle,
-      ]}
-    >
-      <View style={styles.teamTotalRow}>
-        {leading ? (
-          <AppIcon
-            testID={`trophy-${team}`}
-            {...decorative}
-            name="trophy"
-            size={18}
-            color={AppPalette.trophyAmber}
-            style={styles.trophy}
-          />
-        ) : null}
-        <FitText
-          testID={`team-total-${team}`}
-          style={[styles.teamTotal, { color: numberColor }]}
-          minimumFontScale={0.4}
-        >
-          {String(teamTotal(match, team))}
-        </FitText>
-      </View>
-      <View style={styles.teamPlayers}>
-        {teamPlayers(team).map((player) => (
-          <View key={player} style={styles.teamPlayer}>
-            <FitText
-              style={[styles.teamPlayerName, { color: leading ? color : AppPalette.mutedGrey }]}
-            >
-              {displayName(match.players[player])}
-            </FitText>
-            <FitText
-              testID={`player-total-${player}`}
-              style={[styles.playerTotal, { color: numberColor }]}
-            >
-              {String(playerTotal(match, player))}
-            </FitText>
-          </View>
-        ))}
-      </View>
-    </View>
+      totalTestID={`team-total-${team}`}
+      trophyTestID={`trophy-${team}`}
+      color={teamColor(players[0])}
+      leading={leadingTeam(match) === team}
+      total={teamTotal(match, team)}
+      players={players.map((player) => ({
+        name: displayName(match.players[player]),
+        total: playerTotal(match, player),
+        testID: `player-total-${player}`,
+      }))}
+    />
   );
 }
 
@@ -364,24 +331,15 @@ const styles = StyleSheet.create({
   summary: {
     ...hangingCard,
     zIndex: 1,
-    paddingHorizontal: 14,
-    paddingTop: 8,
-    paddingBottom: 14,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.md,
+    paddingBottom: Space.xl,
     alignItems: 'center',
   },
   // In a short window the summary scrolls away with the body, from under the header.
-  scrolledSummary: { marginTop: -12, marginHorizontal: -12, marginBottom: 12 },
-  teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 6, gap: 10 },
-  teamBox: { flex: 1, padding: 8, borderRadius: 12 },
-  teamBoxIdle: { borderColor: withAlpha(AppPalette.mutedGrey, 35), borderWidth: 1 },
-  teamTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  trophy: { marginRight: 4 },
-  teamTotal: { fontSize: 26, fontWeight: '700', flexShrink: 1 },
-  teamPlayers: { flexDirection: 'row', marginTop: 2 },
-  teamPlayer: { flex: 1, alignItems: 'center' },
-  teamPlayerName: { fontSize: 11 },
-  playerTotal: { fontSize: 16, fontWeight: '700' },
-  scrollContent: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 16 },
-  handsSection: { marginTop: 12, marginBottom: 8 },
-  hint: { fontSize: 11, color: AppPalette.mutedGrey, marginBottom: 6 },
+  scrolledSummary: { marginTop: -Space.lg, marginHorizontal: -Space.lg, marginBottom: Space.lg },
+  teamBoxes: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Space.sm, gap: Space.mdPlus },
+  scrollContent: { paddingTop: Space.lg, paddingHorizontal: Space.lg, paddingBottom: Space.xxl },
+  handsSection: { marginTop: Space.lg, marginBottom: Space.md },
+  hint: { fontSize: TypeSize.xxs, color: AppPalette.mutedGrey, marginBottom: Space.sm },
 });

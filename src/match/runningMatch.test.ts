@@ -1,4 +1,4 @@
-import { addHand, chooseDealer, initialise, moveSeat, setEntryText } from './matchState';
+import { addHand, chooseDealer, initialise, moveSeat, setEntryText } from '../game/matchState';
 import {
   keptPartChanged,
   readRunningMatch,

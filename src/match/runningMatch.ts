@@ -1,13 +1,25 @@
 import type { Four } from '../lib/four';
-import type { MatchSetup } from './matchSetup';
+import {
+  fourOf,
+  isExactInteger,
+  isFiniteNumber,
+  isJsonObject,
+  isText,
+  listOf,
+  nullOr,
+  tryParseJson,
+} from '../lib/storedJson';
+import type { MatchSetup } from '../game/matchSetup';
 import {
   handCount,
   initialise,
   isPlayer,
+  NO_DEALER,
+  storedDealer,
   teamTotal,
   type MatchState,
   type Team,
-} from './matchState';
+} from '../game/matchState';
 
 /**
  * The match on the scoreboard, kept in the encrypted store after every change of its hands,
@@ -33,9 +45,6 @@ export function keptPartChanged(before: MatchState, after: MatchState): boolean 
     before.nextDealerOverride !== after.nextDealerOverride
   );
 }
-
-/** How a hand whose dealer nobody knew is stored, as in the archive. */
-const NO_DEALER = -1;
 
 export function runningMatchOf(match: MatchState, changedAt: number): RunningMatch {
   return {
@@ -63,23 +72,16 @@ export function writeRunningMatch({ setup, changedAt }: RunningMatch): string {
     scores: setup.scores,
     dealerStart: setup.dealerStart ?? null,
     seat: setup.seat ?? null,
-    dealers: (setup.dealers ?? []).map((dealer) => dealer ?? NO_DEALER),
+    dealers: (setup.dealers ?? []).map(storedDealer),
     nextDealer: setup.nextDealerOverride ?? null,
   });
 }
 
-const isScore = (value: unknown): value is number => Number.isSafeInteger(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function fourOf<T>(value: unknown, is: (element: unknown) => element is T): Four<T> | undefined {
-  return Array.isArray(value) && value.length === 4 && value.every(is)
-    ? (value as unknown as Four<T>)
-    : undefined;
-}
-
-function scoreList(value: unknown): value is number[] {
-  return Array.isArray(value) && value.every(isScore);
-}
+const isDealer = (value: unknown): value is number => value === NO_DEALER || isPlayer(value);
+const isNames = fourOf(isText);
+const isScores = fourOf(listOf(isExactInteger));
+const isSeat = nullOr(fourOf(isPlayer));
+const isDealers = listOf(isDealer);
 
 /**
  * The running match a stored text holds, or undefined when it is not one as written above (to
@@ -87,31 +89,20 @@ function scoreList(value: unknown): value is number[] {
  * a dealer for every hand.
  */
 export function readRunningMatch(text: string): RunningMatch | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const stored = value as Record<string, unknown>;
-  const players = fourOf(stored.players, isText);
-  const scores = fourOf(stored.scores, scoreList);
-  const { changedAt, id, dealerStart, seat, dealers, nextDealer } = stored;
-  const hands = scores?.[0].length;
+  const stored = tryParseJson(text)?.value;
+  if (!isJsonObject(stored)) return undefined;
+  const { players, scores, changedAt, id, dealerStart, seat, dealers, nextDealer } = stored;
   if (
-    players === undefined ||
-    scores === undefined ||
-    scores.some((list) => list.length !== hands) ||
-    typeof changedAt !== 'number' ||
-    !Number.isFinite(changedAt) ||
-    !(id === null || isScore(id)) ||
-    !(dealerStart === null || isPlayer(dealerStart)) ||
-    !(seat === null || fourOf(seat, isPlayer) !== undefined) ||
-    !Array.isArray(dealers) ||
-    dealers.length !== hands ||
-    !dealers.every((dealer: unknown) => dealer === NO_DEALER || isPlayer(dealer)) ||
-    !(nextDealer === null || isPlayer(nextDealer))
+    !isNames(players) ||
+    !isScores(scores) ||
+    scores.some((list) => list.length !== scores[0].length) ||
+    !isFiniteNumber(changedAt) ||
+    !nullOr(isExactInteger)(id) ||
+    !nullOr(isPlayer)(dealerStart) ||
+    !isSeat(seat) ||
+    !isDealers(dealers) ||
+    dealers.length !== scores[0].length ||
+    !nullOr(isPlayer)(nextDealer)
   ) {
     return undefined;
   }
@@ -121,8 +112,8 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
       ...(id !== null ? { id } : {}),
       scores,
       ...(dealerStart !== null ? { dealerStart } : {}),
-      ...(seat !== null ? { seat: seat as number[] } : {}),
-      dealers: (dealers as number[]).map((dealer) => (dealer === NO_DEALER ? undefined : dealer)),
+      ...(seat !== null ? { seat } : {}),
+      dealers: dealers.map((dealer) => (dealer === NO_DEALER ? undefined : dealer)),
       ...(nextDealer !== null ? { nextDealerOverride: nextDealer } : {}),
     },
     changedAt,

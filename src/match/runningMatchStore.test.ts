@@ -1,6 +1,6 @@
 import { debugLogLines } from '../lib/debugLog';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
-import { addHand, initialise, setEntryText, type MatchState } from './matchState';
+import { addHand, initialise, setEntryText, type MatchState } from '../game/matchState';
 import { runningMatchOf, writeRunningMatch } from './runningMatch';
 import {
   forgetRunningMatch,

@@ -1,8 +1,8 @@
-import { debugLog } from '../lib/debugLog';
+import { matchLog } from './matchLog';
 import type { Services } from '../platform/services';
 import { setAsideUnreadable } from '../platform/secureStore/setAside';
 import { SecureValueUnreadable } from '../platform/secureStore/SecureValueUnreadable';
-import type { MatchState } from './matchState';
+import type { MatchState } from '../game/matchState';
 import {
   readRunningMatch,
   runningMatchOf,
@@ -41,7 +41,7 @@ export function keepRunningMatch(
       RUNNING_MATCH_KEY,
       writeRunningMatch(runningMatchOf(match, at)),
     );
-  }).catch((error: unknown) => debugLog('runningMatchWrite', error));
+  }).catch((error: unknown) => matchLog('runningMatchWrite', error));
 }
 
 /** Forgets the stored running match; resolves whether it is gone. Never rejects. */
@@ -49,7 +49,7 @@ export function forgetRunningMatch(services: RunningMatchServices): Promise<bool
   return holding(services, () => services.secureStore.remove(RUNNING_MATCH_KEY)).then(
     () => true,
     (error: unknown) => {
-      debugLog('runningMatchRemove', error);
+      matchLog('runningMatchRemove', error);
       return false;
     },
   );
@@ -73,7 +73,7 @@ export function loadRunningMatch(
       if (running !== undefined) return running;
       unreadable = { text };
     } catch (error) {
-      debugLog('runningMatchRead', error);
+      matchLog('runningMatchRead', error);
       if (!(error instanceof SecureValueUnreadable)) return undefined;
       unreadable = error;
     }
@@ -82,7 +82,7 @@ export function loadRunningMatch(
       await setAsideUnreadable(secureStore, UNREADABLE_RUNNING_MATCH_KEY, unreadable, now);
       await secureStore.remove(RUNNING_MATCH_KEY);
     } catch (error) {
-      debugLog('unreadableRunningMatchKeep', error);
+      matchLog('unreadableRunningMatchKeep', error);
     }
     return undefined;
   });

@@ -2,7 +2,7 @@ import type { AppUi } from '../ui/UiHost';
 import { ARCHIVE_KEY, loadArchive } from '../archive/archiveStore';
 import { decodeRecord } from '../archive/matchRecord';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
-import { addHand, initialise, setEntryText, type MatchState } from './matchState';
+import { addHand, initialise, setEntryText, type MatchState } from '../game/matchState';
 import { saveMatch } from './saveMatch';
 
 function playHands(count: number): MatchState {

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { matchLog } from './matchLog';
 import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
@@ -34,9 +34,10 @@ export async function saveMatch({
   }
   let written = false;
   try {
-    written = await recordMatch(services, state);
+    // The archive logs its own failures; the kind only decides the message.
+    written = (await recordMatch(services, state)) === 'written';
   } catch (error) {
-    debugLog('matchSave', error);
+    matchLog('matchSave', error);
   }
   // Saved, it is in the archive: the setup screen no longer offers it as unsaved.
   if (written) void forgetRunningMatch(services);

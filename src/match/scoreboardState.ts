@@ -1,5 +1,5 @@
 import type { Four } from '../lib/four';
-import type { MatchSetup } from './matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import {
   addHand,
   addPenalty,
@@ -11,7 +11,7 @@ import {
   setEntryText,
   setFinisher,
   type MatchState,
-} from './matchState';
+} from '../game/matchState';
 
 /** What the scoreboard holds besides the announcement: the match and the dealer panel's mode. */
 export interface ScoreboardState {

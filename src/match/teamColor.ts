@@ -1,5 +1,5 @@
 import { AppPalette } from '../ui/palette';
-import { teamOf } from './matchState';
+import { teamOf } from '../game/matchState';
 
 /** Team 1 is drawn green, team 2 amber, everywhere on the scoreboard. */
 export function teamColor(player: number): string {

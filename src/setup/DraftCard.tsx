@@ -7,6 +7,7 @@ import { formatRecordDate } from '../archive/matchRecord';
 import { displayName } from '../lib/names';
 import type { RunningMatchSummary } from '../match/runningMatch';
 import { AppPalette } from '../ui/palette';
+import { cardFrame, countPill, countPillText, Space, TypeSize } from '../ui/theme';
 
 export interface DraftCardProps {
   summary: RunningMatchSummary;
@@ -72,33 +73,24 @@ export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    alignSelf: 'stretch',
-    padding: 12,
-    marginBottom: 12,
+    ...cardFrame,
+    marginBottom: Space.lg,
     backgroundColor: AppPalette.creamTint,
     borderColor: AppPalette.dealerGold,
-    borderWidth: 1,
-    borderRadius: 20,
   },
   caption: {
     color: AppPalette.dealerBrown,
-    fontSize: 13,
+    fontSize: TypeSize.sm,
     fontWeight: '700',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Space.md,
   },
-  pairing: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  pairingNames: { flex: 1, fontSize: 14, fontWeight: '700' },
-  total: { fontSize: 16, fontWeight: '700', marginLeft: 8 },
-  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  changed: { fontSize: 12, color: AppPalette.mutedGrey, marginLeft: 6 },
-  pill: {
-    backgroundColor: AppPalette.mintTint,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginLeft: 10,
-  },
-  pillText: { fontSize: 11, color: AppPalette.ink },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
+  pairing: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.xs },
+  pairingNames: { flex: 1, fontSize: TypeSize.md, fontWeight: '700' },
+  total: { fontSize: TypeSize.lg, fontWeight: '700', marginLeft: Space.md },
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: Space.xs },
+  changed: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.sm },
+  pill: countPill,
+  pillText: countPillText,
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.md, gap: Space.md },
 });

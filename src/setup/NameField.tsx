@@ -4,6 +4,7 @@ import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { useTextScaler } from '../ui/Text';
 import { useFittedFieldFont } from '../ui/useFittedFieldFont';
+import { Radius, Space } from '../ui/theme';
 
 export interface NameFieldProps {
   index: number;
@@ -55,16 +56,16 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 28,
+    borderRadius: Radius.sheet,
     backgroundColor: AppPalette.cardWhite,
   },
   // The border grows from 1 to 2 when focused; the padding gives the difference back.
-  idle: { borderWidth: 1, borderColor: AppPalette.borderMist, padding: 1 },
-  focused: { borderWidth: 2, borderColor: AppPalette.teamOneGreen, padding: 0 },
+  idle: { borderWidth: 1, borderColor: AppPalette.borderMist, padding: Space.hairline },
+  focused: { borderWidth: 2, borderColor: AppPalette.teamOneGreen, padding: Space.none },
   avatarArea: {
     minWidth: 40,
     minHeight: 38,
-    padding: 5,
+    padding: Space.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -74,10 +75,10 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE,
     textAlign: 'center',
     color: AppPalette.ink,
-    paddingLeft: 8,
-    paddingRight: 8,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingLeft: Space.md,
+    paddingRight: Space.md,
+    paddingTop: Space.mdPlus,
+    paddingBottom: Space.mdPlus,
     outlineWidth: 0,
   },
 });

@@ -3,6 +3,7 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
+import { Radius, Space } from '../ui/theme';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 8,
+    paddingTop: Space.md,
     backgroundColor: AppPalette.cardWhite,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
   },
 });

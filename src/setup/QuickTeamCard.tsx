@@ -5,6 +5,7 @@ import { decorative } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import type { QuickTeam } from './quickTeams';
+import { cardFrame, Radius, Space, TypeSize } from '../ui/theme';
 
 export interface QuickTeamCardProps {
   teams: readonly QuickTeam[];
@@ -95,44 +96,46 @@ export function QuickTeamCard({ teams, onApply, onRemove }: QuickTeamCardProps) 
 
 const styles = StyleSheet.create({
   card: {
-    alignSelf: 'stretch',
-    padding: 12,
+    ...cardFrame,
     backgroundColor: AppPalette.cardWhite,
     borderColor: AppPalette.borderMist,
-    borderWidth: 1,
-    borderRadius: 20,
   },
   caption: {
     color: AppPalette.mutedGrey,
-    fontSize: 13,
+    fontSize: TypeSize.sm,
     fontWeight: '700',
     letterSpacing: 0.4,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: Space.mdPlus,
   },
-  hint: { color: AppPalette.mutedGrey, fontSize: 12, textAlign: 'center', marginVertical: 8 },
-  rowTouch: { borderRadius: 12 },
+  hint: {
+    color: AppPalette.mutedGrey,
+    fontSize: TypeSize.xs,
+    textAlign: 'center',
+    marginVertical: Space.md,
+  },
+  rowTouch: { borderRadius: Radius.lg },
   row: {
-    marginBottom: 8,
+    marginBottom: Space.md,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppPalette.pageBackground,
-    borderRadius: 12,
-    paddingLeft: 14,
-    paddingTop: 8,
-    paddingRight: 4,
-    paddingBottom: 8,
+    borderRadius: Radius.lg,
+    paddingLeft: Space.xl,
+    paddingTop: Space.md,
+    paddingRight: Space.xs,
+    paddingBottom: Space.md,
   },
   lines: { flex: 1, minWidth: 0 },
   lineGap: { height: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   names: {
     flexShrink: 1,
-    marginHorizontal: 8,
-    fontSize: 14,
+    marginHorizontal: Space.md,
+    fontSize: TypeSize.md,
     fontWeight: '600',
     textAlign: 'center',
   },
   // Drawn 32 wide; the 44 box gives the difference back so that nothing moves.
-  close: { margin: -6, width: 44, height: 44 },
+  close: { margin: -Space.sm, width: 44, height: 44 },
 });

@@ -8,7 +8,7 @@ import { debugLogLines } from '../lib/debugLog';
 import type { RootStackParamList } from '../app/navigation';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from '../test/render';
-import { addHand, chooseDealer, initialise, setEntryText } from '../match/matchState';
+import { addHand, chooseDealer, initialise, setEntryText } from '../game/matchState';
 import { runningMatchOf, writeRunningMatch } from '../match/runningMatch';
 import {
   keepRunningMatch,

@@ -12,7 +12,7 @@ import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
-import { HeaderSquareButton } from '../ui/ScreenHeader';
+import { HeaderButton } from '../ui/ScreenHeader';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
@@ -27,6 +27,7 @@ import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
 import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
 import { addQuickTeam, applyQuickTeam, removeQuickTeam, type QuickTeam } from './quickTeams';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 function TeamBlock({
   caption,
@@ -172,21 +173,19 @@ export function SetupScreen() {
   return (
     <Screen
       headerLeft={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="primary"
           testID="dice-button"
           icon="dice-5-outline"
-          iconColor={AppPalette.teamOneGreen}
-          background={AppPalette.mintTint}
           label="Zar At"
           onPress={() => void openDiceScreen(ui)}
         />
       }
       headerRight={
-        <HeaderSquareButton
+        <HeaderButton
+          variant="warm"
           testID="archive-button"
           icon="history"
-          iconColor={AppPalette.dealerBrown}
-          background={AppPalette.creamTint}
           label="Maç Arşivi"
           onPress={() => navigation.push('Archive')}
         />
@@ -198,7 +197,7 @@ export function SetupScreen() {
         {
           paddingLeft: edge + insets.left,
           paddingRight: edge + insets.right,
-          paddingBottom: 10 + insets.bottom,
+          paddingBottom: Space.mdPlus + insets.bottom,
         },
       ]}
       banner={
@@ -272,21 +271,26 @@ export function SetupScreen() {
 }
 
 const styles = StyleSheet.create({
-  bodyContent: { flexGrow: 1, paddingTop: 10 },
+  bodyContent: { flexGrow: 1, paddingTop: Space.mdPlus },
   flexGap: { flexGrow: 1, minHeight: 12 },
   teamBlock: { zIndex: 2 },
-  teamCaption: { fontSize: 13, fontWeight: '700', textAlign: 'center', marginBottom: 5 },
+  teamCaption: {
+    fontSize: TypeSize.sm,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: Space.xsPlus,
+  },
   fieldRow: { flexDirection: 'row' },
-  fieldStack: { gap: 10 },
+  fieldStack: { gap: Space.mdPlus },
   field: { flex: 1, minWidth: 0 },
-  fieldSpacing: { marginLeft: 10 },
+  fieldSpacing: { marginLeft: Space.mdPlus },
   teamGap: { height: 15 },
   checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  checkLabel: { fontSize: 14, color: AppPalette.ink },
-  startButton: { borderRadius: 28, borderWidth: 0 },
+  checkLabel: { fontSize: TypeSize.md, color: AppPalette.ink },
+  startButton: { borderRadius: Radius.sheet, borderWidth: 0 },
   startContent: { minHeight: 52 },
-  startLabel: { fontSize: 17, fontWeight: '700' },
-  startLabelNarrow: { marginHorizontal: 12 },
+  startLabel: { fontSize: TypeSize.lgPlus, fontWeight: '700' },
+  startLabelNarrow: { marginHorizontal: Space.lg },
   bannerGap: { height: 12 },
   endGap: { height: 8 },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { setupLog } from './setupLog';
 import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
 import { isPhotoPath, photoPathAt } from './photoMap';
@@ -85,6 +85,6 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
       await deletePhotoFile(services, previous, directory);
     }
   } catch (error) {
-    debugLog('photoAdd', error);
+    setupLog('photoAdd', error);
   }
 }

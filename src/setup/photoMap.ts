@@ -1,3 +1,5 @@
+import { isJsonObject, isText, parseJson } from '../lib/storedJson';
+
 /** The stored key of a name: trimmed, lower-cased the same way on every device locale. */
 export function photoKey(name: string): string {
   return name.trim().toLowerCase();
@@ -63,19 +65,19 @@ export function decodePhotoMap(text: string | undefined): DecodedPhotoMap {
   if (text === undefined) return { map };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJson(text);
   } catch (error) {
     return { map, error };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     return { map, error: new Error('stored photos are not an object') };
   }
-  const record = value as Record<string, unknown>;
+  const record = value;
   const skipped: string[] = [];
   for (const key of memberOrder(text)) {
     if (map.has(key) || skipped.includes(key)) continue;
     const path = record[key];
-    if (typeof path === 'string') map.set(key, path);
+    if (isText(path)) map.set(key, path);
     else skipped.push(key);
   }
   if (skipped.length === 0) return { map };

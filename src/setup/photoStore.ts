@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { setupLog } from './setupLog';
 import { createObservable } from '../lib/observable';
 import type { Services } from '../platform/services';
 import { decodePhotoMap, encodePhotoMap, isPhotoPath, photoKey, photosKey } from './photoMap';
@@ -51,10 +51,10 @@ export async function loadPhotos(services: Services): Promise<void> {
     const { map, error } = decodePhotoMap(store.getString(photosKey));
     photos.clear();
     map.forEach((path, key) => photos.set(key, path));
-    if (error !== undefined) debugLog('photosRead', error);
+    if (error !== undefined) setupLog('photosRead', error);
   } catch (error) {
     photos.clear();
-    debugLog('photosRead', error);
+    setupLog('photosRead', error);
   } finally {
     bumpPhotoRevision();
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/debugLog';
+import { setupLog } from './setupLog';
 import type { Services } from '../platform/services';
 import { decodeQuickTeams, encodeQuickTeams, quickTeamsKey, type QuickTeam } from './quickTeams';
 
@@ -7,10 +7,10 @@ export async function loadQuickTeams(services: Services): Promise<QuickTeam[]> {
   try {
     const store = await services.preferences();
     const { teams, error } = decodeQuickTeams(store.getStringList(quickTeamsKey));
-    if (error !== undefined) debugLog('quickTeamsRead', error);
+    if (error !== undefined) setupLog('quickTeamsRead', error);
     return teams;
   } catch (error) {
-    debugLog('quickTeamsRead', error);
+    setupLog('quickTeamsRead', error);
     return [];
   }
 }
@@ -25,6 +25,6 @@ export async function saveQuickTeams(
     const store = await services.preferences();
     await store.setStringList(quickTeamsKey, texts);
   } catch (error) {
-    debugLog('quickTeamsWrite', error);
+    setupLog('quickTeamsWrite', error);
   }
 }

@@ -1,4 +1,5 @@
 import type { Four } from '../lib/four';
+import { isText, parseJsonObject } from '../lib/storedJson';
 
 /** A saved line-up: two names per team, stored trimmed. */
 export type QuickTeam = {
@@ -21,7 +22,7 @@ function readPair(value: unknown, member: string): readonly [string, string] {
   if (!Array.isArray(value)) throw new Error(`"${member}" is not an array`);
   if (value.length !== 2) throw new Error(`"${member}" does not hold two names`);
   const [first, second]: unknown[] = value;
-  if (typeof first !== 'string' || typeof second !== 'string') {
+  if (!isText(first) || !isText(second)) {
     throw new Error(`"${member}" holds a value that is not a text`);
   }
   return [first, second];
@@ -29,11 +30,7 @@ function readPair(value: unknown, member: string): readonly [string, string] {
 
 /** Throws with a readable reason when the text is not one line-up. */
 export function decodeQuickTeam(text: string): QuickTeam {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('entry is not an object');
-  }
-  const record = value as Record<string, unknown>;
+  const record = parseJsonObject(text, 'entry');
   return { t1: readPair(record.t1, 't1'), t2: readPair(record.t2, 't2') };
 }
 

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { RootStackParamList } from '../app/navigation';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderWithApp } from './render';
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { ScoreboardScreen } from '../match/ScoreboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

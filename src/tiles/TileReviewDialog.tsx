@@ -10,6 +10,7 @@ import { AppPalette } from '../ui/palette';
 import type { AppUi, DialogProps } from '../ui/UiHost';
 
 import { readInteger } from '../lib/readNumber';
+import { Radius, Space, TypeSize } from '../ui/theme';
 
 export interface TileReviewDialogProps {
   /** The player's name as typed. */
@@ -124,26 +125,31 @@ export function reviewTiles(
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
   title: { color: AppPalette.ink },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  content: { paddingHorizontal: 24, alignItems: 'flex-start' },
-  empty: { color: AppPalette.mutedGrey, fontSize: 12, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  scrollArea: { paddingHorizontal: Space.none, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: Space.xxxl, alignItems: 'flex-start' },
+  empty: { color: AppPalette.mutedGrey, fontSize: TypeSize.xs, marginBottom: Space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingLeft: 12,
-    paddingRight: 8,
+    gap: Space.sm,
+    paddingLeft: Space.lg,
+    paddingRight: Space.md,
     minHeight: 32,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: AppPalette.borderMist,
     backgroundColor: AppPalette.mintTint,
   },
-  chipValue: { fontSize: 15, fontWeight: '700', color: AppPalette.ink },
-  chipDelete: { fontSize: 14, color: AppPalette.mutedGrey },
-  addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  chipValue: { fontSize: TypeSize.mdPlus, fontWeight: '700', color: AppPalette.ink },
+  chipDelete: { fontSize: TypeSize.md, color: AppPalette.mutedGrey },
+  addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: Space.lg },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
-  total: { marginTop: 12, color: AppPalette.teamOneGreen, fontSize: 22, fontWeight: '700' },
-  hint: { marginTop: 4, color: AppPalette.mutedGrey, fontSize: 11 },
+  total: {
+    marginTop: Space.lg,
+    color: AppPalette.teamOneGreen,
+    fontSize: TypeSize.title,
+    fontWeight: '700',
+  },
+  hint: { marginTop: Space.xs, color: AppPalette.mutedGrey, fontSize: TypeSize.xxs },
 });

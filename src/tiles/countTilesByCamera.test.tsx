@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { debugLogLines } from '../lib/debugLog';
 import type { AppUi, DialogProps } from '../ui/UiHost';
-import type { MatchSetup } from '../match/matchSetup';
+import type { MatchSetup } from '../game/matchSetup';
 import { renderScoreboard, valueOf } from '../test/renderScoreboard';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { recognizedRows } from '../platform/textRecognizer/TextRecognizerFake';

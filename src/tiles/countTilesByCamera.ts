@@ -1,5 +1,5 @@
+import { tilesLog } from './tilesLog';
 import { useEffect } from 'react';
-import { debugLog } from '../lib/debugLog';
 import type { AppUi } from '../ui/UiHost';
 import type { Services } from '../platform/services';
 import type { TextRecognizer } from '../platform/textRecognizer/textRecognizer';
@@ -45,7 +45,7 @@ export async function countTilesByCamera(
     if (!isShown()) return undefined;
     return await reviewTiles(ui, name, values);
   } catch (error) {
-    debugLog('tileCounting', error);
+    tilesLog('tileCounting', error);
     if (isShown()) {
       ui.messages.show('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.', 4000);
     }

@@ -6,7 +6,7 @@ import { APP_ICON_GLYPHS } from './appIconGlyphs';
 
 /**
  * The app's icons: Material Community Icons cut down to the glyphs the app draws
- * (scripts/make-icons.mjs), so the whole set's glyph map and font never ship.
+ * (scripts/subset-icon-font.mjs), so the whole set's glyph map and font never ship.
  */
 export const AppIcon = createIconSet(
   APP_ICON_GLYPHS,

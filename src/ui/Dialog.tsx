@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTextRoom } from './useTextRoom';
+import { Space } from './theme';
 
 /** What the backdrop behind a dialog is called to a screen reader. */
 export const BACKDROP_LABEL = 'Kapat';
@@ -58,7 +59,7 @@ function DialogFrame({
         .map((child, i) =>
           // The first part keeps the toolkit's top space.
           i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            ? cloneElement(child, { style: [{ marginTop: Space.xxxl }, child.props.style] })
             : child,
         )}
     </Modal>
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   // Buttons that do not fit beside each other go onto another row.
-  actions: { flexWrap: 'wrap', rowGap: 4 },
+  actions: { flexWrap: 'wrap', rowGap: Space.xs },
   actionTarget: { minHeight: 44 },
-  actionGiveBack: { marginVertical: -3 },
+  actionGiveBack: { marginVertical: -Space.xxsPlus },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Text as ScaledText } from './Text';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { AppPalette } from './palette';
+import { Space, TypeSize } from './theme';
 
 export interface DifferenceDisplayProps {
   /** The absolute difference of the two team totals. */
@@ -158,10 +159,15 @@ export function DifferenceDisplay({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  caption: { color: AppPalette.teamOneGreen, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  caption: {
+    color: AppPalette.teamOneGreen,
+    fontSize: TypeSize.xxs,
+    fontWeight: '700',
+    letterSpacing: 2,
+  },
   hidden: { position: 'absolute', opacity: 0, width: 1, height: 1, overflow: 'hidden' },
-  cups: { flexDirection: 'row', justifyContent: 'center', marginTop: 2 },
-  cup: { marginHorizontal: 2 },
+  cups: { flexDirection: 'row', justifyContent: 'center', marginTop: Space.xxs },
+  cup: { marginHorizontal: Space.xxs },
   overflow: { overflow: 'visible' },
   digitRegion: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   digit: {

@@ -1,9 +1,10 @@
+import { uiLog } from './uiLog';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Button } from 'react-native-paper';
-import { debugLog } from '../lib/debugLog';
 import { AppPalette } from './palette';
+import { Space, TypeSize } from './theme';
 
 interface State {
   error: boolean;
@@ -23,7 +24,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
-    debugLog('screenDraw', error);
+    uiLog('screenDraw', error);
   }
 
   private restart = () => {
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
   fallback: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
-    padding: 24,
+    gap: Space.xxlPlus,
+    padding: Space.xxxl,
     backgroundColor: AppPalette.pageBackground,
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppPalette.ink, textAlign: 'center' },
+  title: { fontSize: TypeSize.xl, fontWeight: '700', color: AppPalette.ink, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from './accessibility';
 import { AppPalette } from './palette';
 import { TitleBlock } from './TitleBlock';
+import { Radius, Space } from './theme';
 
 /**
  * The white header card every screen opens with: 15 % of the screen high, running under the
@@ -35,32 +36,52 @@ export function ScreenHeader({
   );
 }
 
-/** The 48 × 48 rounded square button of a header edge. */
-export function HeaderSquareButton({
+/** How a header button is drawn: a tinted 48 × 48 square in the app's green or brown, or a bare icon. */
+export type HeaderButtonVariant = 'primary' | 'warm' | 'plain';
+
+const SQUARE_COLOURS = {
+  primary: { icon: AppPalette.teamOneGreen, background: AppPalette.mintTint },
+  warm: { icon: AppPalette.dealerBrown, background: AppPalette.creamTint },
+} as const;
+
+/** A button at a header's edge. */
+export function HeaderButton({
+  variant,
   testID,
   icon,
-  iconColor,
-  background,
   label,
   onPress,
 }: {
-  testID: string;
+  variant: HeaderButtonVariant;
+  testID?: string;
   icon: AppIconName;
-  iconColor: string;
-  background: string;
   label: string;
   onPress: () => void;
 }) {
+  if (variant === 'plain') {
+    return (
+      <IconButton
+        testID={testID}
+        icon={icon}
+        size={28}
+        iconColor={AppPalette.ink}
+        accessibilityLabel={label}
+        style={styles.plain}
+        onPress={onPress}
+      />
+    );
+  }
+  const colours = SQUARE_COLOURS[variant];
   return (
     <TouchableRipple
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       borderless
-      style={[styles.square, { backgroundColor: background }]}
+      style={[styles.square, { backgroundColor: colours.background }]}
       onPress={onPress}
     >
-      <AppIcon name={icon} size={26} color={iconColor} {...decorative} />
+      <AppIcon name={icon} size={26} color={colours.icon} {...decorative} />
     </TouchableRipple>
   );
 }
@@ -68,35 +89,26 @@ export function HeaderSquareButton({
 /** The white card hanging from the top edge; the scoreboard's summary hangs under it alike. */
 export const hangingCard = {
   backgroundColor: AppPalette.cardWhite,
-  borderBottomLeftRadius: 28,
-  borderBottomRightRadius: 28,
+  borderBottomLeftRadius: Radius.sheet,
+  borderBottomRightRadius: Radius.sheet,
   boxShadow: `0px 6px 24px ${AppPalette.headerShadow}`,
 } as const;
 
 /** The back arrow at a header's left edge, for the screens that are pushed over another. */
 export function HeaderBackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <IconButton
-      icon="arrow-left"
-      size={28}
-      iconColor={AppPalette.ink}
-      accessibilityLabel="Geri"
-      style={styles.back}
-      onPress={onPress}
-    />
-  );
+  return <HeaderButton variant="plain" icon="arrow-left" label="Geri" onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
-  back: { margin: 0 },
+  plain: { margin: Space.none },
   header: { ...hangingCard, zIndex: 2 },
   inner: { flex: 1, justifyContent: 'center' },
-  title: { marginHorizontal: 64, alignItems: 'center' },
+  title: { marginHorizontal: Space.huge, alignItems: 'center' },
   slot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   square: {
     width: 48,
     height: 48,
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { TextInput } from './paperParts';
 import { useStyleFontScale } from './fontScale';
 import { AppPalette } from './palette';
 import { useTextScaler } from './Text';
+import { Radius } from './theme';
 
 /** The toolkit's field draws its text at 16 unless its style gives a size. */
 const FIELD_FONT_SIZE = 16;
@@ -32,5 +33,5 @@ export function ThemedTextInput({ style, ...props }: ComponentProps<typeof TextI
 const styles = StyleSheet.create({
   field: { backgroundColor: AppPalette.cardWhite },
   sized: { fontSize: FIELD_FONT_SIZE },
-  outline: { borderRadius: 28 },
+  outline: { borderRadius: Radius.sheet },
 });

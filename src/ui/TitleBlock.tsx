@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppPalette } from './palette';
+import { Radius, Space, TypeSize } from './theme';
 
 /** The product title the tiles spell. */
 export const productTitle = 'Velmora';
@@ -131,19 +132,24 @@ const styles = StyleSheet.create({
     top: edgeDepth,
     width: tileWidth,
     height: tileHeight,
-    borderRadius: 6,
+    borderRadius: Radius.sm,
     backgroundColor: AppPalette.tileEdge,
   },
   tile: {
     width: tileWidth,
     height: tileHeight,
-    borderRadius: 6,
+    borderRadius: Radius.sm,
     borderWidth: 1,
     borderColor: AppPalette.tileBorder,
     backgroundColor: AppPalette.tileFace,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontSize: 15, fontWeight: '800', lineHeight: 15, includeFontPadding: false },
-  dot: { width: 4, height: 4, borderRadius: 2, marginTop: 1 },
+  letter: {
+    fontSize: TypeSize.mdPlus,
+    fontWeight: '800',
+    lineHeight: 15,
+    includeFontPadding: false,
+  },
+  dot: { width: 4, height: 4, borderRadius: Radius.xxs, marginTop: Space.hairline },
 });

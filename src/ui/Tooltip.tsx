@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import { ThemedText } from './Text';
+import { Space } from './theme';
 
 /** What the wrapped control must take: the tooltip listens to its presses and hovers. */
 interface ControlProps {
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'flex-start',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.xxl,
     // Grows with the user's text size.
     minHeight: 32,
   },

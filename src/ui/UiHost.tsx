@@ -16,6 +16,7 @@ import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageB
 import { AppPalette } from './palette';
 import { useBackAction, useBackWhileOpen } from './useBackAction';
 import { useModalFocus } from './useModalFocus';
+import { Space } from './theme';
 
 /** Props every dialog receives from the host: `close(value)` returns the value to the opener. */
 export interface DialogProps<R> {
@@ -211,7 +212,7 @@ export function UiHost({ children }: { children: ReactNode }) {
           onDismiss={() => undefined}
           duration={0x7fffffff}
           // A placed bar is measured from the host's bottom, which already counts the insets.
-          wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: 0 }]}
+          wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: Space.none }]}
           style={styles.bar}
           onLayout={(event) => setSurfaceHeight(event.nativeEvent.layout.height)}
           action={

@@ -1,4 +1,4 @@
-// Made by scripts/make-icons.mjs: the code points of the glyphs in assets/fonts/AppIcons.ttf.
+// Made by scripts/subset-icon-font.mjs: the code points of the glyphs in assets/fonts/AppIcons.ttf.
 export const APP_ICON_GLYPHS = {
   'arrow-left': 983117,
   calendar: 983277,

@@ -1,5 +1,5 @@
+import { platformLog } from '../platformLog';
 import { Workbox } from 'workbox-window';
-import { debugLog } from '../../lib/debugLog';
 import { createObservable } from '../../lib/observable';
 import type { AppUpdates } from './appUpdates';
 
@@ -40,7 +40,7 @@ export function createAppUpdates() {
         takesFetches();
       });
       workbox.register().catch((error: unknown) => {
-        debugLog('offlineCopy', error);
+        platformLog('offlineCopy', error);
         takesFetches();
       });
     },

@@ -1,4 +1,4 @@
-import { debugLog } from '../../lib/debugLog';
+import { platformLog } from '../platformLog';
 import type { SoundEffects, SoundFile } from './sound';
 
 /** Length of each packaged sound (see scripts/make-sounds.mjs). */
@@ -63,7 +63,7 @@ export function createSoundPlayback(open: OpenPlayer): SoundEffects {
         await player.play(Math.min(1, Math.max(0, volume)));
         startReleaseTimer();
       } catch (error) {
-        debugLog('soundPlay', error);
+        platformLog('soundPlay', error);
         release();
       }
     },

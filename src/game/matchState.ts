@@ -51,6 +51,14 @@ function positiveModulo(value: number, modulus: number): number {
   return ((value % modulus) + modulus) % modulus;
 }
 
+/** How the stored formats (archive record, running match) write a hand whose dealer nobody knew. */
+export const NO_DEALER = -1;
+
+/** A hand's dealer as the stored formats write it. */
+export function storedDealer(dealer: number | undefined): number {
+  return dealer ?? NO_DEALER;
+}
+
 /** Whether a stored number names one of the four players. */
 export function isPlayer(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 4;
@@ -126,6 +134,15 @@ export function addHand(state: MatchState): MatchState {
 }
 
 /** Corrects played hand `hand`; a text that is not a number keeps that player's old score. */
+/** Nothing entered for the next hand: every field empty, no finisher, no penalty waiting. */
+export function entryIsEmpty(state: MatchState): boolean {
+  return (
+    state.entryTexts.every((text) => text === '') &&
+    state.finisher === undefined &&
+    state.pendingPenalties.every((points) => points === 0)
+  );
+}
+
 export function editHand(state: MatchState, hand: number, texts: Four<string>): MatchState {
   if (hand < 0 || hand >= handCount(state)) return state;
   const scores = mapFour(state.scores, (list, player) => {

@@ -1,2 +1,2 @@
 // Type checking and jest resolve this file; the bundler picks the .native or .web variant.
-export { createRealServices, type ServiceParts } from './realServices.native';
+export * from './platformParts.native';

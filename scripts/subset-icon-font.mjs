@@ -1,7 +1,7 @@
 // Cuts the app's icon font out of Material Community Icons: only the glyphs listed here, the
 // same outlines, so every icon keeps its look while the app ships a few kilobytes instead of the
 // whole set. Writes assets/fonts/AppIcons.ttf and src/ui/appIconGlyphs.ts.
-// Run `node scripts/make-icons.mjs` after adding a name.
+// Run `node scripts/subset-icon-font.mjs` after adding a name.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,7 +72,7 @@ const entries = Object.entries(glyphs)
   .join('\n');
 writeFileSync(
   join(root, 'src/ui/appIconGlyphs.ts'),
-  `// Made by scripts/make-icons.mjs: the code points of the glyphs in assets/fonts/AppIcons.ttf.\n` +
+  `// Made by scripts/subset-icon-font.mjs: the code points of the glyphs in assets/fonts/AppIcons.ttf.\n` +
     `export const APP_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
 );
 console.log(`${NAMES.length} icons, ${font.length} bytes`);

@@ -1,0 +1,6 @@
+import { featureLog } from '../lib/debugLog';
+
+/** What this folder's log lines start with, by context. */
+export const uiLog = featureLog({
+  screenDraw: 'Ekran çizilemedi',
+});
