@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, openApp, readDebugLog, test } from './fixtures';
 
 /** Holds the app's scripts back, as on a slow network or a slow phone, until released. */
@@ -12,11 +12,33 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Where the app draws a control, to touch the page's copy there (the copy is out of reach). */
 async function centreOf(control: Locator) {
   const box = await control.boundingBox();
   if (!box) throw new Error('not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Where the app draws its controls in a window like the journey's, read in a browser context
+ * of its own: the copy is out of reach of look-ups, so the journey touches it there.
+ */
+async function centresOf(
+  browser: Browser,
+  page: Page,
+  find: (page: Page) => Locator[],
+): Promise<{ x: number; y: number }[]> {
+  const context = await browser.newContext({
+    viewport: page.viewportSize(),
+    locale: 'tr-TR',
+    baseURL: process.env.VELMO_URL,
+  });
+  try {
+    const other = await context.newPage();
+    await openApp(other);
+    return await Promise.all(find(other).map(centreOf));
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -121,20 +143,20 @@ test('the page paints a still copy of the setup screen until the app has drawn i
 });
 
 test.describe('the copy of the setup screen, used before the app runs', () => {
-  // The journey reloads the page: its scripts must come from the server, where they are held.
-  test.use({ serviceWorkers: 'block' });
-
   test('takes names, the check box and the start button, and the app carries them out', async ({
     page,
+    browser,
   }) => {
-    await openApp(page);
     const names = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
-    const fields = await Promise.all(names.map((_, i) => centreOf(page.getByTestId(`name-${i}`))));
-    const box = await centreOf(page.getByTestId('add-quick-team'));
-    const start = await centreOf(page.getByText('Oyuna Başla'));
+    const [box, start, ...fields] = await centresOf(browser, page, (other) => [
+      other.getByTestId('add-quick-team'),
+      other.getByText('Oyuna Başla'),
+      ...names.map((_, i) => other.getByTestId(`name-${i}`)),
+    ]);
+    if (!box || !start) throw new Error('no controls');
 
     const release = await holdScripts(page);
-    await page.reload({ waitUntil: 'commit' });
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#first-paint')).toBeVisible();
     for (const [i, at] of fields.entries()) {
       await page.mouse.click(at.x, at.y);
@@ -156,11 +178,14 @@ test.describe('the copy of the setup screen, used before the app runs', () => {
     await expect(page.getByTestId('name-0')).toHaveCount(0);
   });
 
-  test('keeps the focus and every keystroke while the app takes over', async ({ page }) => {
-    await openApp(page);
-    const field = await centreOf(page.getByTestId('name-3'));
+  test('keeps the focus and every keystroke while the app takes over', async ({
+    page,
+    browser,
+  }) => {
+    const [field] = await centresOf(browser, page, (other) => [other.getByTestId('name-3')]);
+    if (!field) throw new Error('no field');
     const release = await holdScripts(page);
-    await page.reload({ waitUntil: 'commit' });
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#first-paint')).toBeVisible();
     await page.mouse.click(field.x, field.y);
     await page.keyboard.type('Fat');

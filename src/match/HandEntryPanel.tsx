@@ -86,6 +86,10 @@ type ColumnProps = Omit<HandEntryPanelProps, 'match' | 'onAddHand'> & {
   narrow: boolean;
 };
 
+/**
+ * One player's column. Its parts are memoised on their own values: a keystroke redraws only
+ * the field, a ticked box only the two fields and boxes it changes.
+ */
 const PlayerColumn = memo(function PlayerColumn({
   player,
   name,
@@ -99,92 +103,146 @@ const PlayerColumn = memo(function PlayerColumn({
   narrow,
 }: ColumnProps) {
   const color = teamColor(player);
-  const scaled = useTextScaler();
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
       <FitText style={[styles.name, { color }]}>{name}</FitText>
-      <TextInput
-        testID={`score-${player}`}
-        mode="outlined"
-        dense
-        value={text}
-        onChangeText={(text) => {
-          const accepted = acceptScoreText(text);
-          if (accepted !== undefined) onType(player, accepted);
-        }}
-        placeholder="0"
-        accessibilityLabel={`${name}, puan`}
-        keyboardType={SCORE_KEYBOARD}
-        disabled={locked}
-        // Paper only makes a disabled field read-only; this also keeps the browser's field
-        // out of focus and the tab order.
-        aria-disabled={locked}
-        outlineColor={withAlpha(color, 50)}
-        activeOutlineColor={color}
-        style={scaled([styles.field, locked ? styles.lockedField : null])}
-        contentStyle={styles.fieldContent}
-        outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
+      <ScoreField player={player} name={name} text={text} locked={locked} onType={onType} />
+      <FinishRow
+        player={player}
+        name={name}
+        finished={finished}
+        locked={locked}
+        onFinish={onFinish}
       />
-      <View style={styles.finishRow}>
-        <Checkbox.Android
-          testID={`finish-${player}`}
-          status={finished ? 'checked' : 'unchecked'}
-          disabled={locked}
-          color={color}
-          uncheckedColor={withAlpha(color, 50)}
-          accessibilityLabel={`${name} bitti`}
-          // The browser reads the state from ARIA, and ticks a check box with Space.
-          aria-checked={finished}
-          {...fingerTarget(36, 36)}
-          {...keyActions({
-            ' ': () => {
-              if (!locked) onFinish(player, !finished);
-            },
-          })}
-          onPress={() => onFinish(player, !finished)}
-        />
-        <AppIcon
-          testID={`finish-icon-${player}`}
-          name="check-decagram"
-          {...decorative}
-          size={18}
-          color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
-        />
-      </View>
-      {/* The tooltip's own wrapper sizes to its child; this one lets the button take the column. */}
-      <View style={styles.cameraWrap}>
-        <Tooltip title="Taşları kamerayla say">
-          <IconButton
-            testID={`camera-${player}`}
-            icon="camera"
-            size={22}
-            iconColor={color}
-            containerColor={withAlpha(color, 12)}
-            accessibilityLabel={`${name}, taşları kamerayla say`}
-            style={styles.camera}
-            // The check box's area ends right above it: it grows downwards.
-            {...fingerTarget(MIN_TARGET, 40, 'below')}
-            onPress={() => onCamera(player)}
-          />
-        </Tooltip>
-      </View>
-      <Button
-        testID={`penalty-${player}`}
-        mode="outlined"
-        compact
-        buttonColor={AppPalette.penaltyTint}
-        textColor={AppPalette.penaltyRed}
-        style={styles.penalty}
-        contentStyle={styles.penaltyContent}
-        labelStyle={scaled(styles.penaltyLabel)}
-        accessibilityLabel={`${name}, + Ceza`}
-        // Right under the camera button: it grows downwards, into the card's padding.
-        {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
-        onPress={() => onPenalty(player)}
-      >
-        + Ceza
-      </Button>
+      <CameraButton player={player} name={name} onCamera={onCamera} />
+      <PenaltyButton player={player} name={name} onPenalty={onPenalty} />
     </View>
+  );
+});
+
+const ScoreField = memo(function ScoreField({
+  player,
+  name,
+  text,
+  locked,
+  onType,
+}: Pick<ColumnProps, 'player' | 'name' | 'text' | 'locked' | 'onType'>) {
+  const color = teamColor(player);
+  const scaled = useTextScaler();
+  return (
+    <TextInput
+      testID={`score-${player}`}
+      mode="outlined"
+      dense
+      value={text}
+      onChangeText={(typed) => {
+        const accepted = acceptScoreText(typed);
+        if (accepted !== undefined) onType(player, accepted);
+      }}
+      placeholder="0"
+      accessibilityLabel={`${name}, puan`}
+      keyboardType={SCORE_KEYBOARD}
+      disabled={locked}
+      // Paper only makes a disabled field read-only; this also keeps the browser's field
+      // out of focus and the tab order.
+      aria-disabled={locked}
+      outlineColor={withAlpha(color, 50)}
+      activeOutlineColor={color}
+      style={scaled([styles.field, locked ? styles.lockedField : null])}
+      contentStyle={styles.fieldContent}
+      outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
+    />
+  );
+});
+
+const FinishRow = memo(function FinishRow({
+  player,
+  name,
+  finished,
+  locked,
+  onFinish,
+}: Pick<ColumnProps, 'player' | 'name' | 'finished' | 'locked' | 'onFinish'>) {
+  const color = teamColor(player);
+  return (
+    <View style={styles.finishRow}>
+      <Checkbox.Android
+        testID={`finish-${player}`}
+        status={finished ? 'checked' : 'unchecked'}
+        disabled={locked}
+        color={color}
+        uncheckedColor={withAlpha(color, 50)}
+        accessibilityLabel={`${name} bitti`}
+        // The browser reads the state from ARIA, and ticks a check box with Space.
+        aria-checked={finished}
+        {...fingerTarget(36, 36)}
+        {...keyActions({
+          ' ': () => {
+            if (!locked) onFinish(player, !finished);
+          },
+        })}
+        onPress={() => onFinish(player, !finished)}
+      />
+      <AppIcon
+        testID={`finish-icon-${player}`}
+        name="check-decagram"
+        {...decorative}
+        size={18}
+        color={locked ? withAlpha(AppPalette.mutedGrey, 40) : color}
+      />
+    </View>
+  );
+});
+
+const CameraButton = memo(function CameraButton({
+  player,
+  name,
+  onCamera,
+}: Pick<ColumnProps, 'player' | 'name' | 'onCamera'>) {
+  const color = teamColor(player);
+  return (
+    // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
+    <View style={styles.cameraWrap}>
+      <Tooltip title="Taşları kamerayla say">
+        <IconButton
+          testID={`camera-${player}`}
+          icon="camera"
+          size={22}
+          iconColor={color}
+          containerColor={withAlpha(color, 12)}
+          accessibilityLabel={`${name}, taşları kamerayla say`}
+          style={styles.camera}
+          // The check box's area ends right above it: it grows downwards.
+          {...fingerTarget(MIN_TARGET, 40, 'below')}
+          onPress={() => onCamera(player)}
+        />
+      </Tooltip>
+    </View>
+  );
+});
+
+const PenaltyButton = memo(function PenaltyButton({
+  player,
+  name,
+  onPenalty,
+}: Pick<ColumnProps, 'player' | 'name' | 'onPenalty'>) {
+  const scaled = useTextScaler();
+  return (
+    <Button
+      testID={`penalty-${player}`}
+      mode="outlined"
+      compact
+      buttonColor={AppPalette.penaltyTint}
+      textColor={AppPalette.penaltyRed}
+      style={styles.penalty}
+      contentStyle={styles.penaltyContent}
+      labelStyle={scaled(styles.penaltyLabel)}
+      accessibilityLabel={`${name}, + Ceza`}
+      // Right under the camera button: it grows downwards, into the card's padding.
+      {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
+      onPress={() => onPenalty(player)}
+    >
+      + Ceza
+    </Button>
   );
 });
 
