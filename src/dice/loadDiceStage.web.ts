@@ -7,11 +7,12 @@ import type { DiceStage } from './DiceStage';
 /** CanvasKit, the die's drawing engine, from the app's own files. */
 const ENGINE = '/vendor/canvaskit.wasm';
 
-let loading: Promise<typeof DiceStage> | undefined;
+let loading: Promise<typeof import('./DiceStage')> | undefined;
 let compiling: Promise<WebAssembly.Module> | undefined;
 /** Set once the dice are opened: the steps left then run without waiting for idle time. */
 let wanted = false;
 let wake: (() => void) | undefined;
+let warmed = false;
 
 /** The engine's code, compiled off the main thread while it streams in. */
 function compileEngine(): Promise<WebAssembly.Module> {
@@ -57,11 +58,24 @@ function pause(): Promise<void> {
   });
 }
 
+/** Its drawing set up for this screen width, once: the first frames would stall on it. */
+function warmUp(stage: typeof import('./DiceStage')): void {
+  if (warmed) return;
+  warmed = true;
+  try {
+    stage.warmUpDrawing(Dimensions.get('window').width);
+  } catch (error) {
+    // Only the warm-up is lost: the stage then prepares its drawing on its first frames.
+    diceLog('diceStageLoad', error);
+  }
+}
+
 /**
  * The stage component, once CanvasKit has loaded. Nothing of Skia loads before the dice are
  * first wanted: opened, or loaded in the `background` once a scoreboard is idle, where each
- * step (compiling, starting the engine, the stage's code, its warm-up drawing) waits for idle
- * time so that none holds up a tap. A failed load is tried again next time.
+ * step (compiling, starting the engine, the stage's code) waits for idle time so that none
+ * holds up a tap. The warm-up drawing, one long piece of work, is left to the opening, which
+ * does it while the layer fades in. A failed load is tried again next time.
  */
 export function loadDiceStage({ background = false }: { background?: boolean } = {}): Promise<
   typeof DiceStage
@@ -79,18 +93,13 @@ export function loadDiceStage({ background = false }: { background?: boolean } =
     // Skia imports it only in a branch the browser build drops, so the export's tree shaking
     // leaves it out unless it is required here.
     require('@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web');
-    const stage = require('./DiceStage') as typeof import('./DiceStage');
-    await pause();
-    try {
-      stage.warmUpDrawing(Dimensions.get('window').width);
-    } catch (error) {
-      // Only the warm-up is lost: the stage then prepares its drawing on its first frames.
-      diceLog('diceStageLoad', error);
-    }
-    return stage.DiceStage;
+    return require('./DiceStage') as typeof import('./DiceStage');
   })().catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
-  return loading;
+  return loading.then((stage) => {
+    if (!background) warmUp(stage);
+    return stage.DiceStage;
+  });
 }
