@@ -37,6 +37,7 @@ test('the page is an installable app: its manifest, icons and offline worker', a
 
   const manifest = (await (await fetchLinked(page, 'link[rel="manifest"]')).json()) as {
     icons: ManifestIcon[];
+    screenshots: (ManifestIcon & { form_factor: string })[];
   } & Record<string, unknown>;
   expect(manifest).toMatchObject({
     name: 'Velmo',
@@ -55,6 +56,18 @@ test('the page is an installable app: its manifest, icons and offline worker', a
     expect(response.headers()['content-type'], icon.src).toBe(icon.type);
     expect(pngSize(await response.body()), icon.src).toBe(icon.sizes);
   }
+  // The install dialog's pictures of the app, made by the export.
+  expect(manifest).toMatchObject({ id: '/', description: expect.stringContaining('101') });
+  expect(manifest.screenshots).toHaveLength(2);
+  for (const shot of manifest.screenshots) {
+    const response = await page.request.get(new URL(shot.src, page.url()).href);
+    expect(response.status(), shot.src).toBe(200);
+    expect(pngSize(await response.body()), shot.src).toBe(shot.sizes);
+    expect(shot.form_factor).toBe('narrow');
+  }
+  // One theme colour, and no attribute the page's HTML does not know.
+  await expect(page.locator('meta[name="theme-color"]')).toHaveCount(1);
+  await expect(page.locator('meta[httpequiv], meta[http-equiv="X-UA-Compatible"]')).toHaveCount(0);
   const purposes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort();
   expect(purposes).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
 

@@ -140,7 +140,9 @@ test('a tap beside a seat arrow moves that player, and one under "+ Ceza" opens 
   await expect(page.getByTestId('penalty-dialog')).toBeVisible();
 });
 
-test("an archived match's share and delete buttons take touches on 44 × 44", async ({ page }) => {
+test("an archived match's share, code and delete buttons take touches on 44 × 44", async ({
+  page,
+}) => {
   await openApp(page);
   for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
     await page.getByTestId(`name-${i}`).fill(name);
@@ -156,6 +158,8 @@ test("an archived match's share and delete buttons take touches on 44 × 44", as
   // Drawn 32 wide side by side: each grows 12 away from the other.
   expect(await missedPoints(page.getByTestId(`share-${id}`), 44, 44, -6), 'share').toEqual([]);
   expect(await missedPoints(page.getByTestId(`delete-${id}`), 44, 44, 6), 'delete').toEqual([]);
+  // The code button at the line's other end is 44 across of its own.
+  expect(await missedPoints(page.getByTestId(`handover-${id}`)), 'handover').toEqual([]);
 });
 
 /**

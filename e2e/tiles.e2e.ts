@@ -25,6 +25,8 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   test.setTimeout(120_000);
   await startMatch(page);
   await page.getByTestId('score-3').fill('101');
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
 
   // The pointer rests on the camera button long enough for its tooltip, then presses it.
   const tooltip = page.getByText('Taşları kamerayla say', { exact: true });
@@ -35,6 +37,10 @@ test('a photo of the tiles is read in the browser, corrected and summed into the
   await (await chooser).setFiles(PHOTO);
 
   await expect(page.getByText('Fatma · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+  // The photo was decoded, scaled and read in the reader's worker, not on the page's thread
+  // (how long the page's tasks take meanwhile depends on the machine: `npm run bench -- web
+  // tiles` prints the longest).
+  expect(workers).toContain('/vendor/reader/tileReader.js');
   // The tooltip went with the press: it is not there as the dialog comes (not only a moment
   // later), and the dialog is on top.
   expect(await tooltip.count()).toBe(0);
@@ -77,6 +83,51 @@ test('a file the browser cannot decode is logged with what went wrong and the us
     page.getByText('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.'),
   ).toBeVisible({ timeout: 30_000 });
   expect((await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'))).toEqual([
-    'Taş sayımı hatası: the picked image could not be decoded (HTMLCanvasElement)',
+    'Taş sayımı hatası: the picked image could not be decoded (The source image could not be decoded.)',
   ]);
+});
+
+test.describe('a reader that cannot start', () => {
+  // The offline copy would answer for the files taken away here: these journeys go without it.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [what, files, logged] of [
+    ["the reader's own script", '**/vendor/reader/tileReader.js', 'its script did not load'],
+    ["its digit engine's model", '**/vendor/tesseract/lang/**', 'eng.traineddata.gz'],
+  ] as const) {
+    test(`without ${what} tells the user to type the score, and the next photo reads again`, async ({
+      page,
+      pageErrors,
+    }) => {
+      test.setTimeout(120_000);
+      await startMatch(page);
+      await page.route(files, (route) => route.fulfill({ status: 404, body: '' }));
+      const message = page.getByText('Kamera veya yazı tanıma çalışmadı. Skoru elle yazabilirsin.');
+      const choose = async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('camera-1').click();
+        await (await chooser).setFiles(PHOTO);
+      };
+      await choose();
+      await expect(message).toBeVisible({ timeout: 60_000 });
+      const log = (await readDebugLog(page)).filter((line) => line.startsWith('Taş sayımı'));
+      expect(log).toHaveLength(1);
+      expect(log[0]).toMatch(/^Taş sayımı hatası: the tile reader stopped: /);
+      expect(log[0]).toContain(logged);
+      await expect(page.getByTestId('tile-review-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('score-1')).toHaveValue('');
+
+      // The files are back: the failed worker was not kept, a new one reads the photo.
+      await page.unroute(files);
+      await expect(message).toHaveCount(0, { timeout: 10_000 });
+      await choose();
+      await expect(page.getByText('Veli · okunan taşlar')).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByText('Toplam: 50')).toBeVisible();
+      // The browser reports the missing file itself, and that the offline copy was kept out.
+      const others = pageErrors.filter(
+        (line) => !line.includes('404') && !line.includes('Service Worker registration blocked'),
+      );
+      pageErrors.splice(0, pageErrors.length, ...others);
+    });
+  }
 });

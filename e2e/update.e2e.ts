@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { exportFolder, offlineCopyReady, serveOwn } from './offlineCopy';
 
 const PROMPT = 'Yeni sürüm hazır';
+const NAMES = ['Ayşe', 'Çağrı', '', 'Can'];
 
 /** A second build: the first with a changed page, and the service worker written for it. */
 async function makeNewerBuild(first: string): Promise<string> {
@@ -59,10 +60,19 @@ test('a newer version waits for "Yenile", never over a scoreboard', async ({ pag
       true,
     );
 
+    // Names typed meanwhile are still there in the new version; a reload of the user's own
+    // starts empty, as before.
+    for (const [i, name] of NAMES.entries()) await page.getByTestId(`name-${i}`).fill(name);
     await page.getByText('Yenile').click();
     await expect.poll(() => build(page).catch(() => undefined)).toBe('2');
     await expect(page.getByText('Oyuna Başla')).toBeVisible();
     await expect(page.getByText(PROMPT)).toHaveCount(0);
+    for (const [i, name] of NAMES.entries()) {
+      await expect(page.getByTestId(`name-${i}`)).toHaveValue(name);
+    }
+    await page.reload();
+    await expect(page.getByText('Oyuna Başla')).toBeVisible();
+    await expect(page.getByTestId('name-0')).toHaveValue('');
   } finally {
     await stop();
     await rm(second, { recursive: true, force: true });

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { webManifest, type AppJson } from './webManifest';
@@ -31,13 +32,20 @@ interface Introspected {
   };
 }
 
-const config = JSON.parse(
-  execFileSync(
+/** The shell's environment without any ads setting, so each run states its own. */
+const plainEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !/^EXPO_PUBLIC_.*AD|^EAS_BUILD/.test(name)),
+) as NodeJS.ProcessEnv;
+
+function expoConfig(env: Record<string, string> = {}) {
+  return spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-  ),
-) as Introspected;
+    { cwd: root, encoding: 'utf8', env: { ...plainEnv, EXPO_NO_TELEMETRY: '1', ...env } },
+  );
+}
+
+const config = JSON.parse(expoConfig().stdout) as Introspected;
 const { android, ios } = config._internal.modResults;
 
 const permissions = android.manifest.manifest['uses-permission'];
@@ -83,12 +91,32 @@ describe('phone builds', () => {
       Object.entries(ios.infoPlist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
     );
     expect(usage).toEqual({
-      NSCameraUsageDescription: 'Oyuncu fotoğrafı çekmek ve taşları saymak için kamera gerekiyor.',
+      NSCameraUsageDescription:
+        'Oyuncu fotoğrafı çekmek, taşları saymak ve maç kodu okumak için kamera gerekiyor.',
       NSPhotoLibraryUsageDescription: 'Oyuncu fotoğrafı seçmek için galerine erişim gerekiyor.',
-      // The development client's, to find the bundler; release builds never ask.
+      // The development client's, to find the bundler; release builds never ask. Its Turkish
+      // text is in the Turkish locale.
       NSLocalNetworkUsageDescription: expect.any(String),
+      // Asked by the consent form only when the ads account sets it up.
+      NSUserTrackingUsageDescription: expect.stringContaining('İzin verirsen'),
     });
     expect(ios.infoPlist.UIBackgroundModes).toBeUndefined();
+  });
+
+  it('tell the App Store what it asks on every upload, in Turkish', () => {
+    expect(ios.infoPlist).toMatchObject({
+      ITSAppUsesNonExemptEncryption: false,
+      CFBundleDevelopmentRegion: 'tr',
+      // Google's own network first, as the ads SDK's list has it.
+      SKAdNetworkItems: expect.arrayContaining([
+        { SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' },
+      ]),
+    });
+    const turkish = JSON.parse(readFileSync(join(root, 'locales/tr.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    expect(turkish.NSLocalNetworkUsageDescription).toMatch(/yerel ağ/);
   });
 
   it.each([
@@ -105,6 +133,90 @@ describe('phone builds', () => {
   ])('show the app’s own %s, 1024 square', (_name, path) => {
     expect(path).toMatch(/^\.\/assets\/images\//);
     expect(pngSize(path)).toBe('1024x1024');
+  });
+});
+
+const SETTINGS = {
+  EXPO_PUBLIC_ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000001',
+  EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000002',
+  EXPO_PUBLIC_ANDROID_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000003',
+  EXPO_PUBLIC_IOS_ADS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000004',
+  EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000005',
+  EXPO_PUBLIC_IOS_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1111111111111111/0000000006',
+};
+
+describe('a store build', () => {
+  it('stops, naming every ad id that is not set', () => {
+    const run = expoConfig({ EAS_BUILD_PROFILE: 'production' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('A store build must show real ads');
+    for (const name of Object.keys(SETTINGS)) expect(run.stderr).toContain(`${name} is not set`);
+  });
+
+  it('writes the ads app ids it was given into both native projects', () => {
+    const run = expoConfig({ ...SETTINGS, EAS_BUILD_PROFILE: 'production' });
+    expect(run.stderr).not.toContain('A store build');
+    const built = JSON.parse(run.stdout) as Introspected;
+    const { android: manifest, ios: plist } = built._internal.modResults;
+    const metaData =
+      (
+        manifest.manifest.manifest.application[0] as {
+          'meta-data'?: { $: Record<string, string> }[];
+        }
+      )['meta-data'] ?? [];
+    expect(metaData.map((entry) => entry.$)).toContainEqual(
+      expect.objectContaining({
+        'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+        'android:value': SETTINGS.EXPO_PUBLIC_ANDROID_ADS_APP_ID,
+      }),
+    );
+    expect(plist.infoPlist.GADApplicationIdentifier).toBe(SETTINGS.EXPO_PUBLIC_IOS_ADS_APP_ID);
+  });
+
+  it('of one platform needs only that platform’s ids', () => {
+    const androidOnly = Object.fromEntries(
+      Object.entries(SETTINGS).filter(([name]) => name.includes('ANDROID')),
+    );
+    const run = expoConfig({
+      ...androidOnly,
+      EAS_BUILD_PROFILE: 'production',
+      EAS_BUILD_PLATFORM: 'android',
+    });
+    expect(run.status).toBe(0);
+  });
+
+  it.each(['development', 'preview'])(
+    'is not what the %s profile makes: it keeps the test ids',
+    (profile) => {
+      const run = expoConfig({ EAS_BUILD_PROFILE: profile });
+      expect(run.status).toBe(0);
+      const built = JSON.parse(run.stdout) as Introspected;
+      expect(built._internal.modResults.ios.infoPlist.GADApplicationIdentifier).toMatch(
+        /^ca-app-pub-3940256099942544~/,
+      );
+    },
+  );
+});
+
+describe('eas.json', () => {
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+
+  it.each([
+    ['production', 'production'],
+    ['preview', 'preview'],
+    ['development', 'development'],
+  ])('builds %s with the variables of the EAS environment %s', async (profile, environment) => {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      const build = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profile);
+      expect(build.environment).toBe(environment);
+    }
+  });
+
+  it('submits to the App Store in Turkish, to an app id of digits', async () => {
+    const submit = await EasJsonUtils.getSubmitProfileAsync(accessor, Platform.IOS, 'production');
+    expect(submit).toMatchObject({ language: 'tr', ascAppId: expect.stringMatching(/^\d+$/) });
   });
 });
 

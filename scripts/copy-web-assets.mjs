@@ -3,15 +3,16 @@
 import { copyFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildTileReader } from './build-tile-reader.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** [source under node_modules, target under public/vendor] */
 const assets = [
   // entries are added by the features that need them
-  // The tile reader: tesseract.js, its worker, the LSTM cores (the worker picks one by the
-  // browser's SIMD support) and the English model.
-  ['tesseract.js/dist/tesseract.min.js', 'tesseract/tesseract.min.js'],
+  // The tile reader's digit engine: tesseract.js's worker, the LSTM cores (the worker picks one
+  // by the browser's SIMD support) and the English model. The library itself is bundled into
+  // the reader's own worker.
   ['tesseract.js/dist/worker.min.js', 'tesseract/worker.min.js'],
   ['tesseract.js-core/tesseract-core-lstm.wasm.js', 'tesseract/core/tesseract-core-lstm.wasm.js'],
   [
@@ -37,3 +38,5 @@ for (const [from, to] of assets) {
   mkdirSync(dirname(target), { recursive: true });
   copyFileSync(source, target);
 }
+
+await buildTileReader();

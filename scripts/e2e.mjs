@@ -1,4 +1,5 @@
-// Exports the web build (with its first paint and its service worker) and runs the browser journeys against it.
+// Exports the web build (with its first paint, its service worker and the install dialog's
+// screenshots) and runs the browser journeys against it.
 // VELMO_DIST picks the export folder (default dist/). --export-only / --skip-export split the
 // two steps; other arguments go to Playwright (e.g. a journey file).
 import { spawnSync } from 'node:child_process';
@@ -24,5 +25,6 @@ if (!skipExport) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist]);
   run('npx', ['tsx', 'scripts/firstPaint.ts', dist]);
   run('node', ['scripts/service-worker.mjs', dist]);
+  run('npx', ['tsx', 'scripts/webScreenshots.ts', dist]);
 }
 if (!exportOnly) run('npx', ['playwright', 'test', ...playwrightArgs]);

@@ -41,6 +41,8 @@ const NAMES = [
   'content-save-outline',
   'file-upload-outline',
   'chart-bar',
+  'qrcode',
+  'qrcode-scan',
   // drawn by Paper's check box (Android look, used on every platform)
   'checkbox-blank-outline',
   'checkbox-marked',

@@ -475,25 +475,60 @@ async function benchScoreboard(
 
 // ---------------------------------------------------------------------------------- tiles
 
-async function choosePhoto(page: Page): Promise<number> {
+interface PhotoCount {
+  /** From the chosen file to the review dialog painted. */
+  ms: number;
+  /** The longest task the page's main thread ran meanwhile, 0 when none took 50 ms or more. */
+  longestTaskMs: number;
+}
+
+/** Keeps the page's long tasks (50 ms and more; the browser reports no shorter ones). */
+const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const tasks: { start: number; end: number }[] = [];
+    (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+/** A 12 MP phone photo of the shared samples, where this machine has them. */
+const PHONE_PHOTO = resolve(root, '../shared/tiles-dev-phone/tiles-11.jpg');
+
+async function choosePhoto(page: Page, photo = PHOTO): Promise<PhotoCount> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('camera-0').click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(photo);
   await page.waitForFunction(() => globalThis.__bench.review > 0, null, { timeout: 120_000 });
   const { photoChosen, review } = await marks(page);
+  // The observer hears of a task only after it ended: a frame later, every one is in.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const longestTaskMs = await page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...((globalThis as { __longTasks?: { start: number; end: number }[] }).__longTasks ?? [])
+          .filter((task) => task.end >= from && task.start <= to)
+          .map((task) => task.end - task.start),
+      ),
+    [photoChosen, review],
+  );
   const dialog = page.getByTestId('tile-review-dialog');
   await dialog.getByText('Vazgeç').click();
   await dialog.waitFor({ state: 'detached' });
-  return review - photoChosen;
+  return { ms: review - photoChosen, longestTaskMs };
 }
 
 async function benchTiles(browser: Browser, url: string) {
-  const first: number[] = [];
-  const later: number[] = [];
-  const nextVisit: number[] = [];
+  const first: PhotoCount[] = [];
+  const later: PhotoCount[] = [];
+  const nextVisit: PhotoCount[] = [];
   for (let i = 0; i < 3; i++) {
     const { page, close } = await openPage(browser, url, APP_TEXT);
     try {
+      await watchLongTasks(page);
       await startMatch(page);
       first.push(await choosePhoto(page));
       later.push(await choosePhoto(page));
@@ -506,9 +541,50 @@ async function benchTiles(browser: Browser, url: string) {
       await close();
     }
   }
+  const times = (counts: PhotoCount[]) => msText(median(counts.map((c) => c.ms)));
+  const longest = (...counts: PhotoCount[][]) => {
+    const ms = Math.max(...counts.flat().map((c) => c.longestTaskMs));
+    return ms > 0 ? msText(ms) : 'under 50 ms';
+  };
   console.log(
-    `tile reader, choose → review (median of ${first.length}): first photo ${msText(median(first))}, ` +
-      `later photos ${msText(median(later))}, first photo of the next scoreboard ${msText(median(nextVisit))}`,
+    `tile reader, choose → review (median of ${first.length}): first photo ${times(first)}, ` +
+      `later photos ${times(later)}, first photo of the next scoreboard ${times(nextVisit)}; ` +
+      `longest main-thread task during a count ${longest(first, later, nextVisit)}`,
+  );
+  // A slower phone: what is left on the page's thread grows with it.
+  const slow: PhotoCount[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, close } = await openPage(browser, url, APP_TEXT, 4);
+    try {
+      await watchLongTasks(page);
+      await startMatch(page);
+      slow.push(await choosePhoto(page), await choosePhoto(page));
+    } finally {
+      await close();
+    }
+  }
+  console.log(
+    `tile reader at 4× CPU slow-down: first photo ${times(slow.filter((_, k) => k % 2 === 0))}, ` +
+      `later ${times(slow.filter((_, k) => k % 2 === 1))}; ` +
+      `longest main-thread task during a count ${longest(slow)}`,
+  );
+  if (!existsSync(PHONE_PHOTO)) return;
+  const phoneFirst: PhotoCount[] = [];
+  const phoneLater: PhotoCount[] = [];
+  for (let i = 0; i < 3; i++) {
+    const { page, close } = await openPage(browser, url, APP_TEXT);
+    try {
+      await watchLongTasks(page);
+      await startMatch(page);
+      phoneFirst.push(await choosePhoto(page, PHONE_PHOTO));
+      phoneLater.push(await choosePhoto(page, PHONE_PHOTO));
+    } finally {
+      await close();
+    }
+  }
+  console.log(
+    `tile reader, a 12 MP photo: first ${times(phoneFirst)}, later ${times(phoneLater)}; ` +
+      `longest main-thread task during a count ${longest(phoneFirst, phoneLater)}`,
   );
 }
 

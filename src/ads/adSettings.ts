@@ -80,3 +80,48 @@ export const adAppIds: Record<AdOs, string> = {
 export function adUnitIdsFor(os: string): AdUnitIds {
   return os === 'ios' ? adUnitIds.ios : adUnitIds.android;
 }
+
+/** The ads SDK's public test ids all belong to this publisher. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** The build variables a release needs per platform, with the shape each id must have. */
+const RELEASE_IDS: Record<AdOs, readonly (readonly [string, 'app' | 'unit'])[]> = {
+  android: [
+    ['EXPO_PUBLIC_ANDROID_ADS_APP_ID', 'app'],
+    ['EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID', 'unit'],
+    ['EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID', 'unit'],
+    ['EXPO_PUBLIC_ANDROID_APP_OPEN_AD_UNIT_ID', 'unit'],
+  ],
+  ios: [
+    ['EXPO_PUBLIC_IOS_ADS_APP_ID', 'app'],
+    ['EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID', 'unit'],
+    ['EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID', 'unit'],
+    ['EXPO_PUBLIC_IOS_APP_OPEN_AD_UNIT_ID', 'unit'],
+  ],
+};
+
+// An app id joins its numbers with "~", a unit id with "/": swapping the two is the usual slip.
+const SHAPES = { app: /^ca-app-pub-\d+~\d+$/, unit: /^ca-app-pub-\d+\/\d+$/ } as const;
+
+/**
+ * What stops a release for `platforms` from showing real ads: one line per build variable that
+ * is unset, holds a test id, or is not an id of its kind. Empty when all are in order.
+ */
+export function releaseAdIdProblems(
+  env: Readonly<Record<string, string | undefined>>,
+  platforms: readonly AdOs[],
+): string[] {
+  return platforms.flatMap((os) =>
+    RELEASE_IDS[os].flatMap(([name, kind]) => {
+      const value = env[name]?.trim();
+      if (!value) return [`${name} is not set`];
+      if (value.startsWith(TEST_PUBLISHER)) return [`${name} is the ads SDK's test id`];
+      if (!SHAPES[kind].test(value)) {
+        return [
+          `${name} is not an ${kind === 'app' ? 'app id (ca-app-pub-…~…)' : 'ad unit id (ca-app-pub-…/…)'}`,
+        ];
+      }
+      return [];
+    }),
+  );
+}

@@ -20,10 +20,10 @@ export function ArchiveMenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export type ArchiveMenuChoice = 'export' | 'import' | 'statistics';
+export type ArchiveMenuChoice = 'export' | 'import' | 'handover' | 'statistics';
 
 /**
- * The open menu: backup, restore and the statistics screen, hanging from the header's right
+ * The open menu: backup, restore, a match from another phone's code and the statistics screen, hanging from the header's right
  * edge. Paper's Menu draws through a portal that the browser build never shows, so its items
  * stand on a Surface of their own here, over a backdrop that closes the menu. It opens as one
  * of the host's dialogs, so it holds the focus while it is open, and closes with the choice.
@@ -54,6 +54,7 @@ export function ArchiveMenu({ close }: DialogProps<ArchiveMenuChoice>) {
           title="Yedekten yükle"
           onPress={() => close('import')}
         />
+        <Menu.Item leadingIcon="qrcode-scan" title="Koddan al" onPress={() => close('handover')} />
         <Menu.Item
           leadingIcon="chart-bar"
           title="İstatistikler"

@@ -116,12 +116,12 @@ function rowIds(): string[] {
   return screen.queryAllByTestId(/^match-row-/).map((row) => String(row.props.testID));
 }
 
-describe('ArchiveScreen', () => {
-  // The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
-  // act() (findBy*, waitFor), never after a test has finished looking at the screen.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// The list renders its rows in batches on a timer: on a fake clock a batch only runs inside
+// act() (findBy*, waitFor), never after a test has finished looking at the screen.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
+describe('ArchiveScreen', () => {
   it('shows the progress indicator until the archive has loaded, then the empty text', async () => {
     const services = makeFakeServices();
     let answer = () => {};

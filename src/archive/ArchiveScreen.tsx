@@ -1,6 +1,5 @@
 import { AppIcon } from '../ui/AppIcon';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { ActivityIndicator } from '../ui/paperParts';
@@ -13,24 +12,12 @@ import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
-import { MESSAGE_MS, useUi } from '../ui/UiHost';
-import { useIsShown } from '../lib/useIsShown';
-import { useServices } from '../platform/services';
 import { archiveDateText } from './archiveDateText';
-import { archiveGroups, matchesForDisplay, type ArchiveGroup } from './archiveGroups';
-import { ArchiveMenu, ArchiveMenuButton } from './ArchiveMenu';
-import { deleteRecord, loadArchive } from './archiveStore';
-import { exportBackup, importBackup } from './backupFlow';
-import { DeleteMatchDialog } from './DeleteMatchDialog';
-import { matchSetupFromStored, valueText, winningTeam, type StoredMatch } from './matchRecord';
-import { shareMatchCard } from './shareMatch';
+import { archiveGroups, type ArchiveGroup } from './archiveGroups';
+import { ArchiveMenuButton } from './ArchiveMenu';
+import { valueText, winningTeam, type StoredMatch } from './matchRecord';
+import { useArchive } from './useArchive';
 import { countPill, countPillText, Radius, screenTitle, Space, TypeSize } from '../ui/theme';
-
-interface ArchiveState {
-  loading: boolean;
-  /** Newest first. */
-  matches: readonly StoredMatch[];
-}
 
 /** One line of the list: a group card's header, or one of its match rows while it is open. */
 type ListItem =
@@ -56,73 +43,8 @@ function listItems(groups: readonly ArchiveGroup[], open: ReadonlySet<string>): 
 }
 
 export function ArchiveScreen() {
-  const services = useServices();
-  const ui = useUi();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
-  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
-  const latestLoad = useRef(0);
-
-  // The old list stays on screen until the new one replaces it; only the newest load counts.
-  const load = useCallback(async () => {
-    latestLoad.current += 1;
-    const thisLoad = latestLoad.current;
-    const texts = await loadArchive(services);
-    if (!isShown() || thisLoad !== latestLoad.current) return;
-    setState({ loading: false, matches: matchesForDisplay(texts) });
-  }, [services, isShown]);
-
-  // Runs when the screen opens and again whenever a continued match's scoreboard closes.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const toggle = useCallback((key: string) => {
-    setOpen((current) => {
-      const next = new Set(current);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  }, []);
-
-  const resume = useCallback(
-    (match: StoredMatch) => navigation.push('Scoreboard', { setup: matchSetupFromStored(match) }),
-    [navigation],
-  );
-
-  const remove = useCallback(
-    async (match: StoredMatch) => {
-      const confirmed = await ui.dialogs.open(DeleteMatchDialog, {});
-      if (confirmed !== true || !isShown()) return;
-      const deleted = await deleteRecord(services, match.id);
-      if (!isShown()) return;
-      // A list read now could come from a store that cannot be read: the row stays as it is.
-      if (deleted !== 'written') ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
-      else await load();
-    },
-    [ui, services, isShown, load],
-  );
-
-  const share = useCallback(
-    (match: StoredMatch) => void shareMatchCard(services, ui, match),
-    [services, ui],
-  );
-
-  const restore = useCallback(async () => {
-    if ((await importBackup(services, ui)) && isShown()) await load();
-  }, [services, ui, isShown, load]);
-
-  const openMenu = async () => {
-    const choice = await ui.dialogs.open(ArchiveMenu, {});
-    if (choice === undefined || !isShown()) return;
-    if (choice === 'export') void exportBackup(services, ui);
-    else if (choice === 'import') void restore();
-    else navigation.push('Statistics');
-  };
-
+  const { state, open, toggle, resume, remove, share, handOver, openMenu } = useArchive();
   const groups = archiveGroups(state.matches);
 
   let content;
@@ -153,6 +75,7 @@ export function ArchiveScreen() {
               onResume={resume}
               onDelete={remove}
               onShare={share}
+              onHandOver={handOver}
             />
           )
         }
@@ -252,19 +175,19 @@ const MatchRow = memo(function MatchRow({
   onResume,
   onDelete,
   onShare,
+  onHandOver,
 }: {
   match: StoredMatch;
   last: boolean;
   onResume: (match: StoredMatch) => void;
   onDelete: (match: StoredMatch) => void;
   onShare: (match: StoredMatch) => void;
+  onHandOver: (match: StoredMatch) => void;
 }) {
-  const winner = winningTeam(match);
-  const totals = match.playerTotals;
   return (
     <View style={[styles.card, styles.cardMiddle, last && styles.cardBottom]}>
-      {/* The share and delete buttons lie over the row rather than in it: a button may not hold
-          another. */}
+      {/* The code, share and delete buttons lie over the row rather than in it: a button may not
+          hold another. */}
       <View style={styles.rowWrap}>
         <TouchableRipple
           testID={`match-row-${match.id}`}
@@ -273,76 +196,111 @@ const MatchRow = memo(function MatchRow({
           style={styles.row}
           borderless
         >
-          <View>
-            <View style={styles.rowTop}>
-              <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
-              <ThemedText style={styles.date}>{archiveDateText(match.date)}</ThemedText>
-              <View style={styles.pill}>
-                {/* The stored count, whatever it holds: a record never written here may disagree
-                    with its hands, or keep no count at all. */}
-                <ThemedText style={styles.pillText}>{valueText(match.rounds) + ' el'}</ThemedText>
-              </View>
-            </View>
-            <View style={styles.difference}>
-              <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
-            </View>
-            <View style={styles.boxes}>
-              <TeamBox
-                variant="record"
-                trophyTestID="winner-trophy"
-                label={match.t1}
-                total={match.t1Total}
-                color={AppPalette.teamOneGreen}
-                leading={winner === 1}
-                players={totals ? [totals[0], totals[1]] : undefined}
-              />
-              <TeamBox
-                variant="record"
-                trophyTestID="winner-trophy"
-                label={match.t2}
-                total={match.t2Total}
-                color={AppPalette.teamTwoAmber}
-                leading={winner === 2}
-                players={totals ? [totals[2], totals[3]] : undefined}
-              />
-            </View>
-            <View style={styles.hint}>
-              <AppIcon
-                {...decorative}
-                name="play-circle-outline"
-                size={14}
-                color={AppPalette.mutedGrey}
-              />
-              <ThemedText style={styles.hintText}>Devam etmek için dokun</ThemedText>
-            </View>
-          </View>
+          <MatchSummary match={match} />
         </TouchableRipple>
-        <View style={styles.deleteSlot}>
+        <View style={styles.handoverSlot}>
           <IconButton
-            testID={`share-${match.id}`}
-            icon="share-variant-outline"
+            testID={`handover-${match.id}`}
+            icon="qrcode"
             size={20}
-            iconColor={AppPalette.teamOneGreen}
-            accessibilityLabel="Sonucu paylaş"
-            style={styles.deleteButton}
-            {...fingerTarget(32, 44, 'start')}
-            onPress={() => onShare(match)}
-          />
-          <IconButton
-            testID={`delete-${match.id}`}
-            icon="delete-outline"
-            size={20}
-            iconColor={AppPalette.deleteRed}
-            accessibilityLabel="Maçı sil"
-            style={styles.deleteButton}
-            {...fingerTarget(32, 44, 'end')}
-            onPress={() => onDelete(match)}
+            iconColor={AppPalette.ink}
+            accessibilityLabel="Koda dönüştür"
+            style={styles.handoverButton}
+            onPress={() => onHandOver(match)}
           />
         </View>
+        <RowButtons match={match} onDelete={onDelete} onShare={onShare} />
       </View>
     </View>
   );
 });
+
+/** A saved match as its row shows it: date, hands, difference, the two teams, the hint. */
+function MatchSummary({ match }: { match: StoredMatch }) {
+  const winner = winningTeam(match);
+  const totals = match.playerTotals;
+  return (
+    <View>
+      <View style={styles.rowTop}>
+        <AppIcon {...decorative} name="calendar" size={13} color={AppPalette.mutedGrey} />
+        <ThemedText style={styles.date}>{archiveDateText(match.date)}</ThemedText>
+        <View style={styles.pill}>
+          {/* The stored count, whatever it holds: a record never written here may disagree
+              with its hands, or keep no count at all. */}
+          <ThemedText style={styles.pillText}>{valueText(match.rounds) + ' el'}</ThemedText>
+        </View>
+      </View>
+      <View style={styles.difference}>
+        <DifferenceDisplay value={Math.abs(match.t1Total - match.t2Total)} cupHeight={52} />
+      </View>
+      <View style={styles.boxes}>
+        <TeamBox
+          variant="record"
+          trophyTestID="winner-trophy"
+          label={match.t1}
+          total={match.t1Total}
+          color={AppPalette.teamOneGreen}
+          leading={winner === 1}
+          players={totals ? [totals[0], totals[1]] : undefined}
+        />
+        <TeamBox
+          variant="record"
+          trophyTestID="winner-trophy"
+          label={match.t2}
+          total={match.t2Total}
+          color={AppPalette.teamTwoAmber}
+          leading={winner === 2}
+          players={totals ? [totals[2], totals[3]] : undefined}
+        />
+      </View>
+      <View style={styles.hint}>
+        <AppIcon
+          {...decorative}
+          name="play-circle-outline"
+          size={14}
+          color={AppPalette.mutedGrey}
+        />
+        <ThemedText style={styles.hintText}>Devam etmek için dokun</ThemedText>
+      </View>
+    </View>
+  );
+}
+
+/** Share and delete, over the right end of the row's first line. */
+function RowButtons({
+  match,
+  onDelete,
+  onShare,
+}: {
+  match: StoredMatch;
+  onDelete: (match: StoredMatch) => void;
+  onShare: (match: StoredMatch) => void;
+}) {
+  return (
+    <View style={styles.deleteSlot}>
+      <IconButton
+        testID={`share-${match.id}`}
+        icon="share-variant-outline"
+        size={20}
+        iconColor={AppPalette.teamOneGreen}
+        accessibilityLabel="Sonucu paylaş"
+        style={styles.deleteButton}
+        {...fingerTarget(32, 44, 'start')}
+        onPress={() => onShare(match)}
+      />
+      <IconButton
+        testID={`delete-${match.id}`}
+        icon="delete-outline"
+        size={20}
+        iconColor={AppPalette.deleteRed}
+        accessibilityLabel="Maçı sil"
+        style={styles.deleteButton}
+        {...fingerTarget(32, 44, 'end')}
+        onPress={() => onDelete(match)}
+      />
+    </View>
+  );
+}
 
 const CARD_RADIUS = Radius.xxlPlus;
 
@@ -396,6 +354,15 @@ const styles = StyleSheet.create({
   date: { fontSize: TypeSize.xs, color: AppPalette.mutedGrey, marginLeft: Space.sm },
   pill: countPill,
   pillText: countPillText,
+  // The left end of the same line, clear of the centred date: 44 across of its own.
+  handoverSlot: {
+    position: 'absolute',
+    left: 12,
+    top: 6,
+    height: 32,
+    justifyContent: 'center',
+  },
+  handoverButton: { margin: Space.none, marginVertical: -Space.sm, width: 44, height: 44 },
   // Over the right end of the row's first line: the row's inner space, then the line's height.
   deleteSlot: {
     position: 'absolute',

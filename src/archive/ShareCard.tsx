@@ -125,6 +125,59 @@ function Cup({
   );
 }
 
+/** The divider and the two players' names and totals at the foot of a team's box. */
+function PlayerColumns({
+  x,
+  top,
+  width,
+  players,
+  color,
+  text,
+  number,
+}: {
+  x: number;
+  top: number;
+  width: number;
+  players: readonly [PlayerTotal, PlayerTotal];
+  /** The team's colour while it won. */
+  color: string | undefined;
+  text: string;
+  number: string;
+}) {
+  return (
+    <G>
+      <Line
+        x1={x + 36}
+        y1={top + 205}
+        x2={x + width - 36}
+        y2={top + 205}
+        stroke={withAlpha(color ?? AppPalette.mutedGrey, 30)}
+        strokeWidth={3}
+      />
+      {players.map((player, i) => {
+        const column = x + (width / 4) * (1 + 2 * i);
+        return (
+          <G key={i}>
+            <SvgText x={column} y={top + 252} fontSize={30} fill={text} textAnchor="middle">
+              {cut(player.name, 11)}
+            </SvgText>
+            <SvgText
+              x={column}
+              y={top + 304}
+              fontSize={46}
+              fontWeight="700"
+              fill={number}
+              textAnchor="middle"
+            >
+              {String(player.total)}
+            </SvgText>
+          </G>
+        );
+      })}
+    </G>
+  );
+}
+
 function TeamBox({
   x,
   label,
@@ -180,36 +233,15 @@ function TeamBox({
         {String(total)}
       </SvgText>
       {players ? (
-        <G>
-          <Line
-            x1={x + 36}
-            y1={top + 205}
-            x2={x + width - 36}
-            y2={top + 205}
-            stroke={withAlpha(winner ? color : AppPalette.mutedGrey, 30)}
-            strokeWidth={3}
-          />
-          {players.map((player, i) => {
-            const column = x + (width / 4) * (1 + 2 * i);
-            return (
-              <G key={i}>
-                <SvgText x={column} y={top + 252} fontSize={30} fill={text} textAnchor="middle">
-                  {cut(player.name, 11)}
-                </SvgText>
-                <SvgText
-                  x={column}
-                  y={top + 304}
-                  fontSize={46}
-                  fontWeight="700"
-                  fill={number}
-                  textAnchor="middle"
-                >
-                  {String(player.total)}
-                </SvgText>
-              </G>
-            );
-          })}
-        </G>
+        <PlayerColumns
+          x={x}
+          top={top}
+          width={width}
+          players={players}
+          color={winner ? color : undefined}
+          text={text}
+          number={number}
+        />
       ) : null}
     </G>
   );

@@ -1,27 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { ActivityIndicator, SegmentedButtons } from '../ui/paperParts';
 import { ThemedText } from '../ui/Text';
 import Svg from 'react-native-svg';
 import { BottomBannerBar } from '../ads/BannerSlot';
-import { useIsShown } from '../lib/useIsShown';
-import { useServices } from '../platform/services';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { HeaderBackButton } from '../ui/ScreenHeader';
 import { useAppNavigation } from '../ui/useAppNavigation';
-import { useUi } from '../ui/UiHost';
 import { archiveDateText } from './archiveDateText';
-import { matchesForDisplay } from './archiveGroups';
-import { loadArchive } from './archiveStore';
 import type { StoredMatch } from './matchRecord';
-import { MatchPickerDialog } from './MatchPickerDialog';
-import { shareMatchCard } from './shareMatch';
+import { useStatistics } from './useStatistics';
 import {
   averagePerHand,
   decimalText,
-  inPeriod,
   matchStatistics,
   percentText,
   teamProgress,
@@ -48,35 +41,83 @@ type Item =
   | { kind: 'pairing'; key: string; pairing: PairingStats; index: number };
 
 /** Who wins, by player and by pairing, over a chosen period; and one match hand by hand. */
+/** The list's rows: the win rates, the match chart, then every player and pairing. */
+function statisticsItems(shown: readonly StoredMatch[], chartMatch: StoredMatch): Item[] {
+  const stats = matchStatistics(shown);
+  return [
+    { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
+    { kind: 'bars', key: 'bars', players: stats.players },
+    { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
+    { kind: 'chart', key: 'chart', match: chartMatch },
+    { kind: 'title', key: 't-players', title: 'Oyuncular' },
+    ...stats.players.map((player, index): Item => ({
+      kind: 'player',
+      key: 'p' + player.key,
+      player,
+      index,
+    })),
+    { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
+    ...stats.pairings.map((pairing, index): Item => ({
+      kind: 'pairing',
+      key: 'e' + pairing.key,
+      pairing,
+      index,
+    })),
+  ];
+}
+
+function StatisticsList({
+  items,
+  onPick,
+  onShare,
+}: {
+  items: Item[];
+  onPick: () => void;
+  onShare: (match: StoredMatch) => void;
+}) {
+  return (
+    <FlatList
+      testID="statistics-list"
+      data={items}
+      keyExtractor={(item) => item.key}
+      contentContainerStyle={styles.list}
+      // A table's few players and pairings all come at once; long lists are read in windows.
+      initialNumToRender={24}
+      windowSize={7}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'title':
+            return <ThemedText style={styles.section}>{item.title}</ThemedText>;
+          case 'bars':
+            return (
+              <View style={styles.card}>
+                <WinRateChart players={item.players} />
+              </View>
+            );
+          case 'chart':
+            return (
+              <MatchChartCard
+                match={item.match}
+                onPick={onPick}
+                onShare={() => onShare(item.match)}
+              />
+            );
+          case 'player':
+            return <PlayerCard player={item.player} index={item.index} />;
+          case 'pairing':
+            return <PairingCard pairing={item.pairing} index={item.index} />;
+        }
+      }}
+    />
+  );
+}
+
 export function StatisticsScreen() {
-  const services = useServices();
-  const ui = useUi();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const [matches, setMatches] = useState<readonly StoredMatch[] | undefined>();
-  const [period, setPeriod] = useState<Period>('all');
-  const [chosenId, setChosenId] = useState<number | undefined>();
-
-  useEffect(() => {
-    void loadArchive(services).then((texts) => {
-      if (isShown()) setMatches(matchesForDisplay(texts));
-    });
-  }, [services, isShown]);
-
-  const now = services.clock.now();
-  const shown = (matches ?? []).filter((match) => inPeriod(match, period, now));
-  const chartMatch = shown.find((match) => match.id === chosenId) ?? shown[0];
-
-  const pickMatch = useCallback(async () => {
-    const id = await ui.dialogs.open(MatchPickerDialog, {
-      matches: shown,
-      chosen: chartMatch?.id,
-    });
-    if (id !== undefined && isShown()) setChosenId(id);
-  }, [ui, shown, chartMatch, isShown]);
+  const { loading, period, setPeriod, shown, chartMatch, pickMatch, share } = useStatistics();
 
   let content;
-  if (matches === undefined) {
+  if (loading) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color={AppPalette.teamOneGreen} />
@@ -89,60 +130,11 @@ export function StatisticsScreen() {
       </View>
     );
   } else {
-    const stats = matchStatistics(shown);
-    const items: Item[] = [
-      { kind: 'title', key: 't-bars', title: 'Kazanma oranı' },
-      { kind: 'bars', key: 'bars', players: stats.players },
-      { kind: 'title', key: 't-chart', title: 'Maç grafiği' },
-      { kind: 'chart', key: 'chart', match: chartMatch },
-      { kind: 'title', key: 't-players', title: 'Oyuncular' },
-      ...stats.players.map((player, index): Item => ({
-        kind: 'player',
-        key: 'p' + player.key,
-        player,
-        index,
-      })),
-      { kind: 'title', key: 't-pairings', title: 'Eşleşmeler' },
-      ...stats.pairings.map((pairing, index): Item => ({
-        kind: 'pairing',
-        key: 'e' + pairing.key,
-        pairing,
-        index,
-      })),
-    ];
     content = (
-      <FlatList
-        testID="statistics-list"
-        data={items}
-        keyExtractor={(item) => item.key}
-        contentContainerStyle={styles.list}
-        // A table's few players and pairings all come at once; long lists are read in windows.
-        initialNumToRender={24}
-        windowSize={7}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'title':
-              return <ThemedText style={styles.section}>{item.title}</ThemedText>;
-            case 'bars':
-              return (
-                <View style={styles.card}>
-                  <WinRateChart players={item.players} />
-                </View>
-              );
-            case 'chart':
-              return (
-                <MatchChartCard
-                  match={item.match}
-                  onPick={() => void pickMatch()}
-                  onShare={() => void shareMatchCard(services, ui, item.match)}
-                />
-              );
-            case 'player':
-              return <PlayerCard player={item.player} index={item.index} />;
-            case 'pairing':
-              return <PairingCard pairing={item.pairing} index={item.index} />;
-          }
-        }}
+      <StatisticsList
+        items={statisticsItems(shown, chartMatch)}
+        onPick={() => void pickMatch()}
+        onShare={share}
       />
     );
   }

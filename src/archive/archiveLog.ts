@@ -8,6 +8,8 @@ export const archiveLog = featureLog({
   archiveWrite: 'Arşiv kaydedilemedi',
   backupExport: 'Yedek alınamadı',
   backupImport: 'Yedek yüklenemedi',
+  codeRead: 'Kod okunamadı',
+  codeShow: 'Kod gösterilemedi',
   legacyArchiveMove: 'Eski arşiv taşınamadı',
   legacyArchiveRead: 'Eski arşiv okunamadı',
   legacyArchiveRemove: 'Eski arşiv silinemedi',

@@ -208,6 +208,7 @@ describe('importRecords', () => {
     expect(await importRecords(target, readBackup(file)?.records ?? [])).toEqual({
       added: 3,
       existing: 0,
+      replaced: 0,
     });
     expect(target.secure.value(ARCHIVE_KEY)).toBe(source.secure.value(ARCHIVE_KEY));
   });
@@ -218,6 +219,7 @@ describe('importRecords', () => {
     expect(await importRecords(services, backupOf([stored(2), stored(1)]))).toEqual({
       added: 0,
       existing: 2,
+      replaced: 0,
     });
     expect(services.secure.writes).toEqual([]);
   });
@@ -225,7 +227,11 @@ describe('importRecords', () => {
   it('sets an unreadable archive aside before it writes the imported list', async () => {
     const services = setup();
     services.secure.holdCorrupt(ARCHIVE_KEY);
-    expect(await importRecords(services, backupOf([stored(4)]))).toEqual({ added: 1, existing: 0 });
+    expect(await importRecords(services, backupOf([stored(4)]))).toEqual({
+      added: 1,
+      existing: 0,
+      replaced: 0,
+    });
     const kept = `${UNREADABLE_ARCHIVE_KEY}_${NOW}`;
     expect(services.secure.writes).toEqual([kept, ARCHIVE_KEY]);
     expect(services.secure.isCorrupt(kept)).toBe(true);
@@ -235,7 +241,11 @@ describe('importRecords', () => {
   it('carries a legacy list over with the imported records', async () => {
     const services = setup();
     services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1)]);
-    expect(await importRecords(services, backupOf([stored(2)]))).toEqual({ added: 1, existing: 0 });
+    expect(await importRecords(services, backupOf([stored(2)]))).toEqual({
+      added: 1,
+      existing: 0,
+      replaced: 0,
+    });
     expect(storedIds(services)).toEqual([1, 2]);
     expect(legacy(services)).toBeUndefined();
   });

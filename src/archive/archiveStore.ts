@@ -245,7 +245,7 @@ export function importRecords(
     const loaded = await readArchive(services);
     if (!loaded.writable) return 'unreadable';
     const merged = mergeRecords(loaded.elements, incoming);
-    const counts = { added: merged.added, existing: merged.existing };
+    const counts = { added: merged.added, existing: merged.existing, replaced: merged.replaced };
     if (!merged.changed) return counts;
     const written = await writeList(services, loaded, merged.elements);
     return written === 'written' ? counts : written;

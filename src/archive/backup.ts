@@ -187,6 +187,8 @@ export interface MergeCounts {
   readonly added: number;
   /** Records whose id the archive had (kept as stored, or replaced by one with more hands). */
   readonly existing: number;
+  /** Of those, the ones that replaced the stored record. */
+  readonly replaced: number;
 }
 
 export interface MergedArchive extends MergeCounts {
@@ -237,7 +239,7 @@ export function mergeRecords(
   });
   let added = 0;
   let existing = 0;
-  let changed = false;
+  let replaced = 0;
   for (const record of incoming) {
     const entry = known.get(record.id);
     if (entry === undefined) {
@@ -248,7 +250,6 @@ export function mergeRecords(
         texts: new Set([record.text]),
       });
       added++;
-      changed = true;
       continue;
     }
     existing++;
@@ -257,7 +258,7 @@ export function mergeRecords(
     merged[entry.position] = record.text;
     entry.hands = record.hands;
     entry.texts.add(record.text);
-    changed = true;
+    replaced++;
   }
-  return { elements: merged, added, existing, changed };
+  return { elements: merged, added, existing, replaced, changed: added + replaced > 0 };
 }

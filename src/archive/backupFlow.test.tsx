@@ -36,6 +36,11 @@ function servicesWith(texts: readonly string[]): FakeServices {
 }
 
 /** The archive screen, once its list has loaded. */
+// The archive's list renders its rows in batches on timers: on a fake clock they land inside the
+// tests' waits, not after a test has looked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderArchive(services: FakeServices) {
   const result = renderWithApp(
     <Stack.Navigator initialRouteName="Archive" screenOptions={{ headerShown: false }}>

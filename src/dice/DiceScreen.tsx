@@ -1,8 +1,6 @@
-import { diceLog } from './diceLog';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,18 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { decorative, fingerTargetAround, MIN_TARGET, useFirstLine } from '../ui/accessibility';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';
-import { useIsShown } from '../lib/useIsShown';
-import { diceFeedback } from './diceFeedback';
-import { useServices } from '../platform/services';
-import { isWeb, nativeDriver } from '../platform/shell/runtime';
-import { useBackAction } from '../ui/useBackAction';
-import type { DiceStage, FrameSignal } from './DiceStage';
+import type { DiceStage } from './DiceStage';
 import { stageLayout } from './dieGeometry';
-import { displayFrames, FrameClock, type FrameScheduler } from './frameClock';
-import { resetFrameStats } from './frameStats';
+import type { DiceSimulation } from './rollSimulation';
+import { useDiceSession } from './useDiceSession';
+import { type FrameScheduler } from './frameClock';
 import { loadDiceStage } from './loadDiceStage';
-import { WARM_UP_FRAMES } from './warmUpFrames';
-import { DiceSimulation, ROLL_STYLES } from './rollSimulation';
+import { ROLL_STYLES } from './rollSimulation';
 import { Space, TypeSize } from '../ui/theme';
 
 export interface DiceScreenProps {
@@ -37,158 +30,22 @@ export interface DiceScreenProps {
   loadStage?: () => Promise<typeof DiceStage>;
 }
 
-const FADE_MS = 200;
-// The browser tests read the delivered frame rate of a throw.
-const measureFrames = isWeb;
-const overshoot = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-function createFrameSignal(): FrameSignal & { emit(): void } {
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    emit() {
-      for (const listener of listeners) listener();
-    },
-  };
-}
-
-/** The screen is open: what is left of loading the stage runs at once. */
-const loadStageNow = () => loadDiceStage();
-
 /** Loads the stage and its drawing engine before the screen is first opened, in idle time. */
 export const preloadDiceStage = (): Promise<unknown> => loadDiceStage({ background: true });
 
 /** The full-screen layer on which one die is thrown; it returns nothing. */
 export function DiceScreen({
   close,
-  frameScheduler = displayFrames,
-  loadStage = loadStageNow,
+  frameScheduler,
+  loadStage,
 }: DiceScreenProps & DialogProps<void>) {
-  const services = useServices();
-  const isShown = useIsShown();
-  const [{ sim, frames }] = useState(() => {
-    const signal = createFrameSignal();
-    const clock = new FrameClock(frameScheduler);
-    const simulation = new DiceSimulation({
-      clock,
-      random: Math.random,
-      feedback: diceFeedback(services),
-      isShown,
-    });
-    clock.onTick = () => {
-      simulation.onClockTick();
-      signal.emit();
-    };
-    clock.onStatus = (status) => simulation.onClockStatus(status);
-    return { sim: simulation, frames: signal };
-  });
-  useSyncExternalStore(sim.subscribe, sim.getRevision, sim.getRevision);
-  useEffect(() => () => sim.dispose(), [sim]);
-
+  const session = useDiceSession({ close, frameScheduler, loadStage });
+  const { sim, Stage, settled, idle } = session;
   const { width } = useWindowDimensions();
   const layout = useMemo(() => stageLayout(width), [width]);
 
-  const [Stage, setStage] = useState<typeof DiceStage | undefined>();
-  const firstThrow = useRef(false);
-  const throwFirst = useCallback(() => {
-    if (firstThrow.current) return;
-    firstThrow.current = true;
-    // Once the first frame is on screen the die is thrown without any action of the user.
-    // The stage is redrawn for a few frames before: the first frames drawn can stall while
-    // the graphics pipeline sets up, and the throw's clock must not run meanwhile.
-    let warmFrames = WARM_UP_FRAMES;
-    const next = () => {
-      if (!isShown()) return;
-      if (warmFrames-- > 0) {
-        frames.emit();
-        frameScheduler.requestFrame(next);
-        return;
-      }
-      if (measureFrames) resetFrameStats();
-      sim.roll();
-    };
-    frameScheduler.requestFrame(next);
-  }, [sim, frames, frameScheduler, isShown]);
-  useEffect(() => {
-    loadStage().then(
-      (component) => {
-        if (isShown()) setStage(() => component);
-      },
-      (error: unknown) => {
-        diceLog('diceStageLoad', error);
-        // The number is still thrown and shown, without the drawing.
-        if (isShown()) throwFirst();
-      },
-    );
-  }, [loadStage, isShown, throwFirst]);
-
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [opacity]);
-  const closing = useRef(false);
-  const closeLayer = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    // Everything stops at once; sounds already started play to their end.
-    sim.dispose();
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: FADE_MS,
-      useNativeDriver: nativeDriver,
-    }).start(() => close());
-  }, [sim, opacity, close]);
-
-  // The layer is opened without the host's dismissal, so it can fade out on back and Escape too.
-  useBackAction(
-    useCallback(() => {
-      closeLayer();
-      return true;
-    }, [closeLayer]),
-  );
-
-  const settled = sim.settled;
-  const resultOpacity = useRef(new Animated.Value(0)).current;
-  const resultScale = useRef(new Animated.Value(0.86)).current;
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(resultOpacity, {
-        toValue: settled ? 1 : 0,
-        duration: 260,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(resultScale, {
-        toValue: settled ? 1 : 0.86,
-        duration: 420,
-        easing: overshoot,
-        useNativeDriver: nativeDriver,
-      }),
-    ]).start();
-  }, [settled, resultOpacity, resultScale]);
-
-  const idle = sim.idle;
-  const lines = useFirstLine();
-  const throwAgain = () => {
-    if (measureFrames) resetFrameStats();
-    sim.roll();
-  };
-  const selectStyle = (index: number) => {
-    if (measureFrames) resetFrameStats();
-    sim.selectStyle(index);
-  };
-
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity: session.opacity }]}>
       {/* Takes the touches beside the stage; no stop of its own for the keyboard or a reader. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -206,11 +63,19 @@ export function DiceScreen({
             style={{ width: layout.side, height: layout.height }}
           >
             {Stage ? (
-              <Stage sim={sim} layout={layout} frames={frames} onReady={throwFirst} />
+              <Stage
+                sim={sim}
+                layout={layout}
+                frames={session.frames}
+                onReady={session.throwFirst}
+              />
             ) : null}
           </View>
           <Animated.View
-            style={[styles.result, { opacity: resultOpacity, transform: [{ scale: resultScale }] }]}
+            style={[
+              styles.result,
+              { opacity: session.resultOpacity, transform: [{ scale: session.resultScale }] },
+            ]}
             accessibilityElementsHidden={!settled}
             importantForAccessibility={settled ? 'auto' : 'no-hide-descendants'}
           >
@@ -219,66 +84,88 @@ export function DiceScreen({
               {sim.shownValue === undefined ? '' : String(sim.shownValue)}
             </Text>
           </Animated.View>
-          <View style={styles.chips}>
-            {ROLL_STYLES.map((style, index) => {
-              const choose = () => selectStyle(index);
-              const selected = index === sim.styleIndex;
-              return (
-                <Chip
-                  key={style.name}
-                  testID={`style-chip-${index}`}
-                  selected={selected}
-                  showSelectedCheck={false}
-                  disabled={!idle}
-                  onLayout={lines.onLayout(index)}
-                  {...fingerTargetAround(
-                    () => {
-                      if (idle) choose();
-                    },
-                    MIN_TARGET,
-                    32,
-                    lines.side(index),
-                  )}
-                  onPress={choose}
-                  mode="outlined"
-                  style={[
-                    selected ? styles.chipSelected : styles.chip,
-                    !idle && styles.chipDisabled,
-                  ]}
-                  textStyle={selected ? styles.chipTextSelected : styles.chipText}
-                >
-                  {style.name}
-                </Chip>
-              );
-            })}
-          </View>
-          <View style={styles.actions}>
-            <Button
-              // Paper sets a button's elevation only when it mounts, so one that starts
-              // disabled would stay flat once enabled: each state gets its own button.
-              key={idle ? 'throw-ready' : 'throw-busy'}
-              testID="throw-button"
-              mode="elevated"
-              icon="dice-5"
-              buttonColor={AppPalette.teamOneGreen}
-              textColor={AppPalette.cardWhite}
-              disabled={!idle}
-              onPress={throwAgain}
-            >
-              Tekrar At
-            </Button>
-            <Button
-              mode="text"
-              textColor={AppPalette.ink}
-              labelStyle={styles.close}
-              onPress={closeLayer}
-            >
-              Kapat
-            </Button>
-          </View>
+          <StyleChips sim={sim} idle={idle} onSelect={session.selectStyle} />
+          <DiceActions idle={idle} onThrow={session.throwAgain} onClose={session.closeLayer} />
         </ScrollView>
       </SafeAreaView>
     </Animated.View>
+  );
+}
+
+/** The throw styles, one chip each; a chip is chosen only while the die rests. */
+function StyleChips({
+  sim,
+  idle,
+  onSelect,
+}: {
+  sim: DiceSimulation;
+  idle: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const lines = useFirstLine();
+  return (
+    <View style={styles.chips}>
+      {ROLL_STYLES.map((style, index) => {
+        const choose = () => onSelect(index);
+        const selected = index === sim.styleIndex;
+        return (
+          <Chip
+            key={style.name}
+            testID={`style-chip-${index}`}
+            selected={selected}
+            showSelectedCheck={false}
+            disabled={!idle}
+            onLayout={lines.onLayout(index)}
+            {...fingerTargetAround(
+              () => {
+                if (idle) choose();
+              },
+              MIN_TARGET,
+              32,
+              lines.side(index),
+            )}
+            onPress={choose}
+            mode="outlined"
+            style={[selected ? styles.chipSelected : styles.chip, !idle && styles.chipDisabled]}
+            textStyle={selected ? styles.chipTextSelected : styles.chipText}
+          >
+            {style.name}
+          </Chip>
+        );
+      })}
+    </View>
+  );
+}
+
+function DiceActions({
+  idle,
+  onThrow,
+  onClose,
+}: {
+  idle: boolean;
+  onThrow: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        // Paper sets a button's elevation only when it mounts, so one that starts
+        // disabled would stay flat once enabled: each state gets its own button.
+        key={idle ? 'throw-ready' : 'throw-busy'}
+        testID="throw-button"
+        mode="elevated"
+        icon="dice-5"
+        buttonColor={AppPalette.teamOneGreen}
+        textColor={AppPalette.cardWhite}
+        disabled={!idle}
+        onPress={onThrow}
+      >
+        Tekrar At
+      </Button>
+      <Button mode="text" textColor={AppPalette.ink} labelStyle={styles.close} onPress={onClose}>
+        Kapat
+      </Button>
+    </View>
   );
 }
 

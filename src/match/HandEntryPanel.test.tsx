@@ -24,6 +24,11 @@ function renderPanel(match: MatchState) {
   return onFinish;
 }
 
+// Paper's fields and check boxes animate on timers: on a fake clock nothing moves after render
+// unless a test says so, so no update lands while a test is looking.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const start = initialise({ players: ['Ali', 'Veli', ' Ayşe', ''] });
 
 describe('the hand entry panel for a screen reader and a keyboard', () => {

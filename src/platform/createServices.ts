@@ -1,14 +1,7 @@
-import type { TilePhotoReader } from '../lib/textReading';
 import * as platform from './platformParts';
 import { createPreferenceStoreProvider } from './preferences/preferences';
 import type { Services } from './services';
 import { systemClock } from './shell/clock';
-
-/** What the app hands the platform layers. */
-export interface ServiceParts {
-  /** The browser's recognizer reads tiles with it; loaded with the first photo. */
-  loadTileReader: () => Promise<TilePhotoReader>;
-}
 
 /** The factories each build supplies (platformParts.native.ts and .web.ts, both held to it). */
 interface PlatformParts {
@@ -18,7 +11,7 @@ interface PlatformParts {
   createImagePicker(): Services['imagePicker'];
   createSecureStore(): Services['secureStore'];
   createLocks(): Services['locks'];
-  createTextRecognizer(loadTileReader: ServiceParts['loadTileReader']): Services['textRecognizer'];
+  createTextRecognizer(): Services['textRecognizer'];
   createSoundEffects(): Services['sound'];
   createHaptics(): Services['haptics'];
   createAds(): Services['ads'];
@@ -26,6 +19,7 @@ interface PlatformParts {
   createSharing(): Services['sharing'];
   createDocumentPicker(): Services['documentPicker'];
   createCardImage(): Services['cardImage'];
+  createCodeScanner(): Services['codeScanner'];
 }
 type Fits<T extends PlatformParts> = T;
 export type BuildParts = [
@@ -34,7 +28,7 @@ export type BuildParts = [
 ];
 
 /** The real platform layers of this build, made once at start-up. */
-export function createServices(parts: ServiceParts): Services {
+export function createServices(): Services {
   return {
     preferences: createPreferenceStoreProvider(),
     shell: platform.createShell(),
@@ -44,7 +38,7 @@ export function createServices(parts: ServiceParts): Services {
     imagePicker: platform.createImagePicker(),
     secureStore: platform.createSecureStore(),
     locks: platform.createLocks(),
-    textRecognizer: platform.createTextRecognizer(parts.loadTileReader),
+    textRecognizer: platform.createTextRecognizer(),
     sound: platform.createSoundEffects(),
     haptics: platform.createHaptics(),
     ads: platform.createAds(),
@@ -52,5 +46,6 @@ export function createServices(parts: ServiceParts): Services {
     sharing: platform.createSharing(),
     documentPicker: platform.createDocumentPicker(),
     cardImage: platform.createCardImage(),
+    codeScanner: platform.createCodeScanner(),
   };
 }

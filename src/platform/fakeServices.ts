@@ -1,6 +1,7 @@
 import type { Services } from './services';
 import { AdsFake } from './ads/AdsFake';
 import { CardImageFake } from './cardImage/CardImageFake';
+import { CodeScannerFake } from './codeScanner/CodeScannerFake';
 import { DocumentPickerFake } from './documentPicker/DocumentPickerFake';
 import { ClockFake } from './shell/ClockFake';
 import { FilesFake } from './files/FilesFake';
@@ -34,6 +35,7 @@ export interface Fakes {
   sharing: SharingFake;
   documentPicker: DocumentPickerFake;
   cardImage: CardImageFake;
+  codeScanner: CodeScannerFake;
 }
 
 export interface FakeServices extends Services {
@@ -59,6 +61,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     sharing: new SharingFake(),
     documentPicker: new DocumentPickerFake(),
     cardImage: new CardImageFake(),
+    codeScanner: new CodeScannerFake(),
   };
   return {
     preferences: fakes.preferences.provider,
@@ -77,6 +80,7 @@ export function makeFakeServices(overrides: Partial<Services> = {}): FakeService
     sharing: fakes.sharing,
     documentPicker: fakes.documentPicker,
     cardImage: fakes.cardImage,
+    codeScanner: fakes.codeScanner,
     ...overrides,
     fakes,
   };

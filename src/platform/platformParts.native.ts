@@ -1,6 +1,7 @@
 // The native implementation of each service that differs by build; createServices makes the bundle.
 export { createAds } from './ads/ads.native';
 export { createCardImage } from './cardImage/cardImage.native';
+export { createCodeScanner } from './codeScanner/codeScanner.native';
 export { createDocumentPicker } from './documentPicker/documentPicker.native';
 export { createFiles } from './files/files.native';
 export { createHaptics } from './haptics/haptics.native';
@@ -12,9 +13,4 @@ export { createShell } from './shell/shell';
 export { createSharing } from './sharing/sharing.native';
 export { createAppUpdates } from './shell/appUpdates.native';
 export { createSoundEffects } from './sound/sound.native';
-import type { TilePhotoReader } from '../lib/textReading';
-import { createTextRecognizer as createMlKitRecognizer } from './textRecognizer/textRecognizer.native';
-
-/** ML Kit reads the whole photo itself; the tile reader is the browser's. */
-export const createTextRecognizer = (_loadTileReader: () => Promise<TilePhotoReader>) =>
-  createMlKitRecognizer();
+export { createTextRecognizer } from './textRecognizer/textRecognizer.native';

@@ -1,6 +1,7 @@
 // The web implementation of each service that differs by build; createServices makes the bundle.
 export { createAds } from './ads/ads.web';
 export { createCardImage } from './cardImage/cardImage.web';
+export { createCodeScanner } from './codeScanner/codeScanner.web';
 export { createDocumentPicker } from './documentPicker/documentPicker.web';
 export { createFiles } from './files/files.web';
 export { createHaptics } from './haptics/haptics.web';

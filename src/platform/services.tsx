@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AdsPlatform } from './ads/ads';
 import type { CardImage } from './cardImage/cardImage';
 import type { Clock } from './shell/clock';
+import type { CodeScanner } from './codeScanner/codeScanner';
 import type { DocumentPicker } from './documentPicker/documentPicker';
 import type { Files } from './files/files';
 import type { Haptics } from './haptics/haptics';
@@ -35,6 +36,7 @@ export interface Services {
   sharing: Sharing;
   documentPicker: DocumentPicker;
   cardImage: CardImage;
+  codeScanner: CodeScanner;
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined);

@@ -13,6 +13,8 @@ export interface DraftCardProps {
   summary: RunningMatchSummary;
   onContinue: () => void;
   onDelete: () => void;
+  /** Shows the match as a code for another phone. */
+  onHandOver: () => void;
 }
 
 function Pairing({
@@ -39,7 +41,7 @@ function Pairing({
 }
 
 /** The match left on the scoreboard without saving, offered again above the quick teams. */
-export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
+export function DraftCard({ summary, onContinue, onDelete, onHandOver }: DraftCardProps) {
   const [a, b, c, d] = summary.players;
   return (
     <View testID="draft-card" style={styles.card}>
@@ -56,6 +58,14 @@ export function DraftCard({ summary, onContinue, onDelete }: DraftCardProps) {
       <View style={styles.actions}>
         <Button testID="draft-delete" textColor={AppPalette.deleteRed} onPress={onDelete}>
           Sil
+        </Button>
+        <Button
+          testID="draft-handover"
+          icon="qrcode"
+          textColor={AppPalette.ink}
+          onPress={onHandOver}
+        >
+          Kod
         </Button>
         <Button
           testID="draft-continue"

@@ -310,3 +310,32 @@ describe('header', () => {
     expect(await screen.findByText('arşiv')).toBeTruthy();
   });
 });
+
+describe('names across the reload into a new version', () => {
+  const kept = (text: string) => (services: FakeServices) =>
+    services.fakes.updates.kept.set('setup_names', text);
+
+  it('keeps what is typed for that reload, and nothing once the fields are empty', async () => {
+    await showSetup();
+    expect(services.fakes.updates.keeping.size).toBe(0);
+    type(['Ayşe', '', 'Çağrı ', '']);
+    expect(JSON.parse(services.fakes.updates.keeping.get('setup_names') ?? 'null')).toEqual([
+      'Ayşe',
+      '',
+      'Çağrı ',
+      '',
+    ]);
+    type(['', '', '', '']);
+    expect(services.fakes.updates.keeping.has('setup_names')).toBe(false);
+  });
+
+  it.each([
+    ['four names', '["Ayşe","","Çağrı ","Can"]', ['Ayşe', '', 'Çağrı ', 'Can']],
+    ['a damaged text', '["Ayşe",', ['', '', '', '']],
+    ['three names', '["a","b","c"]', ['', '', '', '']],
+    ['not texts', '[1,2,3,4]', ['', '', '', '']],
+  ])('starts with %s the page before kept', async (_case, text, fields) => {
+    await showSetup(undefined, kept(text));
+    expect(fieldTexts()).toEqual(fields);
+  });
+});

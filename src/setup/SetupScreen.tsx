@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, Checkbox } from 'react-native-paper';
@@ -7,26 +6,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerSlot } from '../ads/BannerSlot';
 import { startAds } from '../ads/adsStartup';
 import { PrivacyOptionsButton } from '../ads/PrivacyOptionsButton';
-import { useAppNavigation } from '../ui/useAppNavigation';
+import { useAppNavigation, type AppNavigation } from '../ui/useAppNavigation';
 import { decorative, fingerTarget } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { useTextRoom } from '../ui/useTextRoom';
 import { HeaderButton } from '../ui/ScreenHeader';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { MESSAGE_MS, useUi } from '../ui/UiHost';
+import { useUi, type AppUi } from '../ui/UiHost';
 import { replaceFour, type Four } from '../lib/four';
 import { useIsShown } from '../lib/useIsShown';
-import { openDiceScreen } from '../dice/openDiceScreen';
 import { runIntegrityWarning } from '../integrity/integrityWarning';
-import { useServices } from '../platform/services';
-import { summariseRunningMatch, type RunningMatch } from '../match/runningMatch';
-import { forgetRunningMatch, loadRunningMatch } from '../match/runningMatchStore';
+import { useServices, type Services } from '../platform/services';
+import { useQuickTeams } from './useQuickTeams';
+import { useRunningMatchCard } from './useRunningMatchCard';
+import { summariseRunningMatch } from '../match/runningMatch';
+import { DiceHeaderButton } from '../dice/DiceHeaderButton';
 import { DraftCard } from './DraftCard';
 import { NameField } from './NameField';
 import { QuickTeamCard } from './QuickTeamCard';
-import { loadQuickTeams, saveQuickTeams } from './quickTeamStore';
-import { addQuickTeam, applyQuickTeam, removeQuickTeam, type QuickTeam } from './quickTeams';
+import { useTypedNames } from './useTypedNames';
+import { applyQuickTeam } from './quickTeams';
 import { Radius, Space, TypeSize } from '../ui/theme';
 
 function TeamBlock({
@@ -64,39 +63,35 @@ function TeamBlock({
   );
 }
 
-/** The home screen: two teams of two names, quick teams, and the start of a match. */
-export function SetupScreen() {
-  const services = useServices();
-  const ui = useUi();
-  const navigation = useAppNavigation();
-  const isShown = useIsShown();
-  const insets = useSafeAreaInsets();
-  const scaled = useTextScaler();
-  const { narrow } = useTextRoom();
-  const edge = narrow ? 12 : 24;
-
-  const [names, setNames] = useState<Four<string>>(['', '', '', '']);
-  const [teams, setTeams] = useState<QuickTeam[]>([]);
-  const [addToQuickTeams, setAddToQuickTeams] = useState(false);
-  const [running, setRunning] = useState<RunningMatch | undefined>(undefined);
-  // The list as last set, for operations that run after an await.
-  const teamsRef = useRef<QuickTeam[]>([]);
-  const loaded = useRef<Promise<void> | undefined>(undefined);
-  const starting = useRef(false);
-
-  const changeTeams = useCallback(
-    (next: QuickTeam[]) => {
-      teamsRef.current = next;
-      if (isShown()) setTeams(next);
-    },
-    [isShown],
+/** "Hızlı Takıma Ekle": the row is the check box. */
+function QuickTeamCheck({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID="add-quick-team"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: checked }}
+      aria-checked={checked}
+      {...fingerTarget(144, 36, 'below')}
+      onPress={onToggle}
+      style={styles.checkRow}
+    >
+      <View pointerEvents="none" {...decorative}>
+        <Checkbox.Android
+          // The row is the check box; the drawn one inside is no second stop, nor a control.
+          focusable={false}
+          role="none"
+          status={checked ? 'checked' : 'unchecked'}
+          color={AppPalette.teamOneGreen}
+          uncheckedColor={AppPalette.mutedGrey}
+        />
+      </View>
+      <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
+    </Pressable>
   );
+}
 
-  useEffect(() => {
-    loaded.current ??= loadQuickTeams(services).then(changeTeams);
-  }, [services, changeTeams]);
-
-  // Ads and the integrity warning start once the first frame is on screen.
+/** Ads and the integrity warning start once the first frame is on screen. */
+function useAdsAfterFirstFrame(services: Services, ui: AppUi, isShown: () => boolean) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       startAds(services);
@@ -104,35 +99,42 @@ export function SetupScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [services, ui, isShown]);
+}
 
-  // Every time the screen comes back into view: the scoreboard it covered may have left a match.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadRunningMatch(services).then((found) => {
-        if (current && isShown()) setRunning(found);
-      });
-      return () => {
-        current = false;
-      };
-    }, [services, isShown]),
+const TEAMS = [
+  { caption: '1. TAKIM', color: AppPalette.teamOneGreen, first: 0 },
+  { caption: '2. TAKIM', color: AppPalette.teamTwoAmber, first: 2 },
+] as const;
+
+/** The two teams' name fields. */
+function TeamFields({
+  names,
+  onChange,
+}: {
+  names: Four<string>;
+  onChange: (index: number, text: string) => void;
+}) {
+  return (
+    <>
+      {TEAMS.map((team, index) => (
+        <Fragment key={team.first}>
+          {index > 0 ? <View style={styles.teamGap} /> : null}
+          <TeamBlock {...team} names={names} onChange={onChange} />
+        </Fragment>
+      ))}
+    </>
   );
+}
 
-  const continueRunning = () => {
-    if (running) navigation.push('Scoreboard', { setup: running.setup, resumed: true });
-  };
-
-  const deleteRunning = async () => {
-    const confirmed = await ui.dialogs.open(ConfirmDialog, {
-      title: 'Kaydedilmemiş maç silinsin mi?',
-      testID: 'draft-delete-dialog',
-    });
-    if (confirmed !== true || !isShown()) return;
-    const forgotten = await forgetRunningMatch(services);
-    if (!isShown()) return;
-    if (forgotten) setRunning(undefined);
-    else ui.messages.show('Maç silinemedi. Tekrar deneyin.', MESSAGE_MS);
-  };
+/** The four names typed, a quick team applied or added, and the start of the match. */
+function useMatchStart(
+  quickTeams: ReturnType<typeof useQuickTeams>,
+  navigation: AppNavigation,
+  isShown: () => boolean,
+) {
+  const [names, setNames] = useTypedNames(useServices());
+  const [addToQuickTeams, setAddToQuickTeams] = useState(false);
+  const starting = useRef(false);
 
   const changeName = (index: number, text: string) =>
     setNames((current) => replaceFour(current, index, text));
@@ -144,13 +146,7 @@ export function SetupScreen() {
     try {
       const players = names;
       if (addToQuickTeams) {
-        // A quick add must not be overwritten by a load still under way.
-        await loaded.current;
-        const next = addQuickTeam(teamsRef.current, players);
-        if (next) {
-          changeTeams(next);
-          await saveQuickTeams(services, next);
-        }
+        await quickTeams.add(players);
         if (isShown()) setAddToQuickTeams(false);
       }
       if (isShown()) navigation.push('Scoreboard', { setup: { players } });
@@ -159,28 +155,72 @@ export function SetupScreen() {
     }
   };
 
-  const remove = (index: number) => {
-    const next = removeQuickTeam(teamsRef.current, index);
-    changeTeams(next);
-    void saveQuickTeams(services, next);
-  };
-
   const apply = (index: number) => {
-    const team = teamsRef.current[index];
+    const team = quickTeams.teamAt(index);
     if (team) setNames(applyQuickTeam(team));
   };
+  const toggleAddToQuickTeams = () => setAddToQuickTeams((on) => !on);
+  return { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start };
+}
+
+/** The banner under the page, with the privacy options. */
+function SetupBanner() {
+  return (
+    <>
+      <View style={styles.bannerGap} />
+      <BannerSlot />
+      <PrivacyOptionsButton />
+      <View style={styles.endGap} />
+    </>
+  );
+}
+
+function StartButton({ onPress }: { onPress: () => void }) {
+  const scaled = useTextScaler();
+  const { narrow } = useTextRoom();
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={AppPalette.teamOneGreen}
+      textColor={AppPalette.cardWhite}
+      style={styles.startButton}
+      contentStyle={styles.startContent}
+      labelStyle={scaled([styles.startLabel, narrow && styles.startLabelNarrow])}
+    >
+      Oyuna Başla
+    </Button>
+  );
+}
+
+/** The home screen: two teams of two names, quick teams, and the start of a match. */
+export function SetupScreen() {
+  const services = useServices();
+  const ui = useUi();
+  const navigation = useAppNavigation();
+  const isShown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const { narrow } = useTextRoom();
+  const edge = narrow ? 12 : 24;
+
+  const quickTeams = useQuickTeams(services, isShown);
+  const { running, continueRunning, deleteRunning, handOverRunning } = useRunningMatchCard(
+    services,
+    ui,
+    navigation,
+    isShown,
+  );
+  useAdsAfterFirstFrame(services, ui, isShown);
+
+  const { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start } = useMatchStart(
+    quickTeams,
+    navigation,
+    isShown,
+  );
 
   return (
     <Screen
-      headerLeft={
-        <HeaderButton
-          variant="primary"
-          testID="dice-button"
-          icon="dice-5-outline"
-          label="Zar At"
-          onPress={() => void openDiceScreen(ui)}
-        />
-      }
+      headerLeft={<DiceHeaderButton icon="dice-5-outline" />}
       headerRight={
         <HeaderButton
           variant="warm"
@@ -200,72 +240,22 @@ export function SetupScreen() {
           paddingBottom: Space.mdPlus + insets.bottom,
         },
       ]}
-      banner={
-        <>
-          <View style={styles.bannerGap} />
-          <BannerSlot />
-          <PrivacyOptionsButton />
-          <View style={styles.endGap} />
-        </>
-      }
+      banner={<SetupBanner />}
     >
       {running ? (
         <DraftCard
           summary={summariseRunningMatch(running)}
           onContinue={continueRunning}
           onDelete={() => void deleteRunning()}
+          onHandOver={handOverRunning}
         />
       ) : null}
-      <QuickTeamCard teams={teams} onApply={apply} onRemove={remove} />
+      <QuickTeamCard teams={quickTeams.teams} onApply={apply} onRemove={quickTeams.remove} />
       <View style={styles.flexGap} />
-      <TeamBlock
-        caption="1. TAKIM"
-        color={AppPalette.teamOneGreen}
-        first={0}
-        names={names}
-        onChange={changeName}
-      />
-      <View style={styles.teamGap} />
-      <TeamBlock
-        caption="2. TAKIM"
-        color={AppPalette.teamTwoAmber}
-        first={2}
-        names={names}
-        onChange={changeName}
-      />
-      <Pressable
-        testID="add-quick-team"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: addToQuickTeams }}
-        aria-checked={addToQuickTeams}
-        {...fingerTarget(144, 36, 'below')}
-        onPress={() => setAddToQuickTeams((on) => !on)}
-        style={styles.checkRow}
-      >
-        <View pointerEvents="none" {...decorative}>
-          <Checkbox.Android
-            // The row is the check box; the drawn one inside is no second stop, nor a control.
-            focusable={false}
-            role="none"
-            status={addToQuickTeams ? 'checked' : 'unchecked'}
-            color={AppPalette.teamOneGreen}
-            uncheckedColor={AppPalette.mutedGrey}
-          />
-        </View>
-        <Text style={styles.checkLabel}>Hızlı Takıma Ekle</Text>
-      </Pressable>
+      <TeamFields names={names} onChange={changeName} />
+      <QuickTeamCheck checked={addToQuickTeams} onToggle={toggleAddToQuickTeams} />
       <View style={styles.flexGap} />
-      <Button
-        mode="contained"
-        onPress={() => void start()}
-        buttonColor={AppPalette.teamOneGreen}
-        textColor={AppPalette.cardWhite}
-        style={styles.startButton}
-        contentStyle={styles.startContent}
-        labelStyle={scaled([styles.startLabel, narrow && styles.startLabelNarrow])}
-      >
-        Oyuna Başla
-      </Button>
+      <StartButton onPress={() => void start()} />
     </Screen>
   );
 }

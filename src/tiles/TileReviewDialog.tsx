@@ -28,6 +28,34 @@ function tileValue(text: string): number | undefined {
  * The tiles read from a photo, for the user to correct: misread ones are deleted, missed
  * ones (the joker is never read) typed in. Closes with the sum, or nothing when cancelled.
  */
+/** The values read, each a chip with its own delete. */
+function TileChips({
+  tiles,
+  onRemove,
+}: {
+  tiles: readonly number[];
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {tiles.map((value, index) => (
+        <View key={index} testID={`tile-chip-${index}`} style={styles.chip}>
+          <Text style={styles.chipValue}>{String(value)}</Text>
+          <Pressable
+            testID={`tile-chip-delete-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${value} sil`}
+            {...fingerTarget(14, 20)}
+            onPress={() => onRemove(index)}
+          >
+            <Text style={styles.chipDelete}>✕</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function TileReviewDialog({
   name,
   values,
@@ -57,22 +85,7 @@ export function TileReviewDialog({
               Hiç taş okunamadı. Daha yakından, iyi ışıkta çekmeyi dene ya da taşları aşağıdan ekle.
             </Text>
           )}
-          <View style={styles.chips}>
-            {tiles.map((value, index) => (
-              <View key={index} testID={`tile-chip-${index}`} style={styles.chip}>
-                <Text style={styles.chipValue}>{String(value)}</Text>
-                <Pressable
-                  testID={`tile-chip-delete-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${value} sil`}
-                  {...fingerTarget(14, 20)}
-                  onPress={() => remove(index)}
-                >
-                  <Text style={styles.chipDelete}>✕</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          <TileChips tiles={tiles} onRemove={remove} />
           <View style={styles.addRow}>
             <ThemedTextInput
               testID="tile-input"

@@ -52,7 +52,7 @@ describe('countTilesByCamera', () => {
     const { ui, reviews, messages } = standInUi(25);
     await expect(countTilesByCamera(services, ui, 'Ayşe', () => true)).resolves.toBe(25);
     expect(services.fakes.imagePicker.calls).toEqual([
-      { source: 'camera', quality: 90, maxWidth: 2000 },
+      { source: 'camera', quality: 90, maxWidth: 2000, forRecognizer: true },
     ]);
     expect(recognizer().processed).toEqual([PHOTO.uri]);
     expect(reviews).toEqual([{ name: 'Ayşe', values: [5, 9, 11] }]);

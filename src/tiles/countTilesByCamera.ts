@@ -6,7 +6,8 @@ import type { TextRecognizer } from '../platform/textRecognizer/textRecognizer';
 import { readTileValues } from './readTileValues';
 import { reviewTiles } from './TileReviewDialog';
 
-const CAMERA = { source: 'camera', quality: 90, maxWidth: 2000 } as const;
+// The recognizer scales the photo down to the width itself: in the browser, off the page's thread.
+const CAMERA = { source: 'camera', quality: 90, maxWidth: 2000, forRecognizer: true } as const;
 
 /** A failure to close must not hide the failure that came before it. */
 async function closeQuietly(recognizer: TextRecognizer): Promise<void> {
@@ -36,7 +37,7 @@ export async function countTilesByCamera(
     const recognizer = await services.textRecognizer.create();
     let values: number[];
     try {
-      values = readTileValues(await recognizer.process(photo.uri));
+      values = readTileValues(await recognizer.process(photo.uri, CAMERA.maxWidth));
     } catch (error) {
       await closeQuietly(recognizer);
       throw error;

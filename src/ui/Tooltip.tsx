@@ -31,20 +31,12 @@ type Place = { x: number; y: number; width: number; height: number };
  * but without a focusable wrapper of its own (one tab stop per control), and gone as soon as the
  * control is pressed: what the press opens is never covered by it.
  */
-export function Tooltip({
-  title,
-  children,
-}: {
-  title: string;
-  children: ReactElement<ControlProps>;
-}) {
-  const theme = useTheme();
-  const window = useWindowDimensions();
+/** Where the tip is shown, if it is, and the timed ways to show and hide it. */
+function useTipTiming() {
+  const [tip, setTip] = useState<LayoutRectangle | undefined>();
   const anchor = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [place, setPlace] = useState<Place | undefined>();
-  const [tip, setTip] = useState<LayoutRectangle | undefined>();
-  const touched = useRef(false);
 
   const clear = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -72,9 +64,17 @@ export function Tooltip({
     timer.current = setTimeout(() => setPlace(undefined), HIDE_DELAY_MS);
   }, []);
 
-  const control = children.props;
-  const web = Platform.OS === 'web';
-  const handlers: ControlProps = web
+  return { anchor, place, tip, setTip, clear, showNow, show, hideNow, hideLater };
+}
+
+/** The control's handlers wrapped to show and hide the tip: hover on the web, long press on a phone. */
+function tipHandlers(
+  control: ControlProps,
+  timing: ReturnType<typeof useTipTiming>,
+  touched: { current: boolean },
+): ControlProps {
+  const { clear, showNow, show, hideNow, hideLater } = timing;
+  return Platform.OS === 'web'
     ? {
         onHoverIn: () => {
           show();
@@ -107,20 +107,41 @@ export function Tooltip({
         },
         delayLongPress: SHOW_DELAY_MS,
       };
+}
 
-  let position: { left: number; top: number } | undefined;
-  if (place && tip) {
-    const centre = place.x + (place.width - tip.width) / 2;
-    const left =
-      centre < 0
-        ? place.x
-        : centre + tip.width > window.width
-          ? place.x + place.width - tip.width
-          : centre;
-    const below = place.y + place.height;
-    const top = below + tip.height > window.height ? place.y - tip.height : below;
-    position = { left, top };
-  }
+/** Centred under the control, moved in from the window's edges; above it where below is short. */
+function tipPosition(
+  place: Place | undefined,
+  tip: LayoutRectangle | undefined,
+  window: { width: number; height: number },
+): { left: number; top: number } | undefined {
+  if (!place || !tip) return undefined;
+  const centre = place.x + (place.width - tip.width) / 2;
+  const left =
+    centre < 0
+      ? place.x
+      : centre + tip.width > window.width
+        ? place.x + place.width - tip.width
+        : centre;
+  const below = place.y + place.height;
+  const top = below + tip.height > window.height ? place.y - tip.height : below;
+  return { left, top };
+}
+
+export function Tooltip({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactElement<ControlProps>;
+}) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const timing = useTipTiming();
+  const { anchor, place, tip, setTip } = timing;
+  const touched = useRef(false);
+  const handlers = tipHandlers(children.props, timing, touched);
+  const position = tipPosition(place, tip, window);
 
   return (
     <>

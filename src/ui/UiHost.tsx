@@ -91,15 +91,11 @@ export const MESSAGE_MS = 4000;
  * Hosts the dialogs and the message bar above the navigation, so a message outlives the
  * screen that showed it and a dialog resolves with a value (or undefined when dismissed).
  */
-export function UiHost({ children }: { children: ReactNode }) {
+/** The open dialogs, newest last, each resolving its opener's promise when it closes. */
+function useDialogStack() {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const [message, setMessage] = useState<Message | undefined>();
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(0);
-  const rootRef = useRef<View>(null);
-  const [surfaceHeight, setSurfaceHeight] = useState(0);
-  // How far above the host's bottom the bar's lower edge sits, and who put it there.
-  const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
 
   const update = useCallback((change: (open: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -123,47 +119,60 @@ export function UiHost({ children }: { children: ReactNode }) {
     return true;
   }, [closeDialog]);
 
+  const api = useMemo<AppUi['dialogs']>(
+    () => ({
+      open<P extends object, R>(
+        Component: ComponentType<P & DialogProps<R>>,
+        props: P,
+        options?: DialogOptions,
+      ) {
+        return new Promise<R | undefined>((resolve) => {
+          nextId.current += 1;
+          const dialog: OpenDialog = {
+            id: nextId.current,
+            Component: Component as unknown as OpenDialog['Component'],
+            props,
+            dismissable: options?.dismissable ?? true,
+            resolve: resolve as (result: unknown) => void,
+          };
+          update((open) => [...open, dialog]);
+        });
+      },
+      dismissAll() {
+        const open = dialogsRef.current;
+        update(() => []);
+        open.forEach((d) => d.resolve(undefined));
+      },
+    }),
+    [update],
+  );
+  return { dialogs, closeDialog, closeTop, api };
+}
+
+/** The one message bar: its message, its time, and where a screen has placed it. */
+function useMessageBar() {
+  const [message, setMessage] = useState<Message | undefined>();
+  const nextId = useRef(0);
+  const rootRef = useRef<View>(null);
+  const [surfaceHeight, setSurfaceHeight] = useState(0);
+  // How far above the host's bottom the bar's lower edge sits, and who put it there.
+  const [lift, setLift] = useState<{ owner: object; by: number } | undefined>();
+
   const hideMessage = useCallback((id: number) => {
     setMessage((current) => (current?.id === id ? undefined : current));
   }, []);
 
-  const ui = useMemo<AppUi>(
+  const api = useMemo<AppUi['messages']>(
     () => ({
-      dialogs: {
-        open<P extends object, R>(
-          Component: ComponentType<P & DialogProps<R>>,
-          props: P,
-          options?: DialogOptions,
-        ) {
-          return new Promise<R | undefined>((resolve) => {
-            nextId.current += 1;
-            const dialog: OpenDialog = {
-              id: nextId.current,
-              Component: Component as unknown as OpenDialog['Component'],
-              props,
-              dismissable: options?.dismissable ?? true,
-              resolve: resolve as (result: unknown) => void,
-            };
-            update((open) => [...open, dialog]);
-          });
-        },
-        dismissAll() {
-          const open = dialogsRef.current;
-          update(() => []);
-          open.forEach((d) => d.resolve(undefined));
-        },
-      },
-      messages: {
-        show(text, durationMs = MESSAGE_MS, options = {}) {
-          if (options.signal?.aborted) return;
-          nextId.current += 1;
-          const id = nextId.current;
-          setMessage({ id, text, durationMs, action: options.action });
-          options.signal?.addEventListener('abort', () => hideMessage(id), { once: true });
-        },
+      show(text, durationMs = MESSAGE_MS, options = {}) {
+        if (options.signal?.aborted) return;
+        nextId.current += 1;
+        const id = nextId.current;
+        setMessage({ id, text, durationMs, action: options.action });
+        options.signal?.addEventListener('abort', () => hideMessage(id), { once: true });
       },
     }),
-    [update, hideMessage],
+    [hideMessage],
   );
 
   const placeBar = useCallback((owner: object, bottomInWindow: number) => {
@@ -187,6 +196,17 @@ export function UiHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [message, hideMessage]);
 
+  return { message, hideMessage, api, rootRef, lift, placement, setSurfaceHeight };
+}
+
+export function UiHost({ children }: { children: ReactNode }) {
+  const { dialogs, closeDialog, closeTop, api: dialogApi } = useDialogStack();
+  const bar = useMessageBar();
+  const { message, hideMessage, lift } = bar;
+  const ui = useMemo<AppUi>(
+    () => ({ dialogs: dialogApi, messages: bar.api }),
+    [dialogApi, bar.api],
+  );
   const action = message?.action;
 
   // Back (Android), Escape and the browser's back button close the top dialog first.
@@ -195,9 +215,9 @@ export function UiHost({ children }: { children: ReactNode }) {
 
   return (
     <UiContext.Provider value={ui}>
-      <View ref={rootRef} style={styles.fill}>
+      <View ref={bar.rootRef} style={styles.fill}>
         <View style={styles.fill} {...coveredByDialog(dialogs.length > 0)}>
-          <MessageBarPlacementContext.Provider value={placement}>
+          <MessageBarPlacementContext.Provider value={bar.placement}>
             {children}
           </MessageBarPlacementContext.Provider>
         </View>
@@ -214,7 +234,7 @@ export function UiHost({ children }: { children: ReactNode }) {
           // A placed bar is measured from the host's bottom, which already counts the insets.
           wrapperStyle={[styles.snackbar, lift && { bottom: lift.by, paddingBottom: Space.none }]}
           style={styles.bar}
-          onLayout={(event) => setSurfaceHeight(event.nativeEvent.layout.height)}
+          onLayout={(event) => bar.setSurfaceHeight(event.nativeEvent.layout.height)}
           action={
             message && action
               ? {

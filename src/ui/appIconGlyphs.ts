@@ -30,6 +30,8 @@ export const APP_ICON_GLYPHS = {
   pencil: 984043,
   'play-circle-outline': 984077,
   'plus-circle': 984087,
+  qrcode: 984114,
+  'qrcode-scan': 984115,
   'share-variant-outline': 988436,
   trophy: 984376,
 } as const;

@@ -4,6 +4,12 @@ export interface PickOptions {
   quality: number;
   /** Wider images are scaled down to this width. */
   maxWidth: number;
+  /**
+   * The image is only read by the text recognizer, which is given `maxWidth` and scales it
+   * down itself: the browser's picker then hands the chosen file over as it is, since scaling
+   * a 12 MP photo on the page's thread takes half a second. Phones scale it down as usual.
+   */
+  forRecognizer?: boolean;
 }
 
 export interface PickedImage {

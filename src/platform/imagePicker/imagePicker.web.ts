@@ -8,11 +8,15 @@ const loadPicker = () => Promise.all([import('expo-image-picker'), import('./shr
  * is idle, so that a tap opens the file chooser at once (browsers open it only close to a tap).
  */
 export function createImagePicker() {
+  // A file handed over as it is stays readable until the next pick, which lets it go.
+  let handedOver: string | undefined;
   return {
     prepare: () => void loadPicker().catch(() => undefined),
     async pick(options) {
       const [{ CameraType, launchCameraAsync, launchImageLibraryAsync }, { shrinkToJpeg }] =
         await loadPicker();
+      if (handedOver) URL.revokeObjectURL(handedOver);
+      handedOver = undefined;
       const settings = { mediaTypes: ['images' as const] };
       const result =
         options.source === 'camera'
@@ -20,6 +24,11 @@ export function createImagePicker() {
           : await launchImageLibraryAsync(settings);
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return undefined;
+      if (options.forRecognizer) {
+        // The recognizer decodes and scales it in its worker, off this thread.
+        handedOver = asset.uri;
+        return { uri: asset.uri, width: asset.width, height: asset.height };
+      }
       try {
         return await shrinkToJpeg(asset, options);
       } finally {

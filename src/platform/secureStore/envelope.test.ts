@@ -4,8 +4,6 @@ import {
   createMemorySealedValues,
   openEnvelope,
   sealEnvelope,
-  utf8Decode,
-  utf8Encode,
   type EnvelopeCipher,
   type EnvelopeKeys,
 } from './envelope';
@@ -250,22 +248,45 @@ describe('the sealed values in files', () => {
   });
 });
 
-describe('UTF-8', () => {
+/** Seals any bytes as the store would, so a test can hand the decoder what no text encodes to. */
+async function sealBytes(cipher: EnvelopeCipher, plaintext: Uint8Array): Promise<Uint8Array> {
+  const iv = await cipher.randomBytes(16);
+  const signed = Buffer.concat([Buffer.of(0x56, 0x01), iv, await cipher.encrypt(iv, plaintext)]);
+  return Buffer.concat([signed, await cipher.authenticate(signed)]);
+}
+
+describe('the stored format', () => {
+  // Written by the store before it took its codec and randomness from libraries: the keys
+  // above, IV a0 a1 … af, TEXT. Phones and browsers hold values like it.
+  const STORED = Buffer.from(
+    'VgGgoaKjpKWmp6ipqqusra6vwRy6NjVp/CK3aAu77nYye1I+cxrwBVZ6K0pDgmwwMqU0M8Wl8ZYcmbj6g1DfRkFp' +
+      'clk85m91K9H0JELVh/PH0wwtkXjWNSgcnLz+5kL4/y7zv0Kq/BrvZZXr+d6Y8+la',
+    'base64',
+  );
+  const IV = Uint8Array.from({ length: 16 }, (_, i) => 0xa0 + i);
+  const fixedIv = () => nobleEnvelopeCipher(DATA_KEY, MAC_KEY, async () => IV.slice());
+
+  it.each(ciphers)('opens a value stored earlier, with %s primitives', async (_name, make) => {
+    expect(await openEnvelope(await make(), STORED)).toBe(TEXT);
+  });
+
+  it('seals the same text to the same bytes as before, given the same IV', async () => {
+    expect(Buffer.from(await sealEnvelope(fixedIv(), TEXT))).toEqual(STORED);
+  });
+
   it.each([
     ['ASCII', 'abc {"x":1}'],
     ['Turkish letters', 'ğüşıöçĞÜŞİÖÇ'],
     ['three-byte letters', '€ – “ ”'],
     ['astral characters', '🎲🀄'],
-    ['empty', ''],
-  ])('round-trips %s exactly as the platform encoder writes them', (_name, text) => {
-    const bytes = utf8Encode(text);
-    expect(Buffer.from(bytes)).toEqual(Buffer.from(text, 'utf8'));
-    expect(utf8Decode(bytes)).toBe(text);
-  });
-
-  it('round-trips a text longer than one decoding chunk', () => {
-    const text = 'Çağrı & Ayşe 🎲 '.repeat(2000);
-    expect(utf8Decode(utf8Encode(text))).toBe(text);
+    ['a leading byte-order mark', '\ufeff["a"]'],
+    ['a long text', 'Çağrı & Ayşe 🎲 '.repeat(2000)],
+  ])('keeps %s as UTF-8, exactly, both ways', async (_name, text) => {
+    const cipher = fixedIv();
+    const sealed = await sealEnvelope(cipher, text);
+    const plaintext = await cipher.decrypt(IV, sealed.subarray(18, sealed.length - 32));
+    expect(Buffer.from(plaintext)).toEqual(Buffer.from(text, 'utf8'));
+    expect(await openEnvelope(cipher, sealed)).toBe(text);
   });
 
   it.each([
@@ -274,11 +295,17 @@ describe('UTF-8', () => {
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a code point beyond Unicode', [0xf4, 0x90, 0x80, 0x80]],
-  ])('refuses %s', (_name, bytes) => {
-    expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow('UTF-8');
+  ])('refuses an authentic value holding %s', async (_name, bytes) => {
+    const cipher = await noble();
+    const sealed = await sealBytes(cipher, Uint8Array.from(bytes));
+    await expect(openEnvelope(cipher, sealed)).rejects.toThrow('UTF-8');
   });
 
-  it('refuses to encode an unpaired surrogate rather than change it', () => {
-    expect(() => utf8Encode('a\ud800b')).toThrow('surrogate');
+  it.each([
+    ['a lone high half', 'a\ud800b'],
+    ['a lone low half', 'a\udc00b'],
+    ['a high half at the end', 'ab\ud83c'],
+  ])('refuses to seal %s rather than change it', async (_name, text) => {
+    await expect(sealEnvelope(await noble(), text)).rejects.toThrow('surrogate');
   });
 });

@@ -1,3 +1,5 @@
+import { equalBytes } from '@noble/ciphers/utils.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { SecureStore } from './secureStore';
 import { SecureValueUnreadable } from './SecureValueUnreadable';
 
@@ -33,119 +35,32 @@ export class EnvelopeRefused extends Error {
   }
 }
 
-// ---- UTF-8, written out so the format does not hang on TextEncoder being present ----
+// Stored texts are JSON with unpaired halves escaped, so one here is a caller's fault; the
+// encoder would write it as U+FFFD and change the text unseen.
+const UNPAIRED_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-export function utf8Encode(text: string): Uint8Array {
-  const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let code = text.charCodeAt(i);
-    if (code < 0x80) {
-      out[n++] = code;
-      continue;
-    }
-    if (code < 0x800) {
-      out[n++] = 0xc0 | (code >> 6);
-      out[n++] = 0x80 | (code & 0x3f);
-      continue;
-    }
-    if (code >= 0xd800 && code <= 0xdfff) {
-      const low = text.charCodeAt(i + 1);
-      // Stored texts are JSON with unpaired halves escaped, so one here is a caller's fault.
-      if (code > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) {
-        throw new Error('unpaired surrogate in a stored value');
-      }
-      i++;
-      code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-      out[n++] = 0xf0 | (code >> 18);
-      out[n++] = 0x80 | ((code >> 12) & 0x3f);
-      out[n++] = 0x80 | ((code >> 6) & 0x3f);
-      out[n++] = 0x80 | (code & 0x3f);
-      continue;
-    }
-    out[n++] = 0xe0 | (code >> 12);
-    out[n++] = 0x80 | ((code >> 6) & 0x3f);
-    out[n++] = 0x80 | (code & 0x3f);
-  }
-  return out.slice(0, n);
+function encodeText(text: string): Uint8Array {
+  if (UNPAIRED_SURROGATE.test(text)) throw new Error('unpaired surrogate in a stored value');
+  return utf8ToBytes(text);
 }
 
-function continuation(bytes: Uint8Array, at: number): number {
-  const byte = bytes[at];
-  if (byte === undefined || (byte & 0xc0) !== 0x80) throw new EnvelopeRefused('UTF-8');
-  return byte & 0x3f;
-}
-
-export function utf8Decode(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let n = 0;
-  for (let i = 0; i < bytes.length;) {
-    const lead = bytes[i] as number;
-    if (lead < 0x80) {
-      units[n++] = lead;
-      i += 1;
-      continue;
-    }
-    let code: number;
-    if (lead >= 0xc2 && lead < 0xe0) {
-      code = ((lead & 0x1f) << 6) | continuation(bytes, i + 1);
-      i += 2;
-    } else if (lead >= 0xe0 && lead < 0xf0) {
-      code = ((lead & 0x0f) << 12) | (continuation(bytes, i + 1) << 6) | continuation(bytes, i + 2);
-      if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) throw new EnvelopeRefused('UTF-8');
-      i += 3;
-    } else if (lead >= 0xf0 && lead < 0xf5) {
-      code =
-        ((lead & 0x07) << 18) |
-        (continuation(bytes, i + 1) << 12) |
-        (continuation(bytes, i + 2) << 6) |
-        continuation(bytes, i + 3);
-      if (code < 0x10000 || code > 0x10ffff) throw new EnvelopeRefused('UTF-8');
-      i += 4;
-    } else {
-      throw new EnvelopeRefused('UTF-8');
-    }
-    if (code >= 0x10000) {
-      code -= 0x10000;
-      units[n++] = 0xd800 + (code >> 10);
-      units[n++] = 0xdc00 + (code & 0x3ff);
-    } else {
-      units[n++] = code;
-    }
+function decodeText(bytes: Uint8Array): string {
+  // Strict, and a leading U+FEFF stays part of the text: it gives exactly what was sealed.
+  // Made here, not at load: on phones the decoder is Expo's, installed as the app starts.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new EnvelopeRefused('UTF-8');
   }
-  // In slices: a call takes only so many arguments.
-  const parts: string[] = [];
-  for (let at = 0; at < n; at += 8192) {
-    const slice = units.subarray(at, Math.min(at + 8192, n));
-    parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
-  }
-  return parts.join('');
-}
-
-function concat(...arrays: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(arrays.reduce((length, array) => length + array.length, 0));
-  let offset = 0;
-  for (const array of arrays) {
-    out.set(array, offset);
-    offset += array.length;
-  }
-  return out;
-}
-
-/** Compares in time that does not depend on where the first difference is. */
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= (a[i] as number) ^ (b[i] as number);
-  return difference === 0;
 }
 
 export async function sealEnvelope(cipher: EnvelopeCipher, text: string): Promise<Uint8Array> {
   const iv = await cipher.randomBytes(IV_LENGTH);
   if (iv.length !== IV_LENGTH) throw new Error('random source gave a short IV');
-  const ciphertext = await cipher.encrypt(iv, utf8Encode(text));
-  const signed = concat(Uint8Array.from(FORMAT), iv, ciphertext);
-  return concat(signed, await cipher.authenticate(signed));
+  const ciphertext = await cipher.encrypt(iv, encodeText(text));
+  const signed = concatBytes(Uint8Array.from(FORMAT), iv, ciphertext);
+  return concatBytes(signed, await cipher.authenticate(signed));
 }
 
 /** The text sealed in `envelope`; rejects with `EnvelopeRefused` unless it is authentic. */
@@ -155,7 +70,7 @@ export async function openEnvelope(cipher: EnvelopeCipher, envelope: Uint8Array)
   if (envelope[0] !== FORMAT[0] || envelope[1] !== FORMAT[1]) throw new EnvelopeRefused('format');
   const signed = envelope.subarray(0, envelope.length - TAG_LENGTH);
   const tag = envelope.subarray(envelope.length - TAG_LENGTH);
-  if (!sameBytes(await cipher.authenticate(signed), tag)) throw new EnvelopeRefused('tag');
+  if (!equalBytes(await cipher.authenticate(signed), tag)) throw new EnvelopeRefused('tag');
   const iv = envelope.subarray(FORMAT.length, FORMAT.length + IV_LENGTH);
   const ciphertext = envelope.subarray(FORMAT.length + IV_LENGTH, signed.length);
   let plaintext: Uint8Array;
@@ -164,7 +79,7 @@ export async function openEnvelope(cipher: EnvelopeCipher, envelope: Uint8Array)
   } catch {
     throw new EnvelopeRefused('padding');
   }
-  return utf8Decode(plaintext);
+  return decodeText(plaintext);
 }
 
 /** Where sealed values live: files on the phone, IndexedDB in the browser, memory in tests. */

@@ -1,9 +1,8 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { Directory, File, Paths } from 'expo-file-system';
-import { uuid } from 'expo-modules-core';
+import { getRandomBytesAsync } from 'expo-crypto';
 import * as KeyStore from 'expo-secure-store';
 import type { SecureStore } from './secureStore';
-import { createEnvelopeStore, setAsideSealedValues, utf8Encode } from './envelope';
+import { createEnvelopeStore, setAsideSealedValues } from './envelope';
 import { createFileSealedValues, type SealedFileOps } from './sealedFiles';
 import { keyStoreKeys } from './keyStoreKeys';
 
@@ -14,19 +13,6 @@ const KEY_OPTIONS: KeyStore.SecureStoreOptions = {
 };
 // In the documents folder; the values already stored live there, so the name must not change.
 const FOLDER = 'secure-store';
-
-async function randomBytes(length: number): Promise<Uint8Array> {
-  const webCrypto = (globalThis as { crypto?: Partial<Crypto> }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(length));
-  // Hermes has no crypto global: draw on the platform's secure UUID generator (122 random
-  // bits per UUID) and condense three of them per 32 bytes with SHA-256.
-  const out = new Uint8Array(length);
-  for (let offset = 0, block = 0; offset < length; offset += 32, block++) {
-    const seed = utf8Encode(uuid.v4() + uuid.v4() + uuid.v4() + String(block));
-    out.set(sha256(seed).subarray(0, Math.min(32, length - offset)), offset);
-  }
-  return out;
-}
 
 function documentFiles(): SealedFileOps {
   const folder = (): Directory => new Directory(Paths.document, FOLDER);
@@ -66,7 +52,8 @@ export function createSecureStore(): SecureStore {
       get: (name) => KeyStore.getItemAsync(name, KEY_OPTIONS),
       set: (name, value) => KeyStore.setItemAsync(name, value, KEY_OPTIONS),
     },
-    randomBytes,
+    // Hermes has no crypto global: the platform's CSPRNG, through expo-crypto.
+    getRandomBytesAsync,
     (stamp) => setAsideSealedValues(values, stamp),
   );
   return createEnvelopeStore(keys, values);

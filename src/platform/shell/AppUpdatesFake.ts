@@ -28,6 +28,15 @@ export class AppUpdatesFake implements AppUpdates {
     this.keptForOffline = true;
   }
 
+  /** What the page keeps for the update's reload; `kept` is what the page before left. */
+  readonly keeping = new Map<string, string>();
+  readonly kept = new Map<string, string>();
+  keepForReload(name: string, value: string | undefined): void {
+    if (value === undefined) this.keeping.delete(name);
+    else this.keeping.set(name, value);
+  }
+  keptFromReload = (name: string): string | undefined => this.kept.get(name);
+
   /** A new version has been installed and waits. */
   becomeReady(): void {
     this.ready.set(true);

@@ -9,5 +9,7 @@ export function createAppUpdates() {
     apply: () => undefined,
     offlineCopyTakesFetches: () => Promise.resolve(),
     keepForOffline: () => undefined,
+    keepForReload: () => undefined,
+    keptFromReload: () => undefined,
   } satisfies AppUpdates;
 }

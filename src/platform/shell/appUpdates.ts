@@ -25,4 +25,11 @@ export interface AppUpdates {
    * metered connection nothing is fetched ahead: each is kept when it is first used.
    */
   keepForOffline(): void;
+  /**
+   * Keeps a text (what the user is typing, say) for the page the reload into the new version
+   * opens; `undefined` forgets it. A reload of any other kind keeps nothing.
+   */
+  keepForReload(name: string, value: string | undefined): void;
+  /** The text the page before kept under `name` for this page's start, if it reloaded so. */
+  keptFromReload(name: string): string | undefined;
 }

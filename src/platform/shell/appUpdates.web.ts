@@ -1,7 +1,27 @@
 import { platformLog } from '../platformLog';
 import { Workbox } from 'workbox-window';
 import { createObservable } from '../../lib/observable';
+import { isJsonObject, isText, tryParseJson } from '../../lib/storedJson';
 import type { AppUpdates } from './appUpdates';
+
+// What a page keeps for the reload into a new version: this tab's session storage, written just
+// before that reload and read (and removed) by the page it opens.
+const KEPT_FOR_RELOAD = 'velmo_kept_for_update';
+
+function takeKept(): Map<string, string> {
+  const kept = new Map<string, string>();
+  try {
+    const text = sessionStorage.getItem(KEPT_FOR_RELOAD);
+    sessionStorage.removeItem(KEPT_FOR_RELOAD);
+    const value = text === null ? undefined : tryParseJson(text)?.value;
+    if (isJsonObject(value)) {
+      for (const [name, entry] of Object.entries(value)) if (isText(entry)) kept.set(name, entry);
+    }
+  } catch (error) {
+    platformLog('keptForUpdate', error);
+  }
+  return kept;
+}
 
 /**
  * The exported site's service worker (sw.js, written after the export). The first one takes the
@@ -14,6 +34,16 @@ export function createAppUpdates() {
   let takenOver = false;
   let takesFetches!: () => void;
   const fetchesTaken = new Promise<void>((done) => (takesFetches = done));
+  const kept = takeKept();
+  const keeping = new Map<string, string>();
+  const reload = () => {
+    try {
+      sessionStorage.setItem(KEPT_FOR_RELOAD, JSON.stringify(Object.fromEntries(keeping)));
+    } catch (error) {
+      platformLog('keptForUpdate', error);
+    }
+    window.location.reload();
+  };
 
   return {
     start() {
@@ -30,7 +60,7 @@ export function createAppUpdates() {
       workbox.addEventListener('waiting', () => ready.set(true));
       container.addEventListener('controllerchange', () => {
         if (reloadWhenTaken) {
-          if (reloadWhenTaken()) window.location.reload();
+          if (reloadWhenTaken()) reload();
         } else if (controlled) {
           // Another tab of the app switched to the new version: this one offers the reload.
           takenOver = true;
@@ -50,7 +80,7 @@ export function createAppUpdates() {
       if (!workbox || !ready.get()) return;
       ready.set(false);
       if (takenOver) {
-        if (canReload()) window.location.reload();
+        if (canReload()) reload();
         return;
       }
       reloadWhenTaken = canReload;
@@ -62,5 +92,10 @@ export function createAppUpdates() {
       if (connection?.saveData) return;
       navigator.serviceWorker?.controller?.postMessage({ type: 'keep-vendor-files' });
     },
+    keepForReload(name, value) {
+      if (value === undefined) keeping.delete(name);
+      else keeping.set(name, value);
+    },
+    keptFromReload: (name) => kept.get(name),
   } satisfies AppUpdates;
 }

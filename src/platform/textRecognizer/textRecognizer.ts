@@ -10,7 +10,11 @@ export type {
 
 /** One recognizer session for Latin script: process files, then close. */
 export interface TextRecognizer {
-  process(fileUri: string): Promise<RecognizedText>;
+  /**
+   * Reads the photo, first scaled down to `maxWidth` when it is wider (the browser's picker
+   * leaves that to the recognizer, which does it off the page's thread).
+   */
+  process(fileUri: string, maxWidth?: number): Promise<RecognizedText>;
   close(): Promise<void>;
 }
 

@@ -1,96 +1,66 @@
-import type Tesseract from 'tesseract.js';
-import type { RgbaImage, TilePhotoReader } from '../../lib/textReading';
+import type { RecognizedText } from '../../lib/textReading';
 import { keptWarm } from './keptWarm';
+import { askWorker, type WorkerPort } from './readerProtocol';
 import type { TextRecognizerFactory } from './textRecognizer';
-import { startTileReader } from './tesseractTileReader';
 
 /**
- * The browser's recognizer: tesseract.js in a web worker, with its worker script, WASM core
- * and English model served from the app's own vendor folder. Nothing is loaded before the
- * first photo, and nothing comes from another host.
+ * The browser's recognizer: the tile reader runs in a Web Worker of its own, served from the
+ * app's vendor folder, and does the whole count there (decoding the photo, turning it upright,
+ * scaling it down, reading it), so the page stays responsive while it reads. Nothing is loaded
+ * before the first photo, and nothing comes from another host.
  */
-const VENDOR = 'vendor/tesseract/';
-
-const vendorUrl = (path: string) => new URL(VENDOR + path, document.baseURI).href;
+const READER_URL = 'vendor/reader/tileReader.js';
 
 /** How long the worker is kept after a photo, when the scoreboard stays open. */
 const KEEP_WARM_MS = 60_000;
 
-let library: Promise<typeof Tesseract> | undefined;
-
-function loadLibrary(): Promise<typeof Tesseract> {
-  if (!library) {
-    library = new Promise<typeof Tesseract>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = vendorUrl('tesseract.min.js');
-      script.async = true;
-      script.onload = () => {
-        const loaded = (globalThis as { Tesseract?: typeof Tesseract }).Tesseract;
-        if (loaded) resolve(loaded);
-        else reject(new Error('tesseract.min.js defined no Tesseract'));
-      };
-      script.onerror = () => reject(new Error('tesseract.min.js could not be loaded'));
-      document.head.appendChild(script);
-    });
-    // A failed load is tried again with the next photo.
-    library.catch(() => {
-      library = undefined;
-    });
-  }
-  return library;
+interface PhotoWorker {
+  read(photo: Blob, maxWidth: number | undefined): Promise<RecognizedText>;
+  close(): Promise<void>;
 }
 
-async function photoPixels(uri: string): Promise<RgbaImage> {
+/** Starts the worker and its reader; resolves once the reader is ready for a photo. */
+async function startWorker(): Promise<PhotoWorker> {
+  const worker = new Worker(new URL(READER_URL, document.baseURI).href, { name: 'tile reader' });
+  const port = askWorker(worker as unknown as WorkerPort);
+  try {
+    await port.ask({ kind: 'start' });
+  } catch (error) {
+    port.stop();
+    throw error;
+  }
+  return {
+    async read(photo, maxWidth) {
+      const text = await port.ask({ kind: 'read', photo, maxWidth });
+      if (!text) throw new Error('the tile reader answered without a reading');
+      return text;
+    },
+    close: async () => port.stop(),
+  };
+}
+
+/** The photo's file as it is: the worker decodes it, the page does not. */
+async function photoFile(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   if (!response.ok) throw new Error('photo could not be read: ' + response.status);
-  const bitmap = await createImageBitmap(await response.blob());
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: pixels.width, height: pixels.height, data: pixels.data };
-  } finally {
-    bitmap.close();
-  }
+  return response.blob();
 }
 
 /**
- * `loadTileReader` brings the tile reader, which finds and cuts out the numbers of a photo.
  * The worker started for the first photo reads the later ones too, until the scoreboard closes
  * or the worker has been idle for a minute.
  */
-export function createTextRecognizer(loadTileReader: () => Promise<TilePhotoReader>) {
-  const warm = keptWarm(async () => {
-    const [tesseract, readPhoto] = await Promise.all([loadLibrary(), loadTileReader()]);
-    return startTileReader(
-      {
-        createWorker: tesseract.createWorker,
-        options: {
-          workerPath: vendorUrl('worker.min.js'),
-          corePath: vendorUrl('core/'),
-          langPath: vendorUrl('lang'),
-          gzip: true,
-          // The model stays in the browser's HTTP cache, not in the app's own storage.
-          cacheMethod: 'none',
-        },
-        imageOf: (bytes) => new Blob([bytes.slice().buffer]),
-      },
-      readPhoto,
-    );
-  }, KEEP_WARM_MS);
+export function createTextRecognizer() {
+  const warm = keptWarm(startWorker, KEEP_WARM_MS);
   return {
     async create() {
       const { reader, done } = await warm.acquire();
       let failed = false;
       return {
-        async process(fileUri: string) {
-          const pixels = await photoPixels(fileUri);
+        async process(fileUri: string, maxWidth?: number) {
+          const photo = await photoFile(fileUri);
           try {
-            return await reader.read(pixels);
+            return await reader.read(photo, maxWidth);
           } catch (error) {
             // A worker that failed is not kept for the next photo.
             failed = true;
