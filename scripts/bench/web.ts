@@ -413,37 +413,6 @@ async function scoreboardCosts(browser: Browser, url: string, played: number) {
   }
 }
 
-/**
- * The same keystrokes and clicks on a bare field and button, which do nothing: the share of
- * the figures that is the browser's and the driver's own (events sent one at a time).
- */
-async function bareCosts(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 411, height: 860 } });
-  try {
-    await keepToLocalHost(context);
-    const page = await context.newPage();
-    await page.addInitScript(pageScript(''));
-    await page.setContent('<input data-testid="score-0"><button>Eli Ekle</button>');
-    await page.getByTestId('score-0').focus();
-    const keys: number[] = [];
-    for (let k = 0; k < SAMPLES; k++) {
-      for (const key of ['7', 'Backspace']) {
-        await page.keyboard.press(key);
-        keys.push(await inputCost(page));
-      }
-    }
-    const box = await page.getByText('Eli Ekle').boundingBox();
-    const clicks: number[] = [];
-    for (let k = 0; k < SAMPLES && box; k++) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      clicks.push(await inputCost(page));
-    }
-    return { key: median(keys), click: median(clicks) };
-  } finally {
-    await context.close();
-  }
-}
-
 /** `others`: further builds (the change's base) measured in turn with this one. */
 async function benchScoreboard(
   browser: Browser,
@@ -455,7 +424,6 @@ async function benchScoreboard(
   const row500: { key: number; add: number }[] = [];
   for (const s of subjects) row10.push(await scoreboardCosts(browser, s.url, 10));
   for (const s of subjects) row500.push(await scoreboardCosts(browser, s.url, 500));
-  const bare = await bareCosts(browser);
   for (const [k, s] of subjects.entries()) {
     const at10 = row10[k];
     const at500 = row500[k];
@@ -467,10 +435,6 @@ async function benchScoreboard(
         `(${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
     );
   }
-  console.log(
-    `the same on a bare field and button: keystroke ${bare.key.toFixed(1)} ms, ` +
-      `click ${bare.click.toFixed(1)} ms`,
-  );
 }
 
 // ---------------------------------------------------------------------------------- tiles
