@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openArchive } from './archiveSteps';
 import { expect, openApp, test } from './fixtures';
 import { addHand } from './hands';
 
@@ -9,11 +10,6 @@ async function playHand(page: Page, scores: Record<number, string>) {
     await page.getByTestId(`score-${player}`).fill(score);
   }
   await addHand(page);
-}
-
-async function openArchive(page: Page) {
-  await page.getByTestId('archive-button').click();
-  await expect(page.getByText('Maç Arşivi')).toBeVisible();
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="match-row-"]');
@@ -242,7 +238,13 @@ test('two tabs saving and deleting at once keep every change', async ({ context,
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
 
   await startWithHand(slow, ['Mert', 'Murat', 'Nil', 'Nur'], '2');
-  await startWithHand(page, ['Oya', 'Onur', 'Pelin', 'Pınar'], '3');
+  // The slow tab's unsaved match is kept: a new match here asks before it takes its place.
+  for (const [i, name] of ['Oya', 'Onur', 'Pelin', 'Pınar'].entries()) {
+    await page.getByTestId(`name-${i}`).fill(name);
+  }
+  await page.getByText('Oyuna Başla').click();
+  await page.getByTestId('unsaved-match-dialog').getByText('Sil ve yeni maç').click();
+  await playHand(page, { 0: '3' });
   await slow.getByTestId('save-button').click();
   await page.getByTestId('save-button').click();
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
@@ -299,7 +301,8 @@ test('a damaged key entry is set aside with what it sealed, and saving works aga
   );
   await page.reload();
   await openArchive(page);
-  await expect(page.getByText('Henüz kaydedilmiş maç yok.')).toBeVisible();
+  // What the damaged keys sealed cannot be read: not an empty archive.
+  await expect(page.getByText('Arşiv okunamadı.')).toBeVisible();
   await page.goBack();
 
   await startWithHand(page, ['Veli', 'Vedat', 'Yusuf', 'Yasin'], '6');

@@ -1,30 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
-
-async function playMatch(page: Page, names: string[], hands: Record<number, string>[]) {
-  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
-  await page.getByText('Oyuna Başla').click();
-  for (const scores of hands) {
-    for (const [player, score] of Object.entries(scores)) {
-      await page.getByTestId(`score-${player}`).fill(score);
-    }
-    await addHand(page);
-  }
-  await page.getByTestId('save-button').click();
-  await expect(page.getByText('Oyuna Başla')).toBeVisible();
-}
-
-async function openArchive(page: Page) {
-  await page.getByTestId('archive-button').click();
-  await expect(page.getByText('Maç Arşivi')).toBeVisible();
-}
-
-async function chooseFromMenu(page: Page, item: string) {
-  await page.getByTestId('archive-menu').click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
+import { chooseFromMenu, openArchive, playMatch } from './archiveSteps';
 
 async function importFile(page: Page, name: string, content: Buffer | string) {
   const chooser = page.waitForEvent('filechooser');

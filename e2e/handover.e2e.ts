@@ -9,31 +9,8 @@ import { sampleRecord } from '../src/archive/handover/testing/sampleMatches';
 import { BROWSER_FLAGS, keepToLocalHost } from '../scripts/browserFlags';
 import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
+import { chooseFromMenu, openArchive, playMatch } from './archiveSteps';
 import { addHand } from './hands';
-
-async function playMatch(page: Page, names: string[], hands: Record<number, string>[]) {
-  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
-  await page.getByText('Oyuna Başla').click();
-  await page.getByTestId('dealer-chip-0').click();
-  for (const scores of hands) {
-    for (const [player, score] of Object.entries(scores)) {
-      await page.getByTestId(`score-${player}`).fill(score);
-    }
-    await addHand(page);
-  }
-  await page.getByTestId('save-button').click();
-  await expect(page.getByText('Oyuna Başla')).toBeVisible();
-}
-
-async function openArchive(page: Page) {
-  await page.getByTestId('archive-button').click();
-  await expect(page.getByText('Maç Arşivi')).toBeVisible();
-}
-
-async function chooseFromMenu(page: Page, item: string) {
-  await page.getByTestId('archive-menu').click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
 
 /** The id of the first match row, once its group is open. */
 async function firstRowId(page: Page): Promise<string> {
@@ -89,6 +66,7 @@ test('a saved match goes to a fresh profile as a screenshot of its code and play
       { 0: '12', 1: '40', 2: '-101', 3: '7' },
       { 0: '-101', 1: '30', 2: '55', 3: '18' },
     ],
+    { firstDealer: 0 },
   );
   await openArchive(page);
   const id = await firstRowId(page);

@@ -112,3 +112,17 @@ test('replacing a photo keeps one file for the name', async ({ page }) => {
   );
   expect(keys).toEqual([(await storedPhotoSize(page, 'ece')).path]);
 });
+
+test('a photo that arrives after the chooser reported a cancel is still taken', async ({
+  page,
+}) => {
+  await openApp(page);
+  await typeNames(page, ['Ali', 'Veli', 'Ayşe', 'Can']);
+  await page.getByTestId('avatar-0').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Galeriden seç').click();
+  const opened = await chooser;
+  await opened.element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
+  await opened.setFiles(face);
+  await expect(photo(page, 'avatar-0')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-// The archive's costs at 100, 1,000 and 5,000 stored matches of 12 hands each: entering a match
+// The archive's costs at 100, 1,000, 5,000 and 20,000 stored matches of 12 hands each: entering a match
 // (appended, and a continued one replaced in place), loading + decoding + grouping for the
 // archive screen, and the size of the encrypted value. The real record codec, archive store and
 // envelope run here; only the place the sealed bytes live is memory instead of a file or
@@ -21,7 +21,7 @@ import {
   type EnvelopeCipher,
 } from '../../src/platform/secureStore/envelope';
 
-const SIZES = [100, 1_000, 5_000];
+const SIZES = [100, 1_000, 5_000, 20_000];
 const HANDS = 12;
 const RUNS = 9;
 

@@ -3,8 +3,19 @@ import type { MatchSetup } from '../game/matchSetup';
 /** The one stack of screens; params are plain records. */
 export type RootStackParamList = {
   Setup: undefined;
-  /** `resumed`: the match is the stored running match, taken up again from the setup screen. */
-  Scoreboard: { setup: MatchSetup; resumed?: boolean };
+  /**
+   * `resumed`: the match is the stored running match, taken up again from the setup screen;
+   * `keptAs`: the session that stored it (empty for one stored without); `continuedFrom`: the
+   * text of the archive record a continued match was opened from.
+   */
+  Scoreboard: {
+    setup: MatchSetup;
+    resumed?: boolean;
+    keptAs?: string;
+    continuedFrom?: string;
+    /** Open in another tab, and left to it: shown here, nothing kept. */
+    readOnly?: boolean;
+  };
   Archive: undefined;
   Statistics: undefined;
 };

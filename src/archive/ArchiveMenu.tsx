@@ -28,7 +28,10 @@ export type ArchiveMenuChoice = 'export' | 'import' | 'handover' | 'statistics';
  * stand on a Surface of their own here, over a backdrop that closes the menu. It opens as one
  * of the host's dialogs, so it holds the focus while it is open, and closes with the choice.
  */
-export function ArchiveMenu({ close }: DialogProps<ArchiveMenuChoice>) {
+export function ArchiveMenu({
+  canRestore = true,
+  close,
+}: { canRestore?: boolean } & DialogProps<ArchiveMenuChoice>) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -49,11 +52,14 @@ export function ArchiveMenu({ close }: DialogProps<ArchiveMenuChoice>) {
           title="Yedekle"
           onPress={() => close('export')}
         />
-        <Menu.Item
-          leadingIcon="file-upload-outline"
-          title="Yedekten yükle"
-          onPress={() => close('import')}
-        />
+        {/* A restore writes the whole list: not over an archive that could not be read. */}
+        {canRestore ? (
+          <Menu.Item
+            leadingIcon="file-upload-outline"
+            title="Yedekten yükle"
+            onPress={() => close('import')}
+          />
+        ) : null}
         <Menu.Item leadingIcon="qrcode-scan" title="Koddan al" onPress={() => close('handover')} />
         <Menu.Item
           leadingIcon="chart-bar"

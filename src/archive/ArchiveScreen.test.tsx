@@ -135,6 +135,26 @@ describe('ArchiveScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each<[string, (services: FakeServices) => void, boolean]>([
+    ['the encrypted store cannot be read', (s) => (s.fakes.secureStore.failReads = true), false],
+    [
+      'the stored archive does not decrypt',
+      (s) => s.fakes.secureStore.holdCorrupt(ARCHIVE_KEY),
+      true,
+    ],
+    ['the lock is refused', (s) => (s.fakes.locks.refuse = new Error('SecurityError')), false],
+  ])('says the archive could not be read when %s', async (_case, spoil, restorable) => {
+    const services = makeFakeServices();
+    spoil(services);
+    renderArchive(services);
+    expect(await screen.findByText('Arşiv okunamadı.')).toBeOnTheScreen();
+    expect(screen.queryByText('Henüz kaydedilmiş maç yok.')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByTestId('archive-menu'));
+    expect(await screen.findByText('İstatistikler')).toBeOnTheScreen();
+    expect(screen.queryByText('Yedekten yükle') !== null).toBe(restorable);
+  });
+
   it('shows one collapsed card per pairing, newest pairing first, with counts and wins', async () => {
     renderArchive(withArchive(FOUR));
     // The swapped sides come first: that pairing holds the newest match.

@@ -57,7 +57,9 @@ export function ArchiveScreen() {
   } else if (groups.length === 0) {
     content = (
       <View style={styles.centre}>
-        <ThemedText style={styles.empty}>Henüz kaydedilmiş maç yok.</ThemedText>
+        <ThemedText style={styles.empty}>
+          {state.readable ? 'Henüz kaydedilmiş maç yok.' : 'Arşiv okunamadı.'}
+        </ThemedText>
       </View>
     );
   } else {
@@ -73,7 +75,7 @@ export function ArchiveScreen() {
               match={item.match}
               last={item.last}
               onResume={resume}
-              onDelete={remove}
+              onDelete={state.writable ? remove : undefined}
               onShare={share}
               onHandOver={handOver}
             />
@@ -180,7 +182,8 @@ const MatchRow = memo(function MatchRow({
   match: StoredMatch;
   last: boolean;
   onResume: (match: StoredMatch) => void;
-  onDelete: (match: StoredMatch) => void;
+  /** Absent while the archive cannot be written without losing what could not be read. */
+  onDelete: ((match: StoredMatch) => void) | undefined;
   onShare: (match: StoredMatch) => void;
   onHandOver: (match: StoredMatch) => void;
 }) {
@@ -273,7 +276,8 @@ function RowButtons({
   onShare,
 }: {
   match: StoredMatch;
-  onDelete: (match: StoredMatch) => void;
+  /** Absent while the archive cannot be written without losing what could not be read. */
+  onDelete: ((match: StoredMatch) => void) | undefined;
   onShare: (match: StoredMatch) => void;
 }) {
   return (
@@ -288,16 +292,18 @@ function RowButtons({
         {...fingerTarget(32, 44, 'start')}
         onPress={() => onShare(match)}
       />
-      <IconButton
-        testID={`delete-${match.id}`}
-        icon="delete-outline"
-        size={20}
-        iconColor={AppPalette.deleteRed}
-        accessibilityLabel="Maçı sil"
-        style={styles.deleteButton}
-        {...fingerTarget(32, 44, 'end')}
-        onPress={() => onDelete(match)}
-      />
+      {onDelete ? (
+        <IconButton
+          testID={`delete-${match.id}`}
+          icon="delete-outline"
+          size={20}
+          iconColor={AppPalette.deleteRed}
+          accessibilityLabel="Maçı sil"
+          style={styles.deleteButton}
+          {...fingerTarget(32, 44, 'end')}
+          onPress={() => onDelete(match)}
+        />
+      ) : null}
     </View>
   );
 }

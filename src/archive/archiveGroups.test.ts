@@ -34,9 +34,9 @@ describe('archiveGroups', () => {
     expect(
       archiveGroups(matches).map((group) => [group.key, group.matches.map((m) => m.id)]),
     ).toEqual([
-      ['Ali & Veli|Can & Cem', [5, 3, 1]],
-      ['Efe & Ece|Nur & Naz', [4]],
-      ['Can & Cem|Ali & Veli', [2]],
+      ['["Ali","Veli","Can","Cem"]', [5, 3, 1]],
+      ['["Efe","Ece","Nur","Naz"]', [4]],
+      ['["Can","Cem","Ali","Veli"]', [2]],
     ]);
   });
 
@@ -54,11 +54,22 @@ describe('archiveGroups', () => {
     ]);
   });
 
-  it('puts labels that meet in one key under the first record’s labels', () => {
-    const [group, ...others] = archiveGroups(
-      matchesForDisplay([text(1, 'A|B', 'C', 0, 1), text(2, 'A', 'B|C', 0, 1)]),
-    );
-    expect(others).toEqual([]);
-    expect([group?.t1, group?.t2, group?.matches.length]).toEqual(['A', 'B|C', 2]);
+  // Players as written by the app; the labels join each team's two names with " & ".
+  it.each<[string, string[], string[]]>([
+    ['a bar inside a name', ['A', 'B|C', 'D', 'E'], ['A', 'B', 'C|D', 'E']],
+    ['the team joiner inside a name', ['A & B', 'C', 'D', 'E'], ['A', 'B & C', 'D', 'E']],
+  ])('keeps two pairings apart with %s', (_case, first, second) => {
+    const record = (id: number, players: string[]) =>
+      JSON.stringify({
+        id,
+        date: '',
+        t1: `${players[0]} & ${players[1]}`,
+        t2: `${players[2]} & ${players[3]}`,
+        t1Total: 0,
+        t2Total: 1,
+        players,
+      });
+    const groups = archiveGroups(matchesForDisplay([record(1, first), record(2, second)]));
+    expect(groups.map((group) => group.matches.map((match) => match.id))).toEqual([[2], [1]]);
   });
 });

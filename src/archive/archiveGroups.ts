@@ -11,17 +11,20 @@ export interface ArchiveGroup {
   readonly team2Wins: number;
 }
 
+/** A stored match with the text it was read from: a save replaces that very record. */
+export type ListedMatch = StoredMatch & { readonly text: string };
+
 /**
  * The stored record texts as the archive screen lists them: newest first. A text that is not a
  * readable record is left out (and stays stored as it is).
  */
-export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
-  const matches: StoredMatch[] = [];
+export function matchesForDisplay(texts: readonly string[]): ListedMatch[] {
+  const matches: ListedMatch[] = [];
   for (const text of texts) {
     try {
       const match = readStoredMatch(decodeRecord(text));
       if (match === undefined) throw new Error('Kayıtta gerekli alanlar eksik');
-      matches.push(match);
+      matches.push({ ...match, text });
     } catch (error) {
       archiveLog('archiveRecordRead', error);
     }
@@ -30,13 +33,14 @@ export function matchesForDisplay(texts: readonly string[]): StoredMatch[] {
 }
 
 /**
- * Groups by the pair of team labels, in order of each pairing's newest match. Sides count:
- * the same teams on swapped sides form a group of their own.
+ * Groups by the four names, in order of each pairing's newest match. Sides count: the same
+ * teams on swapped sides form a group of their own. The key is the names as a JSON list, so no
+ * character inside a name can make two pairings meet.
  */
 export function archiveGroups(matches: readonly StoredMatch[]): ArchiveGroup[] {
   const byKey = new Map<string, StoredMatch[]>();
   for (const match of matches) {
-    const key = match.t1 + '|' + match.t2;
+    const key = JSON.stringify(match.players);
     const list = byKey.get(key);
     if (list === undefined) byKey.set(key, [match]);
     else list.push(match);

@@ -145,12 +145,29 @@ describe('recordMatch', () => {
     expect(storedIds(services)).toEqual([1, NOW]);
   });
 
-  it('replaces only the first of two records with the same id', async () => {
+  // Of two records with one id, the one continued from (found by its text) is replaced.
+  it.each<[string, string | undefined, [unknown, unknown]]>([
+    ['the second, continued from', stored(5, 2), [1, 3]],
+    ['the first, continued from', stored(5, 1), [3, 2]],
+    ['the first, when the one continued from changed meanwhile', stored(5, 9), [3, 2]],
+    ['the first, when nothing says which', undefined, [3, 2]],
+  ])('replaces only %s, of two records with one id', async (_case, from, expected) => {
     const services = setup();
     seed(services, [stored(5, 1), stored(6), stored(5, 2)]);
-    await recordMatch(services, { ...MATCH, id: 5 });
+    await recordMatch(services, { ...MATCH, id: 5 }, from);
     const [first, , third] = (await loadArchive(services)).map((text) => decodeRecord(text));
-    expect([first?.rounds, third?.t1Total]).toEqual([3, 2]);
+    const shown = (record: typeof first) => (record?.rounds === 3 ? 3 : record?.t1Total);
+    expect([shown(first), shown(third)]).toEqual(expected);
+  });
+
+  it('keeps the older plain list beside a readable encrypted one and carries it over', async () => {
+    const services = setup();
+    seed(services, [stored(2)]);
+    services.fakes.preferences.setList(ARCHIVE_KEY, [stored(1), stored(2)]);
+    services.fakes.clock.time = NOW;
+    expect(await recordMatch(services, MATCH)).toBe('written');
+    expect(storedIds(services)).toEqual([1, 2, NOW]);
+    expect(legacy(services)).toBeUndefined();
   });
 
   it('keeps list elements that are not records untouched and in place', async () => {
@@ -198,9 +215,9 @@ function backupOf(texts: readonly string[]): readonly BackupRecord[] {
 }
 
 describe('importRecords', () => {
-  it('fills a fresh archive with exactly the list the backup was made from', async () => {
+  it('fills a fresh archive with the list the backup was made from, in the record format', async () => {
     const source = setup();
-    // An older record text, not as this version writes it: it must still arrive unchanged.
+    // An older record text, not as this version writes it: it arrives as the app writes one.
     const older = '{"id":5, "t1":"G\\u00fcl & Ay","t2":"B & C","t1Total":3,"t2Total":4}';
     seed(source, [stored(1), older, stored(2, 7)]);
     const file = writeBackup(await loadArchive(source), NOW);
@@ -210,7 +227,27 @@ describe('importRecords', () => {
       existing: 0,
       replaced: 0,
     });
-    expect(target.secure.value(ARCHIVE_KEY)).toBe(source.secure.value(ARCHIVE_KEY));
+    expect(target.secure.value(ARCHIVE_KEY)).toBe(
+      JSON.stringify([
+        stored(1),
+        '{"id":5,"t1":"Gül & Ay","t2":"B & C","t1Total":3,"t2Total":4}',
+        stored(2, 7),
+      ]),
+    );
+  });
+
+  it('adds a file once however quickly two imports of it follow each other', async () => {
+    const services = setup();
+    const records = backupOf([stored(1), stored(2)]);
+    const counts = await Promise.all([
+      importRecords(services, records),
+      importRecords(services, records),
+    ]);
+    expect(counts).toEqual([
+      { added: 2, existing: 0, replaced: 0 },
+      { added: 0, existing: 2, replaced: 0 },
+    ]);
+    expect(storedIds(services)).toEqual([1, 2]);
   });
 
   it('writes nothing when the backup brings nothing new', async () => {

@@ -38,8 +38,10 @@ interface LoadedArchive {
   readonly writable: boolean;
   /** A stored value that could not be read: set aside before the list replaces it. */
   readonly unreadable?: { text: string } | SecureValueUnreadable;
-  /** Whether the elements are the older plain list, still to be moved. */
+  /** Whether the elements hold the older plain list, still to be moved. */
   readonly legacy: boolean;
+  /** The older plain list could not be read: a write must leave it where it is. */
+  readonly keepLegacy?: boolean;
 }
 
 /** How a change of the archive ended: written, or why nothing was. */
@@ -73,7 +75,7 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
     const text = await services.secureStore.read(ARCHIVE_KEY);
     if (text !== undefined && text !== '') {
       const list = parseList(text);
-      if (list !== undefined) return { elements: list, writable: true, legacy: false };
+      if (list !== undefined) return withLegacyBeside(services, list);
       archiveLog('archiveDecode', 'kayıt listesi değil');
       unreadable = { text };
     }
@@ -103,16 +105,75 @@ async function readArchive(services: ArchiveServices): Promise<LoadedArchive> {
   }
 }
 
+/**
+ * An older plain list still there beside a readable encrypted one (its move was cut short):
+ * its records not in the encrypted list are carried over, so the next write keeps them and
+ * only then drops the plain copy. Records already in the list (the same text) are not doubled.
+ */
+async function withLegacyBeside(
+  services: ArchiveServices,
+  list: unknown[],
+): Promise<LoadedArchive> {
+  let legacy: readonly string[] = [];
+  try {
+    legacy = (await services.preferences()).getStringList(ARCHIVE_KEY) ?? [];
+  } catch (error) {
+    // Unread, it stays where it is: the write removes it only after carrying it over.
+    archiveLog('legacyArchiveRead', error);
+    return { elements: list, writable: true, legacy: false, keepLegacy: true };
+  }
+  if (legacy.length === 0) return { elements: list, writable: true, legacy: false };
+  const known = new Set(list.map(valueText));
+  const missing = legacy.filter((text) => !known.has(text));
+  return { elements: [...missing, ...list], writable: true, legacy: true };
+}
+
 function holdingArchive<T>(services: ArchiveServices, work: () => Promise<T>): Promise<T> {
   return services.locks.exclusive(ARCHIVE_LOCK, work);
 }
 
-/** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
-export function loadArchive(services: ArchiveServices): Promise<string[]> {
+/** What a load found: the record texts, and whether anything stored could not be read. */
+export interface LoadedTexts {
+  readonly texts: string[];
+  /**
+   * False when the store, its lock or a stored value could not be read: an empty list then
+   * says nothing about what is there.
+   */
+  readonly readable: boolean;
+  /** False when a write could lose records that could not be read. */
+  readonly writable: boolean;
+}
+
+/** The stored record texts, oldest first, and whether all could be read. Never rejects. */
+export function loadArchiveState(services: ArchiveServices): Promise<LoadedTexts> {
   // Under the lock too, so a load never sees half of another tab's change.
   return holdingArchive(services, async () => {
-    const { elements } = await readArchive(services);
-    return elements.map(valueText);
+    const loaded = await readArchive(services);
+    return {
+      texts: loaded.elements.map(valueText),
+      readable: loaded.writable && loaded.unreadable === undefined && !loaded.keepLegacy,
+      writable: loaded.writable,
+    };
+  }).catch((error: unknown) => {
+    // The lock itself refused (site data blocked, say): nothing could be read.
+    archiveLog('archiveRead', error);
+    return { texts: [], readable: false, writable: false };
+  });
+}
+
+/** The stored record texts, oldest first. Never fails: what cannot be read is left out. */
+export async function loadArchive(services: ArchiveServices): Promise<string[]> {
+  return (await loadArchiveState(services)).texts;
+}
+
+/** A change under the archive's lock; a lock that refuses ends as nothing written. */
+function changingArchive(
+  services: ArchiveServices,
+  work: () => Promise<ArchiveWrite>,
+): Promise<ArchiveWrite> {
+  return holdingArchive(services, work).catch((error: unknown) => {
+    archiveLog('archiveWrite', error);
+    return 'notWritten' as const;
   });
 }
 
@@ -122,7 +183,7 @@ export function loadArchive(services: ArchiveServices): Promise<string[]> {
  */
 async function writeList(
   services: ArchiveServices,
-  loaded: Pick<LoadedArchive, 'unreadable'>,
+  loaded: Pick<LoadedArchive, 'unreadable' | 'keepLegacy'>,
   elements: readonly unknown[],
   context: 'archiveWrite' | 'legacyArchiveMove' = 'archiveWrite',
 ): Promise<ArchiveWrite> {
@@ -145,6 +206,7 @@ async function writeList(
     archiveLog(context, error);
     return 'notWritten';
   }
+  if (loaded.keepLegacy) return 'written';
   try {
     const preferences = await services.preferences();
     if (
@@ -164,7 +226,7 @@ export function saveArchive(
   services: ArchiveServices,
   texts: readonly string[],
 ): Promise<ArchiveWrite> {
-  return holdingArchive(services, () => writeList(services, {}, texts));
+  return changingArchive(services, () => writeList(services, {}, texts));
 }
 
 /**
@@ -173,12 +235,11 @@ export function saveArchive(
  * next write carries it over.
  */
 export function moveLegacyArchive(services: ArchiveServices): Promise<void> {
-  return holdingArchive(services, async () => {
+  return changingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (loaded.legacy && loaded.writable) {
-      await writeList(services, loaded, loaded.elements, 'legacyArchiveMove');
-    }
-  });
+    if (!loaded.legacy || !loaded.writable) return 'written';
+    return writeList(services, loaded, loaded.elements, 'legacyArchiveMove');
+  }).then(() => undefined);
 }
 
 function decodeElement(element: unknown): JsonObject | undefined {
@@ -191,29 +252,52 @@ function decodeElement(element: unknown): JsonObject | undefined {
 
 /**
  * Enters the match: a continued match replaces its own record in place (keeping its id and
- * date), any other is appended. Never rejects.
+ * date), any other is appended. `continuedFrom` is the text of the record it was continued
+ * from: of two records with one id, the one with that text is replaced and the other stays;
+ * when no record has that text any more (it changed meanwhile), the first with the id is.
+ * Never rejects.
  */
 export function recordMatch(
   services: ArchiveServices,
   match: RecordedMatch,
+  continuedFrom?: string,
 ): Promise<ArchiveWrite> {
-  return holdingArchive(services, () => enterMatch(services, match));
+  return changingArchive(services, () => enterMatch(services, match, continuedFrom));
 }
 
-async function enterMatch(services: ArchiveServices, match: RecordedMatch): Promise<ArchiveWrite> {
+function ownPosition(
+  elements: readonly unknown[],
+  id: number | undefined,
+  continuedFrom: string | undefined,
+): number {
+  if (id === undefined) return -1;
+  // A record holding the id holds its digits: only those few are decoded.
+  const digits = String(Math.abs(id));
+  const withId = (element: unknown) => {
+    if (typeof element === 'string' && !element.includes(digits)) return false;
+    const record = decodeElement(element);
+    return record !== undefined && recordId(record) === id;
+  };
+  if (continuedFrom !== undefined) {
+    const same = elements.findIndex(
+      (element) => valueText(element) === continuedFrom && withId(element),
+    );
+    if (same >= 0) return same;
+  }
+  return elements.findIndex(withId);
+}
+
+async function enterMatch(
+  services: ArchiveServices,
+  match: RecordedMatch,
+  continuedFrom: string | undefined,
+): Promise<ArchiveWrite> {
   const loaded = await readArchive(services);
   if (!loaded.writable) return 'unreadable';
   const elements = [...loaded.elements];
-  let position = -1;
-  let previous: JsonObject | undefined;
-  for (let i = 0; match.id !== undefined && i < elements.length; i++) {
-    const record = decodeElement(elements[i]);
-    if (record !== undefined && recordId(record) === match.id) {
-      position = i;
-      previous = record;
-      break;
-    }
-  }
+  const position = ownPosition(elements, match.id, continuedFrom);
+  const previous: JsonObject | undefined =
+    position >= 0 ? decodeElement(elements[position]) : undefined;
   const text = writeRecordText(composeRecord(match, previous, services.clock.now()));
   if (position >= 0) elements[position] = text;
   else elements.push(text);
@@ -222,7 +306,7 @@ async function enterMatch(services: ArchiveServices, match: RecordedMatch): Prom
 
 /** Removes every record with this id. Never rejects. */
 export function deleteRecord(services: ArchiveServices, id: number | null): Promise<ArchiveWrite> {
-  return holdingArchive(services, async () => {
+  return changingArchive(services, async () => {
     const loaded = await readArchive(services);
     if (!loaded.writable) return 'unreadable';
     const elements = loaded.elements.filter((element) => {
@@ -243,11 +327,14 @@ export function importRecords(
 ): Promise<MergeCounts | Exclude<ArchiveWrite, 'written'>> {
   return holdingArchive(services, async () => {
     const loaded = await readArchive(services);
-    if (!loaded.writable) return 'unreadable';
+    if (!loaded.writable) return 'unreadable' as const;
     const merged = mergeRecords(loaded.elements, incoming);
     const counts = { added: merged.added, existing: merged.existing, replaced: merged.replaced };
     if (!merged.changed) return counts;
     const written = await writeList(services, loaded, merged.elements);
     return written === 'written' ? counts : written;
+  }).catch((error: unknown) => {
+    archiveLog('archiveWrite', error);
+    return 'notWritten' as const;
   });
 }

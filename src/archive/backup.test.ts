@@ -154,49 +154,68 @@ describe('mergeRecords', () => {
   const incoming = (...texts: string[]): readonly BackupRecord[] =>
     readBackup(writeBackup(texts, NOW))?.records ?? [];
 
+  const pretty = (record: string) => JSON.stringify(JSON.parse(record), null, 2);
+
   it.each([
-    ['a new id is added at the end', [A3], [B2], [A3, B2], 1, 0],
-    ['the same id with the same text is skipped', [A3], [A3], [A3], 0, 1],
+    ['a new id is added at the end', [A3], [B2], [A3, B2], [1, 0, 0]],
+    ['the same id with the same text is skipped', [A3], [A3], [A3], [0, 1, 0]],
     [
       'the same id with more hands replaces the stored one in place',
       [A3, C1],
       [A5],
       [A5, C1],
-      0,
-      1,
+      [0, 0, 1],
     ],
-    ['the same id with fewer hands keeps the stored one', [A3], [A2], [A3], 0, 1],
-    ['the same id and as many hands keeps the stored one', [A3], [A3other], [A3], 0, 1],
+    ['the same id with fewer hands keeps the stored one', [A3], [A2], [A3], [0, 1, 0]],
+    ['the same id and as many hands keeps the stored one', [A3], [A3other], [A3], [0, 1, 0]],
     [
-      'a backup holding one id twice adds the first, then takes the longer',
+      'a backup holding one id twice counts it once, as its longest copy',
       [],
       [A2, A5, A3],
       [A5],
-      1,
-      2,
+      [1, 0, 0],
     ],
-    ['an empty archive takes everything, in the file order', [], [C1, B2, A3], [C1, B2, A3], 3, 0],
+    ['copies of a stored id in one file count once, as an update', [A3], [A3, A5], [A5], [0, 0, 1]],
+    [
+      'an empty archive takes everything, in the file order',
+      [],
+      [C1, B2, A3],
+      [C1, B2, A3],
+      [3, 0, 0],
+    ],
     [
       'elements that are no record stay where they are',
       ['kırık', 5, A3],
       [B2, A5],
       ['kırık', 5, A5, B2],
-      1,
-      1,
+      [1, 0, 1],
     ],
     [
       'the first of two stored records with one id is the one replaced',
       [A2, B2, A3],
       [A5],
       [A5, B2, A3],
-      0,
-      1,
+      [0, 0, 1],
     ],
-    ['a text equal to any stored record of that id is skipped', [A5, A3], [A3], [A5, A3], 0, 1],
-  ])('%s', (_case, stored, files, expected, added, existing) => {
+    [
+      'a text equal to any stored record of that id is skipped',
+      [A5, A3],
+      [A3],
+      [A5, A3],
+      [0, 1, 0],
+    ],
+    ['a pretty-printed record is stored compact', [], [pretty(B2)], [B2], [1, 0, 0]],
+    [
+      'a pretty-printed copy of a stored record is the same record',
+      [B2],
+      [pretty(B2)],
+      [B2],
+      [0, 1, 0],
+    ],
+  ])('%s', (_case, stored, files, expected, counts) => {
     const merged = mergeRecords(stored, incoming(...(files as string[])));
     expect(merged.elements).toEqual(expected);
-    expect([merged.added, merged.existing]).toEqual([added, existing]);
+    expect([merged.added, merged.existing, merged.replaced]).toEqual(counts);
     expect(merged.changed).toBe(JSON.stringify(expected) !== JSON.stringify(stored));
   });
 });

@@ -58,6 +58,11 @@ export function writeBackup(texts: readonly string[], nowMs: number): string {
   );
 }
 
+/** How many stored texts a backup leaves out (no JSON object): said to the user. */
+export function leftOutOfBackup(texts: readonly string[]): number {
+  return texts.filter((text) => !isObjectText(text)).length;
+}
+
 // ---- Finding the elements' own texts in an already valid JSON text ----
 
 const QUOTE = 0x22;
@@ -185,9 +190,9 @@ export function readBackup(fileText: string): ReadBackup | undefined {
 export interface MergeCounts {
   /** Records whose id the archive did not have. */
   readonly added: number;
-  /** Records whose id the archive had (kept as stored, or replaced by one with more hands). */
+  /** Records whose id the archive had, kept as stored. */
   readonly existing: number;
-  /** Of those, the ones that replaced the stored record. */
+  /** Records whose id the archive had, replaced by the backup's copy with more hands. */
   readonly replaced: number;
 }
 
@@ -217,9 +222,32 @@ function storedRecord(element: unknown): BackupRecord | undefined {
 }
 
 /**
+ * A record's text as the app writes one: compact, members in their order, escaped by the record
+ * format's rules (which are JSON.stringify's). A backup written by hand or pretty-printed keeps
+ * its spaces and line breaks out of the archive.
+ */
+export function compactRecordText(text: string): string {
+  return JSON.stringify(JSON.parse(text));
+}
+
+/**
+ * A file's copies of one id merged among themselves first: the one with the most hands stands
+ * for them (the first of equals), at the place of the first copy.
+ */
+function oneCopyPerId(incoming: readonly BackupRecord[]): BackupRecord[] {
+  const chosen = new Map<number, BackupRecord>();
+  for (const record of incoming) {
+    const held = chosen.get(record.id);
+    if (held === undefined || record.hands > held.hands) chosen.set(record.id, record);
+  }
+  return [...chosen.values()];
+}
+
+/**
  * The archive with the backup's records merged in: a record whose id is new is appended; one
  * whose id is there with the same text is skipped; one with another text replaces the stored
  * record only when it has more hands (a tie keeps the stored one). Nothing stored is removed.
+ * Copies of one id in the file count once; what is stored is the compact record text.
  */
 export function mergeRecords(
   elements: readonly unknown[],
@@ -240,7 +268,8 @@ export function mergeRecords(
   let added = 0;
   let existing = 0;
   let replaced = 0;
-  for (const record of incoming) {
+  for (const copy of oneCopyPerId(incoming)) {
+    const record = { ...copy, text: compactRecordText(copy.text) };
     const entry = known.get(record.id);
     if (entry === undefined) {
       merged.push(record.text);
@@ -252,8 +281,10 @@ export function mergeRecords(
       added++;
       continue;
     }
-    existing++;
-    if (entry.texts.has(record.text) || record.hands <= entry.hands) continue;
+    if (entry.texts.has(record.text) || record.hands <= entry.hands) {
+      existing++;
+      continue;
+    }
     entry.texts.delete(valueText(merged[entry.position]));
     merged[entry.position] = record.text;
     entry.hands = record.hands;

@@ -86,6 +86,17 @@ describe('backup from the archive menu', () => {
     expect(services.fakes.sharing.lastText()).toBe(writeBackup([ALI, EFE], NOW));
   });
 
+  it('says how many stored texts the file could not hold', async () => {
+    const services = servicesWith([ALI, '[1,2]', EFE]);
+    await renderArchive(services);
+    await choose('Yedekle');
+    await act(async () =>
+      fireEvent.press(within(await screen.findByTestId('backup-dialog')).getByText('Yedekle')),
+    );
+    expect(await screen.findByText('1 kayıt yedeğe girmedi.')).toBeOnTheScreen();
+    expect(services.fakes.sharing.lastText()).toBe(writeBackup([ALI, EFE], NOW));
+  });
+
   it('says there is nothing to back up when the archive is empty', async () => {
     const services = servicesWith([]);
     await renderArchive(services);
@@ -142,6 +153,33 @@ describe('restore from the archive menu', () => {
     expect(await screen.findByText('Bu dosya bir Velmo yedeği değil.')).toBeOnTheScreen();
     expect(services.fakes.secureStore.writes).toEqual([]);
     expect(stored(services)).toEqual([ALI]);
+  });
+
+  it('counts a stored match replaced by a longer copy apart, as replaced', async () => {
+    const longer = writeRecordText(
+      composeRecord(
+        {
+          ...match(['Ali', 'Veli', 'Can', 'Cem'], [1, 2, 30, 4]),
+          scores: [
+            [1, 5],
+            [2, 5],
+            [30, 5],
+            [4, 5],
+          ],
+          dealers: [0, 2],
+        },
+        JSON.parse(ALI),
+        NOW,
+      ),
+    );
+    const services = servicesWith([ALI]);
+    services.fakes.documentPicker.answer(DocumentPickerFake.file(writeBackup([longer], NOW)));
+    await renderArchive(services);
+    await choose('Yedekten yükle');
+    expect(
+      await screen.findByText('0 maç eklendi, 1 maç güncellendi, 0 zaten vardı, 0 okunamadı.'),
+    ).toBeOnTheScreen();
+    expect(stored(services)).toEqual([longer]);
   });
 
   it('does nothing when the picker is cancelled', async () => {

@@ -1,8 +1,14 @@
 import { archiveLog } from './archiveLog';
 import type { Services } from '../platform/services';
 import type { AppUi } from '../ui/UiHost';
-import { importRecords, loadArchive } from './archiveStore';
-import { backupFileName, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup';
+import { importRecords, loadArchiveState } from './archiveStore';
+import {
+  backupFileName,
+  leftOutOfBackup,
+  MAX_BACKUP_BYTES,
+  readBackup,
+  writeBackup,
+} from './backup';
 import { BackupWarningDialog } from './BackupWarningDialog';
 
 type BackupServices = Pick<
@@ -32,9 +38,9 @@ const NOT_A_BACKUP = 'Bu dosya bir Velmo yedeği değil.';
 
 /** "Yedekle": after the warning, the whole archive goes out as one unencrypted file. */
 export async function exportBackup(services: BackupServices, ui: AppUi): Promise<void> {
-  const texts = await loadArchive(services);
+  const { texts, readable } = await loadArchiveState(services);
   if (texts.length === 0) {
-    ui.messages.show('Yedeklenecek maç yok.');
+    ui.messages.show(readable ? 'Yedeklenecek maç yok.' : 'Arşiv okunamadı.');
     return;
   }
   if ((await ui.dialogs.open(BackupWarningDialog, {})) !== true) return;
@@ -48,7 +54,11 @@ export async function exportBackup(services: BackupServices, ui: AppUi): Promise
   } catch (error) {
     archiveLog('backupExport', error);
     ui.messages.show('Yedek dosyası oluşturulamadı.');
+    return;
   }
+  // What the file could not hold stays in the archive, but the user is told it is not in it.
+  const skipped = leftOutOfBackup(texts);
+  if (skipped > 0) ui.messages.show(`${skipped} kayıt yedeğe girmedi.`);
 }
 
 /**
@@ -85,8 +95,9 @@ export async function importBackup(services: BackupServices, ui: AppUi): Promise
     ui.messages.show('Yedek yüklenemedi, arşiv değişmedi.');
     return false;
   }
+  const replaced = counts.replaced > 0 ? ` ${counts.replaced} maç güncellendi,` : '';
   ui.messages.show(
-    `${counts.added} maç eklendi, ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
+    `${counts.added} maç eklendi,${replaced} ${counts.existing} zaten vardı, ${backup.unreadable} okunamadı.`,
   );
   return true;
 }

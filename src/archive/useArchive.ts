@@ -4,9 +4,9 @@ import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
 import { useAppNavigation } from '../ui/useAppNavigation';
 import { MESSAGE_MS, useUi } from '../ui/UiHost';
-import { matchesForDisplay } from './archiveGroups';
+import { matchesForDisplay, type ListedMatch } from './archiveGroups';
 import { ArchiveMenu } from './ArchiveMenu';
-import { deleteRecord, loadArchive } from './archiveStore';
+import { deleteRecord, loadArchiveState } from './archiveStore';
 import { exportBackup, importBackup } from './backupFlow';
 import { DeleteMatchDialog } from './DeleteMatchDialog';
 import { showStoredMatchCode } from './handover/openHandover';
@@ -17,7 +17,11 @@ import { shareMatchCard } from './shareMatch';
 interface ArchiveState {
   loading: boolean;
   /** Newest first. */
-  matches: readonly StoredMatch[];
+  matches: readonly ListedMatch[];
+  /** False when something stored could not be read: an empty list is then no empty archive. */
+  readable: boolean;
+  /** False when a write could lose what could not be read: nothing offered writes then. */
+  writable: boolean;
 }
 
 /**
@@ -30,7 +34,12 @@ export function useArchive() {
   const ui = useUi();
   const navigation = useAppNavigation();
   const isShown = useIsShown();
-  const [state, setState] = useState<ArchiveState>({ loading: true, matches: [] });
+  const [state, setState] = useState<ArchiveState>({
+    loading: true,
+    matches: [],
+    readable: true,
+    writable: true,
+  });
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const latestLoad = useRef(0);
 
@@ -38,9 +47,9 @@ export function useArchive() {
   const load = useCallback(async () => {
     latestLoad.current += 1;
     const thisLoad = latestLoad.current;
-    const texts = await loadArchive(services);
+    const { texts, readable, writable } = await loadArchiveState(services);
     if (!isShown() || thisLoad !== latestLoad.current) return;
-    setState({ loading: false, matches: matchesForDisplay(texts) });
+    setState({ loading: false, matches: matchesForDisplay(texts), readable, writable });
   }, [services, isShown]);
 
   // Runs when the screen opens and again whenever a continued match's scoreboard closes.
@@ -59,7 +68,12 @@ export function useArchive() {
   }, []);
 
   const resume = useCallback(
-    (match: StoredMatch) => navigation.push('Scoreboard', { setup: matchSetupFromStored(match) }),
+    (match: StoredMatch) =>
+      navigation.push('Scoreboard', {
+        setup: matchSetupFromStored(match),
+        // Of two records with one id, a save replaces the one continued from.
+        ...('text' in match && typeof match.text === 'string' ? { continuedFrom: match.text } : {}),
+      }),
     [navigation],
   );
 
@@ -95,7 +109,7 @@ export function useArchive() {
   }, [services, ui, isShown, load]);
 
   const openMenu = async () => {
-    const choice = await ui.dialogs.open(ArchiveMenu, {});
+    const choice = await ui.dialogs.open(ArchiveMenu, { canRestore: state.writable });
     if (choice === undefined || !isShown()) return;
     if (choice === 'export') void exportBackup(services, ui);
     else if (choice === 'import') void restore();

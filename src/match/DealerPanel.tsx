@@ -3,6 +3,7 @@ import { accusativeName, displayName } from '../lib/names';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text, useTextScaler } from '../ui/Text';
 import { Button, IconButton, TouchableRipple } from 'react-native-paper';
 import { Chip } from '../ui/paperParts';
@@ -165,7 +166,9 @@ function DealerLine({
               ]}
             >
               <PlayerAvatar name={name} size={26} color={color} />
-              <FitText style={[styles.seatName, { color }]}>{displayName(name)}</FitText>
+              <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
+                {displayName(name)}
+              </FitText>
               <View style={styles.arrows}>
                 <SeatArrow
                   testID={`seat-left-${position}`}

@@ -1,8 +1,9 @@
 import { displayName } from '../lib/names';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Button } from 'react-native-paper';
+import { HelperText } from '../ui/paperParts';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
@@ -11,7 +12,7 @@ import type { DialogProps } from '../ui/UiHost';
 import { mapFour, replaceFour, type Four } from '../lib/four';
 import { PLAYERS } from '../game/matchState';
 import { SCORE_KEYBOARD } from './scoreKeyboard';
-import { acceptScoreText } from './scoreText';
+import { acceptScoreText, scoreProblem, scoreProblemText, type ScoreProblem } from './scoreText';
 import { teamColor } from './teamColor';
 import { Space } from '../ui/theme';
 
@@ -35,9 +36,18 @@ export function HandEditDialog({
 }: HandEditDialogProps & DialogProps<HandEditResult>) {
   const [asking, setAsking] = useState(false);
   const [texts, setTexts] = useState(() => mapFour(scores, (score) => String(score)));
+  // Shown once "Kaydet" met a field that holds no score; gone when that field changes.
+  const [problems, setProblems] = useState<readonly (ScoreProblem | undefined)[]>([]);
   const setText = (player: number, text: string) => {
     const accepted = acceptScoreText(text);
-    if (accepted !== undefined) setTexts((old) => replaceFour(old, player, accepted));
+    if (accepted === undefined) return;
+    setTexts((old) => replaceFour(old, player, accepted));
+    setProblems((old) => old.map((problem, p) => (p === player ? undefined : problem)));
+  };
+  const save = () => {
+    const found = texts.map(scoreProblem);
+    if (found.some((problem) => problem !== undefined)) setProblems(found);
+    else close({ kind: 'edit', texts });
   };
   // The question takes the dialog's place rather than opening over it: one modal at a time, and
   // "Vazgeç" comes back to the fields as they were typed.
@@ -55,21 +65,32 @@ export function HandEditDialog({
       <Dialog.Title>{`${hand + 1}. eli düzenle`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content}>
-          {PLAYERS.map((player) => (
-            <ThemedTextInput
-              key={player}
-              testID={`edit-score-${player}`}
-              label={
-                <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
-              }
-              accessibilityLabel={`${displayName(players[player])}, puan`}
-              keyboardType={SCORE_KEYBOARD}
-              value={texts[player]}
-              onChangeText={(text) => setText(player, text)}
-              onSubmitEditing={() => close({ kind: 'edit', texts })}
-              style={styles.field}
-            />
-          ))}
+          {PLAYERS.map((player) => {
+            const problem = problems[player];
+            return (
+              <View key={player} style={styles.fieldBlock}>
+                <ThemedTextInput
+                  testID={`edit-score-${player}`}
+                  label={
+                    <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
+                  }
+                  accessibilityLabel={`${displayName(players[player])}, puan`}
+                  keyboardType={SCORE_KEYBOARD}
+                  value={texts[player]}
+                  onChangeText={(text) => setText(player, text)}
+                  onSubmitEditing={save}
+                  error={problem !== undefined}
+                  aria-invalid={problem !== undefined}
+                  style={styles.field}
+                />
+                {problem !== undefined ? (
+                  <HelperText type="error" testID={`edit-score-error-${player}`}>
+                    {scoreProblemText(problem)}
+                  </HelperText>
+                ) : null}
+              </View>
+            );
+          })}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -82,7 +103,7 @@ export function HandEditDialog({
           Eli sil
         </Button>
         <Button onPress={() => close()}>Vazgeç</Button>
-        <Button onPress={() => close({ kind: 'edit', texts })}>Kaydet</Button>
+        <Button onPress={save}>Kaydet</Button>
       </Dialog.Actions>
     </Dialog>
   );
@@ -92,7 +113,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppPalette.cardWhite, maxHeight: '90%' },
   scrollArea: { paddingHorizontal: Space.none, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: Space.xxxl, paddingTop: Space.xs },
-  field: { backgroundColor: AppPalette.cardWhite, marginBottom: Space.mdPlus },
+  fieldBlock: { marginBottom: Space.mdPlus },
+  field: { backgroundColor: AppPalette.cardWhite },
   // The removal stands apart from the two answers, at the start of the row.
   delete: { marginRight: 'auto' },
 });

@@ -3,6 +3,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { useTextScaler } from '../ui/Text';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { TextInput } from '../ui/paperParts';
@@ -29,6 +30,8 @@ export interface HandEntryPanelProps {
   onFinish: (player: number, on: boolean) => void;
   onCamera: (player: number) => void;
   onPenalty: (player: number) => void;
+  /** Fields whose text stood in the way of adding the hand, until typed into again. */
+  marked?: readonly boolean[];
 }
 
 /**
@@ -36,7 +39,7 @@ export interface HandEntryPanelProps {
  * when what it shows changes (a keystroke redraws one column), so the callbacks must keep
  * their identity.
  */
-export function HandEntryPanel({ match, onAddHand, ...actions }: HandEntryPanelProps) {
+export function HandEntryPanel({ match, onAddHand, marked, ...actions }: HandEntryPanelProps) {
   // Four columns side by side leave a score no room in a narrow window: two rows of two then.
   const { narrow } = useTextRoom();
   return (
@@ -52,6 +55,7 @@ export function HandEntryPanel({ match, onAddHand, ...actions }: HandEntryPanelP
             text={match.entryTexts[player] ?? ''}
             locked={isLocked(match, player)}
             finished={match.finisher === player}
+            wrong={marked?.[player] === true}
             narrow={narrow}
           />
         ))}
@@ -77,8 +81,10 @@ const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) 
   );
 });
 
-type ColumnProps = Omit<HandEntryPanelProps, 'match' | 'onAddHand'> & {
+type ColumnProps = Omit<HandEntryPanelProps, 'match' | 'onAddHand' | 'marked'> & {
   player: number;
+  /** The field's text stood in the way of adding the hand. */
+  wrong: boolean;
   name: string;
   text: string;
   locked: boolean;
@@ -96,6 +102,7 @@ const PlayerColumn = memo(function PlayerColumn({
   text,
   locked,
   finished,
+  wrong,
   onType,
   onFinish,
   onCamera,
@@ -105,8 +112,17 @@ const PlayerColumn = memo(function PlayerColumn({
   const color = teamColor(player);
   return (
     <View style={[styles.column, narrow && styles.halfColumn]}>
-      <FitText style={[styles.name, { color }]}>{name}</FitText>
-      <ScoreField player={player} name={name} text={text} locked={locked} onType={onType} />
+      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
+        {name}
+      </FitText>
+      <ScoreField
+        player={player}
+        name={name}
+        text={text}
+        locked={locked}
+        wrong={wrong}
+        onType={onType}
+      />
       <FinishRow
         player={player}
         name={name}
@@ -125,8 +141,9 @@ const ScoreField = memo(function ScoreField({
   name,
   text,
   locked,
+  wrong,
   onType,
-}: Pick<ColumnProps, 'player' | 'name' | 'text' | 'locked' | 'onType'>) {
+}: Pick<ColumnProps, 'player' | 'name' | 'text' | 'locked' | 'wrong' | 'onType'>) {
   const color = teamColor(player);
   const scaled = useTextScaler();
   return (
@@ -146,8 +163,10 @@ const ScoreField = memo(function ScoreField({
       // Paper only makes a disabled field read-only; this also keeps the browser's field
       // out of focus and the tab order.
       aria-disabled={locked}
-      outlineColor={withAlpha(color, 50)}
-      activeOutlineColor={color}
+      error={wrong}
+      aria-invalid={wrong}
+      outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
+      activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
       style={scaled([styles.field, locked ? styles.lockedField : null])}
       contentStyle={styles.fieldContent}
       outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}

@@ -3,6 +3,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { NAME_LINES } from '../ui/textFit';
 import { Text } from '../ui/Text';
 import { decorative, keyActions } from '../ui/accessibility';
 import { isWeb } from '../platform/shell/runtime';
@@ -81,7 +82,7 @@ function HeaderRow({ match }: { match: MatchState }) {
               <View style={styles.headerNameRow}>
                 {isDealer ? <DealerIcon /> : null}
                 {isDealer ? <View style={styles.iconGap} /> : null}
-                <FitText style={[styles.headerName, { color }]}>
+                <FitText style={[styles.headerName, { color }]} maxLines={NAME_LINES}>
                   {displayName(match.players[player])}
                 </FitText>
               </View>

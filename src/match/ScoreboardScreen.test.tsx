@@ -4,6 +4,7 @@ import { AppPalette, withAlpha } from '../ui/palette';
 import type { MatchSetup } from '../game/matchSetup';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';
 import { renderScoreboard as renderBoard, textOf, valueOf } from '../test/renderScoreboard';
+import { testNavigation } from '../test/render';
 import { readRunningMatch, runningMatchOf, writeRunningMatch } from './runningMatch';
 import { loadRunningMatch, RUNNING_MATCH_KEY } from './runningMatchStore';
 import { initialise } from '../game/matchState';
@@ -708,16 +709,86 @@ describe('the running match', () => {
     expect(running?.changedAt).toBe(at);
   });
 
-  it('is left alone by a new match until its first hand, then replaced', async () => {
+  describe('kept meanwhile by another tab', () => {
+    // Another tab's scoreboard kept its own match after this one opened with nothing stored.
+    const other = writeRunningMatch({
+      ...runningMatchOf(initialise(twoHands), 5),
+      session: 'other-tab',
+    });
+    async function meetOther() {
+      const services = makeFakeServices();
+      renderScoreboard({ players: ['a', 'b', 'c', 'd'] }, services);
+      services.fakes.secureStore.set(RUNNING_MATCH_KEY, other);
+      await addHand();
+      return services;
+    }
+
+    it('is not written over: the question comes, and "Devral" writes this one', async () => {
+      const services = await meetOther();
+      const dialog = await screen.findByTestId('held-elsewhere-dialog');
+      expect(within(dialog).getByText('Bu maç başka bir sekmede açık.')).toBeTruthy();
+      expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(other);
+      await act(async () => fireEvent.press(within(dialog).getByText('Devral')));
+      expect((await kept(services))?.setup.players).toEqual(['a', 'b', 'c', 'd']);
+      // Taken over, it keeps on without asking again.
+      await addHand();
+      expect((await kept(services))?.setup.scores[0]).toHaveLength(2);
+      expect(screen.queryByTestId('held-elsewhere-dialog')).toBeNull();
+    });
+
+    it('stays the other tab\'s after "Salt okunur"; this one then takes no hands', async () => {
+      const services = await meetOther();
+      const dialog = await screen.findByTestId('held-elsewhere-dialog');
+      await act(async () => fireEvent.press(within(dialog).getByText('Salt okunur')));
+      typeScore(0, '9');
+      await addHand();
+      expect(rowOrder()).toEqual([1]);
+      expect(screen.getByText('Bu maç başka bir sekmede açık.')).toBeTruthy();
+      expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(other);
+    });
+  });
+
+  it.each<[string, (s: FakeServices) => void]>([
+    ['a full store', (s) => (s.fakes.secureStore.failWrites = true)],
+    ['a store that cannot be read', (s) => (s.fakes.secureStore.failReads = true)],
+  ])(
+    'is said once when it cannot be written to %s, and asked about before back',
+    async (_case, fail) => {
+      const services = makeFakeServices();
+      fail(services);
+      renderScoreboard({ players: NAMES }, services);
+      await addHand();
+      expect(
+        await screen.findByText('Maç bu cihazda saklanamıyor; kaydetmeden çıkma.'),
+      ).toBeTruthy();
+      // Gone after its 4 s, and not said again at the next failure.
+      await act(async () => jest.advanceTimersByTime(4000));
+      await addHand();
+      await act(async () => kept(services));
+      expect(screen.queryByText('Maç bu cihazda saklanamıyor; kaydetmeden çıkma.')).toBeNull();
+      // Back asks; "Kal" stays, "Çık" leaves.
+      await act(async () => testNavigation.goBack());
+      const question = await screen.findByTestId('leave-unkept-dialog');
+      await act(async () => fireEvent.press(within(question).getByText('Kal')));
+      expect(rowOrder()).toEqual([2, 1]);
+      await act(async () => testNavigation.goBack());
+      const again = await screen.findByTestId('leave-unkept-dialog');
+      await act(async () => fireEvent.press(within(again).getByText('Çık')));
+      expect(await screen.findByText('Ana ekran')).toBeTruthy();
+    },
+  );
+
+  it('leaves by back without a question once a later write has kept it', async () => {
     const services = makeFakeServices();
-    const older = initialise(twoHands);
-    services.fakes.secureStore.set(RUNNING_MATCH_KEY, writeRunningMatch(runningMatchOf(older, 5)));
-    renderScoreboard({ players: ['a', 'b', 'c', 'd'] }, services);
-    press('dealer-chip-1');
-    press('seat-right-0');
-    expect((await kept(services))?.changedAt).toBe(5);
+    services.fakes.secureStore.failWrites = 'once';
+    renderScoreboard({ players: NAMES }, services);
     await addHand();
-    expect((await kept(services))?.setup.players).toEqual(['a', 'b', 'c', 'd']);
+    expect(await screen.findByText('Maç bu cihazda saklanamıyor; kaydetmeden çıkma.')).toBeTruthy();
+    await addHand();
+    expect((await kept(services))?.setup.scores[0]).toHaveLength(2);
+    await act(async () => testNavigation.goBack());
+    expect(await screen.findByText('Ana ekran')).toBeTruthy();
+    expect(screen.queryByTestId('leave-unkept-dialog')).toBeNull();
   });
 
   it.each([
@@ -726,10 +797,13 @@ describe('the running match', () => {
   ])('is forgotten when the last hand of one %s is deleted', async (_case, resumed) => {
     const services = makeFakeServices();
     const one: MatchSetup = { players: NAMES, scores: [[1], [2], [3], [4]] };
-    services.fakes.secureStore.set(
-      RUNNING_MATCH_KEY,
-      writeRunningMatch(runningMatchOf(initialise(one), 5)),
-    );
+    // Taken up again, it is the stored one; otherwise this scoreboard keeps it at the dealer's choice.
+    if (resumed) {
+      services.fakes.secureStore.set(
+        RUNNING_MATCH_KEY,
+        writeRunningMatch(runningMatchOf(initialise(one), 5)),
+      );
+    }
     renderBoard(one, services, resumed);
     shown = services;
     if (!resumed) press('dealer-chip-0');
@@ -837,5 +911,47 @@ describe('counting tiles by camera', () => {
     await countByCamera(services, 3, [5]);
     finish(2);
     expect(fields()).toEqual(['', '', '', '20']);
+  });
+});
+
+describe('a score field that holds no score', () => {
+  it.each<[string, string, string]>([
+    ['a lone minus', '-', 'Puan okunamadı.'],
+    ['2^53', '9007199254740992', 'Puan çok büyük.'],
+    ['minus 2^53', '-9007199254740992', 'Puan çok büyük.'],
+    ['19 nines', '9'.repeat(19), 'Puan çok büyük.'],
+    ['20 digits', '1'.repeat(20), 'Puan çok büyük.'],
+  ])('stops "Eli Ekle" on %s, marks the field and says why', async (_case, text, words) => {
+    renderScoreboard({ players: NAMES });
+    typeScore(0, '12');
+    typeScore(2, text);
+    await addHand();
+    expect(screen.queryByTestId('hand-row-1')).toBeNull();
+    expect(fields()).toEqual(['12', '', text, '']);
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.getByTestId('score-2').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('score-0').props['aria-invalid']).toBe(false);
+    // Mended, the field is no longer marked and the hand goes in.
+    typeScore(2, '7');
+    expect(screen.getByTestId('score-2').props['aria-invalid']).toBe(false);
+    await addHand();
+    expect(handScores(1)).toEqual(['12', '0', '7', '0']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a lone minus', '-', 'Puan okunamadı.'],
+    ['2^53', '9007199254740992', 'Puan çok büyük.'],
+  ])('keeps "Kaydet" of the editing dialog from saving %s', async (_case, text, words) => {
+    renderScoreboard({ players: NAMES, scores: [[5], [6], [7], [8]] });
+    const dialog = await longPressHand(1);
+    fireEvent.changeText(screen.getByTestId('edit-score-1'), text);
+    await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
+    expect(screen.getByTestId('hand-edit-dialog')).toBeTruthy();
+    expect(within(dialog).getByText(words)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-score-1'), '-3');
+    expect(within(dialog).queryByText(words)).toBeNull();
+    await act(async () => fireEvent.press(within(dialog).getByText('Kaydet')));
+    expect(screen.queryByTestId('hand-edit-dialog')).toBeNull();
+    expect(handScores(1)).toEqual(['5', '-3', '7', '8']);
   });
 });

@@ -34,8 +34,20 @@ import { useScoreboardActions } from './useScoreboardActions';
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
 export function ScoreboardScreen({ route, navigation }: Props) {
-  const { state, apply, announcement, pulse, addHand, save, dice, penalty, camera, editHand } =
-    useScoreboardActions(route.params, () => navigation.goBack());
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    state,
+    apply,
+    marked,
+    announcement,
+    pulse,
+    addHand,
+    save,
+    dice,
+    penalty,
+    camera,
+    editHand,
+  } = useScoreboardActions(route.params, goBack);
   const { match } = state;
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
@@ -101,6 +113,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
       <HandEntryPanel
         match={match}
         onAddHand={addHand}
+        marked={marked}
         onType={type}
         onFinish={finish}
         onCamera={countTiles}

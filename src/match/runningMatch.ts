@@ -31,6 +31,11 @@ export interface RunningMatch {
   readonly setup: MatchSetup & { readonly scores: Four<readonly number[]> };
   /** When it last changed, in ms since 1970. */
   readonly changedAt: number;
+  /**
+   * Which scoreboard wrote it (one token per opened scoreboard), so that one never writes over
+   * what another, in another tab, kept since. Absent in what older builds wrote.
+   */
+  readonly session?: string;
 }
 
 /** Whether a change of the scoreboard's state changed what is kept of the match. */
@@ -64,7 +69,7 @@ export function runningMatchOf(match: MatchState, changedAt: number): RunningMat
 }
 
 /** Compact JSON; a new key means a new format, read by whoever knows it. */
-export function writeRunningMatch({ setup, changedAt }: RunningMatch): string {
+export function writeRunningMatch({ setup, changedAt, session }: RunningMatch): string {
   return JSON.stringify({
     changedAt,
     players: setup.players,
@@ -74,6 +79,7 @@ export function writeRunningMatch({ setup, changedAt }: RunningMatch): string {
     seat: setup.seat ?? null,
     dealers: (setup.dealers ?? []).map(storedDealer),
     nextDealer: setup.nextDealerOverride ?? null,
+    ...(session !== undefined ? { session } : {}),
   });
 }
 
@@ -91,7 +97,8 @@ const isDealers = listOf(isDealer);
 export function readRunningMatch(text: string): RunningMatch | undefined {
   const stored = tryParseJson(text)?.value;
   if (!isJsonObject(stored)) return undefined;
-  const { players, scores, changedAt, id, dealerStart, seat, dealers, nextDealer } = stored;
+  const { players, scores, changedAt, id, dealerStart, seat, dealers, nextDealer, session } =
+    stored;
   if (
     !isNames(players) ||
     !isScores(scores) ||
@@ -102,7 +109,8 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
     !isSeat(seat) ||
     !isDealers(dealers) ||
     dealers.length !== scores[0].length ||
-    !nullOr(isPlayer)(nextDealer)
+    !nullOr(isPlayer)(nextDealer) ||
+    !(session === undefined || typeof session === 'string')
   ) {
     return undefined;
   }
@@ -117,6 +125,7 @@ export function readRunningMatch(text: string): RunningMatch | undefined {
       ...(nextDealer !== null ? { nextDealerOverride: nextDealer } : {}),
     },
     changedAt,
+    ...(session !== undefined ? { session } : {}),
   };
 }
 

@@ -3,7 +3,11 @@ import type { AppUi } from '../ui/UiHost';
 import { recordMatch } from '../archive/archiveStore';
 import type { RecordedMatch } from '../archive/matchRecord';
 import type { Services } from '../platform/services';
-import { forgetRunningMatch } from './runningMatchStore';
+import {
+  forgetHeldRunningMatch,
+  forgetRunningMatch,
+  type RunningMatchHold,
+} from './runningMatchStore';
 
 export interface SaveMatchArgs {
   services: Services;
@@ -12,6 +16,10 @@ export interface SaveMatchArgs {
   state: RecordedMatch;
   isShown: () => boolean;
   close: () => void;
+  /** The scoreboard's claim on the stored running match: another tab's is not forgotten. */
+  hold?: RunningMatchHold;
+  /** The text of the archive record the match was continued from. */
+  continuedFrom?: string;
 }
 
 const MESSAGE_MS = 4000;
@@ -27,6 +35,8 @@ export async function saveMatch({
   state,
   isShown,
   close,
+  hold,
+  continuedFrom,
 }: SaveMatchArgs): Promise<void> {
   if (state.scores[0].length === 0) {
     close();
@@ -35,12 +45,12 @@ export async function saveMatch({
   let written = false;
   try {
     // The archive logs its own failures; the kind only decides the message.
-    written = (await recordMatch(services, state)) === 'written';
+    written = (await recordMatch(services, state, continuedFrom)) === 'written';
   } catch (error) {
     matchLog('matchSave', error);
   }
   // Saved, it is in the archive: the setup screen no longer offers it as unsaved.
-  if (written) void forgetRunningMatch(services);
+  if (written) void (hold ? forgetHeldRunningMatch(services, hold) : forgetRunningMatch(services));
   if (!isShown()) return;
   if (written) {
     ui.messages.show('Oyun kaydedildi!', MESSAGE_MS);

@@ -30,6 +30,7 @@ function OpenedScoreboard({ route, navigation }: ScoreboardProps) {
         {JSON.stringify(route.params.setup)}
       </Text>
       <Text testID="opened-resumed">{String(route.params.resumed === true)}</Text>
+      <Text testID="opened-read-only">{String(route.params.readOnly === true)}</Text>
     </>
   );
 }
@@ -122,6 +123,14 @@ describe('setup screen', () => {
 });
 
 describe('adding quick teams from the start button', () => {
+  it('says when the quick team could not be stored, and still opens the match', async () => {
+    await showSetup([], (s) => (s.fakes.preferences.failWrites = true));
+    type(['Ali', 'Veli', 'Ayşe', 'Fatma']);
+    await tickCheckBox();
+    expect(await startMatch()).toEqual({ players: ['Ali', 'Veli', 'Ayşe', 'Fatma'] });
+    expect(await screen.findByText('Hızlı takımlar bu cihazda saklanamıyor.')).toBeTruthy();
+  });
+
   it('stores the trimmed names, clears the check box and still opens the match', async () => {
     await showSetup();
     type(['  Ali ', 'Veli', 'Ayşe', 'Fatma']);
@@ -308,6 +317,98 @@ describe('header', () => {
     await showSetup();
     fireEvent.press(screen.getByTestId('archive-button'));
     expect(await screen.findByText('arşiv')).toBeTruthy();
+  });
+});
+
+describe('starting a new match while an unsaved one is kept', () => {
+  const kept = writeRunningMatch(
+    runningMatchOf(addHand(setEntryText(initialise({ players: ['a', 'b', 'c', 'd'] }), 0, '7')), 5),
+  );
+  const stored = (s: FakeServices) => s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept);
+
+  async function startAndAnswer(answer: string | undefined) {
+    await showSetup([], stored);
+    await screen.findByTestId('draft-card');
+    fireEvent.changeText(screen.getByTestId('name-0'), 'Yeni');
+    fireEvent.press(screen.getByText('Oyuna Başla'));
+    const dialog = await screen.findByTestId('unsaved-match-dialog');
+    expect(within(dialog).getByText('Kaydedilmemiş maç var.')).toBeTruthy();
+    await act(async () => {
+      if (answer === undefined)
+        fireEvent.press(screen.getByTestId('unsaved-match-dialog-backdrop'));
+      else fireEvent.press(within(dialog).getByText(answer));
+    });
+  }
+
+  it.each<[string, string | undefined, 'kept' | 'gone', string | undefined]>([
+    ['"Devam et" opens the kept one', 'Devam et', 'kept', 'a'],
+    ['"Sil ve yeni maç" forgets it and opens the new one', 'Sil ve yeni maç', 'gone', 'Yeni'],
+    ['"Vazgeç" changes nothing', 'Vazgeç', 'kept', undefined],
+    ['a tap outside changes nothing', undefined, 'kept', undefined],
+  ])('%s', async (_case, answer, left, opened) => {
+    await startAndAnswer(answer);
+    if (opened === undefined) {
+      await waitFor(() => expect(screen.queryByTestId('unsaved-match-dialog')).toBeNull());
+      expect(screen.queryByTestId('opened')).toBeNull();
+    } else {
+      const shown = await screen.findByTestId('opened');
+      expect(JSON.parse(shown.props.children).players[0]).toBe(opened);
+    }
+    expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(
+      left === 'kept' ? kept : undefined,
+    );
+  });
+
+  it('keeps the unsaved match, and says so, when it cannot be forgotten', async () => {
+    await showSetup([], (s) => {
+      stored(s);
+      s.fakes.secureStore.failRemovals = true;
+    });
+    await screen.findByTestId('draft-card');
+    fireEvent.press(screen.getByText('Oyuna Başla'));
+    const dialog = await screen.findByTestId('unsaved-match-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByText('Sil ve yeni maç')));
+    expect(await screen.findByText('Maç silinemedi. Tekrar deneyin.')).toBeTruthy();
+    expect(screen.queryByTestId('opened')).toBeNull();
+    expect(services.fakes.secureStore.value(RUNNING_MATCH_KEY)).toBe(kept);
+  });
+});
+
+describe('continuing an unsaved match another tab has open', () => {
+  const kept = writeRunningMatch({
+    ...runningMatchOf(
+      addHand(setEntryText(initialise({ players: ['a', 'b', 'c', 'd'] }), 0, '7')),
+      5,
+    ),
+    session: 'other-tab',
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['"Salt okunur" opens it only to look at', 'Salt okunur', 'true'],
+    ['"Devral" opens it to play on', 'Devral', 'false'],
+    ['"Vazgeç" opens nothing', 'Vazgeç', undefined],
+  ])('asks first; %s', async (_case, answer, readOnly) => {
+    await showSetup([], (s) => {
+      s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept);
+      s.fakes.locks.markOpen('running-match:other-tab');
+    });
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    const dialog = await screen.findByTestId('held-elsewhere-dialog');
+    expect(within(dialog).getByText('Bu maç başka bir sekmede açık.')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByText(answer)));
+    if (readOnly === undefined) {
+      expect(screen.queryByTestId('opened')).toBeNull();
+    } else {
+      await screen.findByTestId('opened');
+      expect(screen.getByTestId('opened-read-only').props.children).toBe(readOnly);
+    }
+  });
+
+  it('opens at once when no other tab has it open', async () => {
+    await showSetup([], (s) => s.fakes.secureStore.set(RUNNING_MATCH_KEY, kept));
+    fireEvent.press(await screen.findByTestId('draft-continue'));
+    await screen.findByTestId('opened');
+    expect(screen.queryByTestId('held-elsewhere-dialog')).toBeNull();
   });
 });
 

@@ -131,6 +131,7 @@ function useMatchStart(
   quickTeams: ReturnType<typeof useQuickTeams>,
   navigation: AppNavigation,
   isShown: () => boolean,
+  makeRoomForNewMatch: () => Promise<boolean>,
 ) {
   const [names, setNames] = useTypedNames(useServices());
   const [addToQuickTeams, setAddToQuickTeams] = useState(false);
@@ -145,6 +146,7 @@ function useMatchStart(
     starting.current = true;
     try {
       const players = names;
+      if (!(await makeRoomForNewMatch())) return;
       if (addToQuickTeams) {
         await quickTeams.add(players);
         if (isShown()) setAddToQuickTeams(false);
@@ -203,19 +205,16 @@ export function SetupScreen() {
   const { narrow } = useTextRoom();
   const edge = narrow ? 12 : 24;
 
-  const quickTeams = useQuickTeams(services, isShown);
-  const { running, continueRunning, deleteRunning, handOverRunning } = useRunningMatchCard(
-    services,
-    ui,
-    navigation,
-    isShown,
-  );
+  const quickTeams = useQuickTeams(services, ui, isShown);
+  const { running, continueRunning, deleteRunning, handOverRunning, makeRoomForNewMatch } =
+    useRunningMatchCard(services, ui, navigation, isShown);
   useAdsAfterFirstFrame(services, ui, isShown);
 
   const { names, changeName, apply, addToQuickTeams, toggleAddToQuickTeams, start } = useMatchStart(
     quickTeams,
     navigation,
     isShown,
+    makeRoomForNewMatch,
   );
 
   return (

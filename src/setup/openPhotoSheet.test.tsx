@@ -171,4 +171,16 @@ describe('photo sheet', () => {
     expect(photoEntries()).toEqual([['ali', `${dir}/player_1700000000000.jpg`]]);
     expect(await screen.findByTestId('board-photo')).toBeTruthy();
   });
+
+  it('says a new photo could not be stored, and keeps the old file the device still names', async () => {
+    const old = `${dir}/player_1.jpg`;
+    await start({ ali: old }, { [old]: 'eski' });
+    services.fakes.preferences.failWrites = true;
+    services.fakes.imagePicker.answer(picked);
+    await openSheet();
+    fireEvent.press(screen.getByText('Galeriden seç'));
+    expect(await screen.findByText('Fotoğraf bu cihazda saklanamıyor.')).toBeTruthy();
+    expect(services.fakes.files.files.get(old)).toBe('eski');
+    expect(services.fakes.preferences.data.get('player_photos')).toBe(JSON.stringify({ ali: old }));
+  });
 });

@@ -13,6 +13,8 @@ import {
 } from './photoStore';
 import { PhotoSheet } from './PhotoSheet';
 
+const PHOTO_UNKEPT = 'Fotoğraf bu cihazda saklanamıyor.';
+
 /** Picker settings for player photos. */
 export const photoQuality = 75;
 export const photoMaxWidth = 512;
@@ -48,13 +50,14 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
   });
   if (choice === undefined) return;
   const key = photoKey(name);
+  let storing = false;
   try {
     if (choice === 'remove') {
       const directory = await services.files.documentsDirectory();
       const previous = removePhoto(key);
       if (previous !== undefined) await deletePhotoFile(services, previous, directory);
       try {
-        await savePhotos(services);
+        if (!(await savePhotos(services))) ui.messages.show(PHOTO_UNKEPT, 4000);
       } finally {
         bumpPhotoRevision();
       }
@@ -66,6 +69,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
       maxWidth: photoMaxWidth,
     });
     if (picked === undefined) return;
+    storing = true;
     const directory = await services.files.documentsDirectory();
     // Two photos in the same millisecond must not share a file.
     let millis = services.clock.now();
@@ -75,10 +79,16 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     // Read again: the map may have changed while the picker was open.
     const previous = lookupPhoto(name);
     putPhoto(key, path);
+    let kept = false;
     try {
-      await savePhotos(services);
+      kept = await savePhotos(services);
     } finally {
       bumpPhotoRevision();
+    }
+    if (!kept) {
+      // The device may still name the old file: it stays, and the user is told.
+      ui.messages.show(PHOTO_UNKEPT, 4000);
+      return;
     }
     // Only once the stored map names the new file: at no moment does it name a deleted one.
     if (previous !== undefined && previous !== path) {
@@ -86,5 +96,7 @@ export async function openPhotoSheet(services: Services, ui: AppUi, name: string
     }
   } catch (error) {
     setupLog('photoAdd', error);
+    // A picked photo that could not be kept is said; the picker tells its own failures.
+    if (storing) ui.messages.show(PHOTO_UNKEPT, 4000);
   }
 }

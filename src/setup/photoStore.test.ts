@@ -106,3 +106,30 @@ describe('existingPhotoPath', () => {
     expect(await existingPhotoPath(services, ' Ali')).toBe(expected);
   });
 });
+
+describe('savePhotos over a stored map it cannot read whole', () => {
+  it.each([
+    ['invalid JSON', '{"ali"'],
+    ['a non-object', '[1,2]'],
+    ['a mixed map', '{"ali":"/d/player_1.jpg","veli":3}'],
+  ])(
+    'sets %s aside as it is before writing, and not at all when the copy fails',
+    async (_case, stored) => {
+      const services = servicesWith(stored);
+      services.fakes.clock.time = 5;
+      await loadPhotos(services);
+      putPhoto('can', '/d/player_9.jpg');
+      services.fakes.preferences.failWrites = true;
+      expect(await savePhotos(services)).toBe(false);
+      expect(services.fakes.preferences.data.get('player_photos')).toBe(stored);
+      services.fakes.preferences.failWrites = false;
+      expect(await savePhotos(services)).toBe(true);
+      const data = services.fakes.preferences.data;
+      const aside = [...data.keys()].filter((key) => key.startsWith('player_photos_unreadable_5'));
+      expect(aside.map((key) => data.get(key))).toEqual([stored]);
+      expect(JSON.parse(data.get('player_photos') ?? '{}')).toMatchObject({
+        can: '/d/player_9.jpg',
+      });
+    },
+  );
+});

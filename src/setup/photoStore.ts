@@ -2,6 +2,7 @@ import { setupLog } from './setupLog';
 import { createObservable } from '../lib/observable';
 import type { Services } from '../platform/services';
 import { decodePhotoMap, encodePhotoMap, isPhotoPath, photoKey, photosKey } from './photoMap';
+import { setAsidePreference } from './setAsidePreference';
 
 export { photoKey } from './photoMap';
 
@@ -37,11 +38,23 @@ export function photoEntries(): [string, string][] {
   return [...photos];
 }
 
-/** Writes the map as it is now; a failed device write is not reported. */
-export async function savePhotos(services: Services): Promise<void> {
+/**
+ * Writes the map as it is now. A stored map with anything unreadable in it is first set aside as
+ * it is; when that copy fails, nothing is written. Resolves whether the map is on the device.
+ */
+export async function savePhotos(services: Services): Promise<boolean> {
   const text = encodePhotoMap(photos);
   const store = await services.preferences();
-  await store.setString(photosKey, text);
+  const raw = store.getString(photosKey);
+  if (raw !== undefined && decodePhotoMap(raw).error !== undefined) {
+    if (!(await setAsidePreference(store, photosKey, raw, services.clock.now()))) {
+      setupLog('photosWrite', 'okunamayan fotoğraf listesi bir kenara alınamadı');
+      return false;
+    }
+  }
+  if (await store.setString(photosKey, text)) return true;
+  setupLog('photosWrite', 'cihaza yazılamadı');
+  return false;
 }
 
 /** Loads the stored map at start-up. Never rejects; the revision is bumped in every case. */

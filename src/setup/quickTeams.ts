@@ -1,5 +1,5 @@
 import type { Four } from '../lib/four';
-import { isText, parseJsonObject } from '../lib/storedJson';
+import { isText, parseJsonObject, tryParseJson } from '../lib/storedJson';
 
 /** A saved line-up: two names per team, stored trimmed. */
 export type QuickTeam = {
@@ -44,6 +44,22 @@ export type DecodedQuickTeams = {
  * One unreadable entry is skipped on its own: dropping the whole list would
  * let the next save erase every quick team the user had.
  */
+/**
+ * The stored list's own text read: every line-up that can be read, and whether anything in it
+ * could not (then the text is set aside before the list is written again).
+ */
+export function decodeStoredQuickTeams(raw: string | undefined): DecodedQuickTeams {
+  if (raw === undefined) return { teams: [] };
+  const parsed = tryParseJson(raw);
+  if (parsed === undefined || !Array.isArray(parsed.value)) {
+    return { teams: [], error: new Error('stored quick teams are not a list') };
+  }
+  const texts = parsed.value.filter(isText);
+  const decoded = decodeQuickTeams(texts);
+  if (texts.length === parsed.value.length) return decoded;
+  return { teams: decoded.teams, error: decoded.error ?? new Error('an entry is not a text') };
+}
+
 export function decodeQuickTeams(texts: readonly string[] | undefined): DecodedQuickTeams {
   const teams: QuickTeam[] = [];
   let error: unknown;

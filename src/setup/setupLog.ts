@@ -4,6 +4,7 @@ import { featureLog } from '../lib/debugLog';
 export const setupLog = featureLog({
   photoAdd: 'Resim eklenemedi',
   photosRead: 'Kişi resimleri okunamadı',
+  photosWrite: 'Kişi resimleri kaydedilemedi',
   quickTeamsRead: 'Hızlı takımlar okunamadı',
   quickTeamsWrite: 'Hızlı takımlar kaydedilemedi',
 });

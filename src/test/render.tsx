@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppProviders, AppRoot } from '../app/AppRoot';
@@ -8,6 +8,9 @@ export interface RenderWithAppResult extends RenderResult {
   services: FakeServices;
 }
 
+/** The navigation of the last `renderWithApp`, for a test that goes back as the system would. */
+export const testNavigation = createNavigationContainerRef();
+
 /** Renders an element inside the app's providers, on a services bundle of fakes, and navigation. */
 export function renderWithApp(
   element: ReactElement,
@@ -15,7 +18,7 @@ export function renderWithApp(
 ): RenderWithAppResult {
   const result = render(
     <AppProviders services={services}>
-      <NavigationContainer>{element}</NavigationContainer>
+      <NavigationContainer ref={testNavigation}>{element}</NavigationContainer>
     </AppProviders>,
   );
   return Object.assign(result, { services });

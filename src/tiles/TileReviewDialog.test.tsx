@@ -75,20 +75,35 @@ describe('TileReviewDialog', () => {
   });
 
   it.each([
-    ['13', ['4', '13']],
-    [' 7 ', ['4', '7']],
-    ['0xA', ['4', '10']],
-    ['0', ['4']],
-    ['14', ['4']],
-    ['-3', ['4']],
-    ['abc', ['4']],
-    ['', ['4']],
-  ])('adds %j with the plus button as %j and empties the field', async (text, expected) => {
+    ['13', '13', ['4', '13'], false],
+    [' 7 ', ' 7 ', ['4', '7'], false],
+    ['0xA', '0xA', ['4', '10'], false],
+    ['0', '0', ['4'], true],
+    ['14', '14', ['4'], true],
+    ['-3', '-3', ['4'], true],
+    ['abc', 'abc', ['4'], true],
+    ['١٢', '١٢', ['4'], true],
+    ['a 5,000-digit text', '9'.repeat(5000), ['4'], true],
+    ['', '', ['4'], false],
+  ])(
+    'adds %s with the plus button as %j, empties the field and says when it was no tile',
+    async (_label, text, expected, said) => {
+      openReview('Ayşe', [4]);
+      await screen.findByText('Toplam: 4');
+      await add(text);
+      expect(chipValues()).toEqual(expected);
+      expect(screen.getByTestId('tile-input').props.value).toBe('');
+      expect(screen.queryByText('1 ile 13 arasında bir sayı yaz.') !== null).toBe(said);
+    },
+  );
+
+  it('takes the word away once the field is typed into again', async () => {
     openReview('Ayşe', [4]);
     await screen.findByText('Toplam: 4');
-    await add(text);
-    expect(chipValues()).toEqual(expected);
-    expect(screen.getByTestId('tile-input').props.value).toBe('');
+    await add('14');
+    expect(screen.getByText('1 ile 13 arasında bir sayı yaz.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('tile-input'), '1');
+    expect(screen.queryByText('1 ile 13 arasında bir sayı yaz.')).toBeNull();
   });
 
   it('adds the same value twice as two chips, at the end', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Button, IconButton } from 'react-native-paper';
+import { HelperText } from '../ui/paperParts';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';
 import { fingerTarget } from '../ui/accessibility';
@@ -63,11 +64,14 @@ export function TileReviewDialog({
 }: TileReviewDialogProps & DialogProps<number>) {
   const [tiles, setTiles] = useState(() => [...values]);
   const [text, setText] = useState('');
+  // Set when the plus button met a text that is no tile, so it does not vanish without a word.
+  const [refused, setRefused] = useState(false);
   const sum = tiles.reduce((total, value) => total + value, 0);
 
   const add = () => {
     const value = tileValue(text);
     if (value !== undefined) setTiles((current) => [...current, value]);
+    setRefused(value === undefined && text.trim() !== '');
     setText('');
   };
   const remove = (index: number) =>
@@ -93,7 +97,12 @@ export function TileReviewDialog({
               placeholder="Eksik taş ekle (1-13)"
               keyboardType="number-pad"
               value={text}
-              onChangeText={setText}
+              onChangeText={(typed) => {
+                setText(typed);
+                setRefused(false);
+              }}
+              error={refused}
+              aria-invalid={refused}
               style={styles.input}
             />
             <IconButton
@@ -105,6 +114,11 @@ export function TileReviewDialog({
               onPress={add}
             />
           </View>
+          {refused ? (
+            <HelperText type="error" testID="tile-input-error" style={styles.refused}>
+              1 ile 13 arasında bir sayı yaz.
+            </HelperText>
+          ) : null}
           <Text style={styles.total}>{`Toplam: ${sum}`}</Text>
           <Text style={styles.hint}>
             Yanlış okunan taşı ✕ ile sil. Okey (joker) taşı okunmaz, değerini elle ekle.
@@ -158,6 +172,7 @@ const styles = StyleSheet.create({
   chipDelete: { fontSize: TypeSize.md, color: AppPalette.mutedGrey },
   addRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: Space.lg },
   input: { flex: 1, backgroundColor: AppPalette.cardWhite },
+  refused: { paddingHorizontal: Space.none },
   total: {
     marginTop: Space.lg,
     color: AppPalette.teamOneGreen,

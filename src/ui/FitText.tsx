@@ -2,10 +2,11 @@ import { Text } from './Text';
 import { useTheme } from 'react-native-paper';
 import { MINIMUM_FIT_SCALE, themedTextStyle, type FitTextProps } from './textFit';
 
-/** One line of text that shrinks to fit its box: the phone does it itself. */
+/** One line of text that shrinks to fit its box: the phone does it itself, and cuts what still does not fit. */
 export function FitText({
   minimumFontScale = MINIMUM_FIT_SCALE,
   themed = false,
+  maxLines: _maxLines,
   style,
   ...props
 }: FitTextProps) {

@@ -23,6 +23,7 @@ const TRIES = 6;
 export function FitText({
   minimumFontScale = MINIMUM_FIT_SCALE,
   themed = false,
+  maxLines,
   style,
   children,
   ...props
@@ -84,7 +85,7 @@ export function FitText({
       ref={(el: unknown) => {
         node.current = el as HTMLElement | null;
       }}
-      numberOfLines={fit.wraps ? undefined : 1}
+      numberOfLines={fit.wraps ? maxLines : 1}
       style={[flat, sized, fit.wraps ? styles.wrapping : null]}
     >
       {children}

@@ -17,8 +17,8 @@ export interface ScreenProps {
   /** The ad banner's place at the bottom. */
   banner?: ReactNode;
   /**
-   * For a body that ends at the screen's bottom: while a message is shown, room opens above
-   * the banner for the message bar, so that it covers neither the body's controls nor the banner.
+   * While a message is shown, room opens for the message bar, so that it covers neither the
+   * body's controls nor the banner: above the banner of a fixed body, under a scrolling one.
    */
   roomForMessages?: boolean;
   /** Drawn over everything else, e.g. an announcement. */
@@ -53,15 +53,19 @@ export function Screen({
       <View role="main" style={styles.main}>
         {top}
         {scroll ? (
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={contentStyle}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
+          <>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={contentStyle}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+              {banner}
+            </ScrollView>
+            {/* Below the scrolling body, not at its end: a body taller than the window would
+              leave the room out of view and the bar over whatever the window shows there. */}
             {room}
-            {banner}
-          </ScrollView>
+          </>
         ) : (
           <>
             <View style={[styles.body, contentStyle]}>{children}</View>

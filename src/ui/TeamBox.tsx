@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { decorative } from './accessibility';
 import { AppIcon } from './AppIcon';
 import { FitText } from './FitText';
+import { NAME_LINES } from './textFit';
 import { AppPalette, withAlpha } from './palette';
 import { ThemedText } from './Text';
 import { Radius, Space, TypeSize } from './theme';
@@ -60,7 +61,11 @@ export function TeamBox(props: TeamBoxProps) {
         <View style={live ? styles.livePlayers : styles.recordPlayers}>
           {players.map((player, index) => (
             <View key={index} style={styles.player}>
-              <FitText themed={!live} style={[styles.playerName, { color: nameColor }]}>
+              <FitText
+                themed={!live}
+                style={[styles.playerName, { color: nameColor }]}
+                maxLines={NAME_LINES}
+              >
                 {player.name}
               </FitText>
               {live ? (

@@ -36,6 +36,8 @@ export interface DialogHost {
   ): Promise<R | undefined>;
   /** Closes every open dialog without a result (their screen went away). */
   dismissAll(): void;
+  /** Whether a dialog is open now (a back action then belongs to it). */
+  isOpen?(): boolean;
 }
 
 /** A button on the message bar; pressing it closes the bar and runs `onPress`. */
@@ -76,6 +78,9 @@ interface Message {
 
 const UiContext = createContext<AppUi | undefined>(undefined);
 
+/** How long after a dialog closes the rest of a double tap is kept from what lay under it. */
+export const CLOSING_BARRIER_MS = 400;
+
 // The bar's own margin, as the toolkit draws it; set here so its height can be counted.
 const BAR_MARGIN = 8;
 
@@ -96,6 +101,8 @@ function useDialogStack() {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(0);
+  // Raised (a new number each time) when a dialog closes; lowered after CLOSING_BARRIER_MS.
+  const [barrier, setBarrier] = useState<number | undefined>();
 
   const update = useCallback((change: (open: OpenDialog[]) => OpenDialog[]) => {
     dialogsRef.current = change(dialogsRef.current);
@@ -107,6 +114,8 @@ function useDialogStack() {
       const dialog = dialogsRef.current.find((d) => d.id === id);
       if (!dialog) return;
       update((open) => open.filter((d) => d.id !== id));
+      nextId.current += 1;
+      setBarrier(nextId.current);
       dialog.resolve(result);
     },
     [update],
@@ -138,6 +147,7 @@ function useDialogStack() {
           update((open) => [...open, dialog]);
         });
       },
+      isOpen: () => dialogsRef.current.length > 0,
       dismissAll() {
         const open = dialogsRef.current;
         update(() => []);
@@ -146,7 +156,16 @@ function useDialogStack() {
     }),
     [update],
   );
-  return { dialogs, closeDialog, closeTop, api };
+  useEffect(() => {
+    if (barrier === undefined) return;
+    const timer = setTimeout(
+      () => setBarrier((current) => (current === barrier ? undefined : current)),
+      CLOSING_BARRIER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [barrier]);
+
+  return { dialogs, closeDialog, closeTop, api, barrier };
 }
 
 /** The one message bar: its message, its time, and where a screen has placed it. */
@@ -200,7 +219,7 @@ function useMessageBar() {
 }
 
 export function UiHost({ children }: { children: ReactNode }) {
-  const { dialogs, closeDialog, closeTop, api: dialogApi } = useDialogStack();
+  const { dialogs, closeDialog, closeTop, api: dialogApi, barrier } = useDialogStack();
   const bar = useMessageBar();
   const { message, hideMessage, lift } = bar;
   const ui = useMemo<AppUi>(
@@ -221,6 +240,17 @@ export function UiHost({ children }: { children: ReactNode }) {
             {children}
           </MessageBarPlacementContext.Provider>
         </View>
+        {barrier !== undefined ? (
+          // The second tap of a double tap that closed a dialog lands here, not on the control
+          // that lay under the dialog's button.
+          <View
+            testID="closing-barrier"
+            style={StyleSheet.absoluteFill}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onStartShouldSetResponder={() => true}
+          />
+        ) : null}
         {dialogs.map((d, index) => (
           <DialogLayer key={d.id} covered={index < dialogs.length - 1}>
             <d.Component {...d.props} close={(result) => closeDialog(d.id, result)} />

@@ -7,6 +7,10 @@ declare module 'react-native-paper/lib/module/components/Chip/Chip' {
   import { Chip } from 'react-native-paper';
   export default Chip;
 }
+declare module 'react-native-paper/lib/module/components/HelperText/HelperText' {
+  import { HelperText } from 'react-native-paper';
+  export default HelperText;
+}
 declare module 'react-native-paper/lib/module/components/Menu/Menu' {
   import { Menu } from 'react-native-paper';
   export default Menu;

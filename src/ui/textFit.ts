@@ -8,6 +8,11 @@ export type FitTextProps = ComponentProps<typeof Text> & {
   minimumFontScale?: number;
   /** Drawn in the toolkit's default font and colour, as its themed Text is. */
   themed?: boolean;
+  /**
+   * How many lines a text too long even at its smallest size may wrap to before it is cut with
+   * "…"; unlimited unless given. A name typed without end must not push the controls away.
+   */
+  maxLines?: number;
 };
 
 /** Smallest share of its size a text that shrinks to fit goes down to. */
@@ -42,3 +47,6 @@ export function fitFontSize(
 export function themedTextStyle(theme: MD3Theme): TextStyle {
   return { color: theme.colors.onSurface, ...theme.fonts.default };
 }
+
+/** Lines a player's name may take on the scoreboard before it is cut. */
+export const NAME_LINES = 2;

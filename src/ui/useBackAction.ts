@@ -14,7 +14,8 @@ export function useBackAction(onBack: () => boolean): void {
 }
 
 /**
- * While `open`, the back action belongs to the dialogs and layers above the screens. A phone's
+ * While `open`, the back action belongs to the dialogs and layers above the screens (or to a
+ * screen that asks before it is left). A phone's
  * back already reaches them first (BackHandler), so there is nothing to do here; the browser
  * build takes its back button over (useBackAction.web.ts).
  */

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * The browser's back actions: Escape, and the back button while a dialog or layer is open. As on
@@ -47,9 +47,40 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && GUARD in state;
 }
 
+/**
+ * Entries the navigation writes while the guard's removal is on its way: `history.back()` only
+ * queues the step, so an entry pushed meanwhile (a screen opened by a dialog's choice) would be
+ * the one stepped off. They are written once the step has landed.
+ */
+type HistoryWrite = { replace: boolean; args: Parameters<History['pushState']> };
+const heldWrites: HistoryWrite[] = [];
+let nativePush: History['pushState'] = () => undefined;
+let nativeReplace: History['replaceState'] = () => undefined;
+
+function holdWritesWhileDropping(): void {
+  const history = window.history;
+  nativePush = history.pushState.bind(history);
+  nativeReplace = history.replaceState.bind(history);
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    if (droppingGuard) heldWrites.push({ replace: false, args });
+    else nativePush(...args);
+  };
+  history.replaceState = (...args: Parameters<History['replaceState']>) => {
+    if (droppingGuard) heldWrites.push({ replace: true, args });
+    else nativeReplace(...args);
+  };
+}
+
+function writeHeld(): void {
+  for (const { replace, args } of heldWrites.splice(0)) {
+    if (replace) nativeReplace(...args);
+    else nativePush(...args);
+  }
+}
+
 function pushGuard(): void {
   const state: unknown = window.history.state;
-  window.history.pushState(
+  nativePush(
     { ...(typeof state === 'object' && state !== null ? state : {}), [GUARD]: true },
     '',
     window.location.href,
@@ -62,6 +93,8 @@ function onPopState(event: PopStateEvent): void {
     // The pop asked for below, when the last dialog closed.
     droppingGuard = false;
     event.stopImmediatePropagation();
+    writeHeld();
+    // A dialog open by now (on the new screen, maybe) wants its guard above the newest entry.
     if (wantGuard) pushGuard();
     return;
   }
@@ -84,21 +117,38 @@ function onPopState(event: PopStateEvent): void {
 }
 
 // Before React Navigation's own listener: capture listeners on the window run first.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, true);
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState, true);
+  holdWritesWhileDropping();
+}
+
+/** Who wants the guard entry now: the open dialogs, and any screen that asks before leaving. */
+const owners = new Set<object>();
+
+function updateGuard(): void {
+  wantGuard = owners.size > 0;
+  if (wantGuard && !guardOnTop && !droppingGuard) pushGuard();
+  if (!wantGuard && guardOnTop) {
+    guardOnTop = false;
+    // Only while the guard is still the current entry: a screen pushed over it keeps it.
+    if (isGuard(window.history.state)) {
+      droppingGuard = true;
+      window.history.back();
+    }
+  }
+}
 
 // Layout effects: the entry is in place before the dialog is painted, so a back pressed the
 // moment it shows already finds it.
 export function useBackWhileOpen(open: boolean): void {
+  const owner = useRef({}).current;
   useLayoutEffect(() => {
-    wantGuard = open;
-    if (open && !guardOnTop && !droppingGuard) pushGuard();
-    if (!open && guardOnTop) {
-      guardOnTop = false;
-      // Only while the guard is still the current entry: a screen pushed over it keeps it.
-      if (isGuard(window.history.state)) {
-        droppingGuard = true;
-        window.history.back();
-      }
-    }
-  }, [open]);
+    if (!open) return;
+    owners.add(owner);
+    updateGuard();
+    return () => {
+      owners.delete(owner);
+      updateGuard();
+    };
+  }, [open, owner]);
 }

@@ -6,4 +6,11 @@
 export interface Locks {
   /** Runs `work` once every earlier holder of `name` has finished; settles as `work` does. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Marks `name` as open in this tab until the returned release is called (or the tab goes):
+   * another tab asking `openElsewhere` learns of it. Where tabs cannot see each other, nothing.
+   */
+  markOpen(name: string): () => void;
+  /** Whether another tab holds `name` open now; false where that cannot be known. */
+  openElsewhere(name: string): Promise<boolean>;
 }

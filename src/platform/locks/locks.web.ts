@@ -1,17 +1,41 @@
 import type { Locks } from './locks';
+import { createLeaseLocks } from './leases';
 import { createQueues } from './queues';
 
 /**
  * The tab's own queue, and inside each turn the browser's Web Locks, which every tab of the app
  * shares: a save in one tab waits until another tab's save or delete has written. A browser
- * without Web Locks gets the queue alone.
+ * without Web Locks gets a lease in localStorage instead (see leases.ts), and the queue alone
+ * where even that cannot be had.
  */
 export function createLocks(): Locks {
   const queues = createQueues();
   const manager: LockManager | undefined =
     typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (manager === undefined || typeof manager.request !== 'function') return queues;
+  if (manager === undefined || typeof manager.request !== 'function') {
+    const storage = siteStorage();
+    if (storage === undefined) return queues;
+    return createLeaseLocks(storage, {
+      now: () => Date.now(),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+  }
   return {
+    markOpen(name) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // Held until released; a refused request only means other tabs cannot learn of it.
+      manager.request('velmo-open:' + name, () => held).catch(() => undefined);
+      return release;
+    },
+    async openElsewhere(name) {
+      try {
+        const { held = [] } = await manager.query();
+        return held.some((lock) => lock.name === 'velmo-open:' + name);
+      } catch {
+        return false;
+      }
+    },
     exclusive: <T>(name: string, work: () => Promise<T>) =>
       queues.exclusive(
         name,
@@ -24,4 +48,13 @@ export function createLocks(): Locks {
           }),
       ),
   };
+}
+
+/** The site's localStorage, or nothing where the browser keeps it from the site. */
+function siteStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
 }

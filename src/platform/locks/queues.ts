@@ -8,6 +8,9 @@ import type { Locks } from './locks';
 export function createQueues(): Locks {
   const tails = new Map<string, Promise<unknown>>();
   return {
+    // One app, one screen of it: nothing else could hold anything open.
+    markOpen: () => () => undefined,
+    openElsewhere: async () => false,
     exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
       const before = tails.get(name) ?? Promise.resolve();
       const turn = before.then(work, work);

@@ -154,11 +154,17 @@ function databaseKeys(open: () => Promise<IDBDatabase>): EnvelopeKeys {
   };
 }
 
+const NOT_AN_ENVELOPE = new Uint8Array(0);
+
 function databaseValues(open: () => Promise<IDBDatabase>): SealedValues {
   const get = async (name: string): Promise<Uint8Array | undefined> => {
     const db = await open();
     const stored: unknown = await settle(db.transaction(VALUES).objectStore(VALUES).get(name));
-    return stored instanceof Uint8Array ? stored : undefined;
+    if (stored === undefined || stored instanceof Uint8Array) return stored;
+    // Something this store never writes (a text, a number, a Blob …): not absent, so nothing
+    // may be written over it unnoticed. As no envelope it reads as unreadable, and the
+    // readers above copy it away (`copy` moves the stored value as it is) before a write.
+    return NOT_AN_ENVELOPE;
   };
   const change = async (act: (values: IDBObjectStore) => void): Promise<void> => {
     const db = await open();

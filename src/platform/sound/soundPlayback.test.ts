@@ -4,6 +4,7 @@ import { debugLogLines } from '../../lib/debugLog';
 import type { SoundFile } from './sound';
 import {
   createSoundPlayback,
+  NEVER_STARTED_MS,
   RELEASE_GRACE_MS,
   SOUND_DURATION_MS,
   type ShortPlayer,
@@ -23,6 +24,8 @@ interface PlayerBehaviour {
   playSettlesAfter?: number;
   /** The platform reports playback as begun this late. */
   playingAfter?: number;
+  /** play() answers nothing, as a phone's does: only the playing notice tells the start. */
+  playReturnsNothing?: boolean;
 }
 
 function recordingPlayers(fail: PlayerBehaviour = {}) {
@@ -43,11 +46,13 @@ function recordingPlayers(fail: PlayerBehaviour = {}) {
         probe.volume = volume;
         if (fail.play === 'throw') throw new Error('cannot decode');
         if (fail.play === 'reject') return Promise.reject(new Error('NotAllowedError'));
-        const { playingAfter, playSettlesAfter } = fail;
+        const { playingAfter, playSettlesAfter, playReturnsNothing } = fail;
         if (playingAfter !== undefined) setTimeout(() => playing?.(), playingAfter);
+        if (playReturnsNothing) return;
         if (playSettlesAfter !== undefined) {
           return new Promise((resolve) => setTimeout(resolve, playSettlesAfter));
         }
+        return Promise.resolve();
       },
       release: () => {
         probe.releases += 1;
@@ -99,6 +104,12 @@ describe('playSound', () => {
     ['a playing notice that comes late', { playingAfter: 400 }, 400],
     ['a notice before a late play()', { playingAfter: 300, playSettlesAfter: 600 }, 600],
     ['a notice after a late play()', { playingAfter: 900, playSettlesAfter: 200 }, 900],
+    [
+      "a phone's player that starts 2 s late",
+      { playReturnsNothing: true, playingAfter: 2000 },
+      2000,
+    ],
+    ["a phone's player that starts at once", { playReturnsNothing: true, playingAfter: 0 }, 0],
   ])(
     'counts the time-out from the start of playback, for %s',
     async (_case, behaviour, startedAt) => {
@@ -111,6 +122,15 @@ describe('playSound', () => {
       expect(probes[0].releases).toBe(1);
     },
   );
+
+  it("gives up a phone's player that never starts only after the long fallback", async () => {
+    const { playback, probes } = recordingPlayers({ playReturnsNothing: true });
+    await playback.playSound('dice_hit.wav', 1);
+    jest.advanceTimersByTime(NEVER_STARTED_MS - 1);
+    expect(probes[0].releases).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(probes[0].releases).toBe(1);
+  });
 
   it.each([
     ['the player cannot be made', { open: true }, 'no player', 0],

@@ -15,6 +15,12 @@ export const SOUND_DURATION_MS: Record<SoundFile, number> = {
  */
 export const RELEASE_GRACE_MS = 700;
 
+/**
+ * A play request that never shows a sign of having begun (no settled play(), no playing notice)
+ * is given up this long after it was made: long enough for a player that starts late.
+ */
+export const NEVER_STARTED_MS = 10_000;
+
 /** One platform player for one request. */
 export interface ShortPlayer {
   /** Calls back when the sound has played to its end. */
@@ -49,18 +55,25 @@ export function createSoundPlayback(open: OpenPlayer): SoundEffects {
           // Nothing is left to free once releasing itself has failed.
         }
       };
-      // Counts the sound's length from now; a later sign that playback began counts it again
-      // from then, so whichever of the two comes last decides.
-      const startReleaseTimer = () => {
+      const releaseIn = (ms: number) => {
         if (released) return;
         if (timer !== undefined) clearTimeout(timer);
-        timer = setTimeout(release, SOUND_DURATION_MS[file] + RELEASE_GRACE_MS);
+        timer = setTimeout(release, ms);
       };
+      // Counts the sound's length from a sign that playback began; a later sign counts it again
+      // from then, so whichever comes last decides.
+      const startReleaseTimer = () => releaseIn(SOUND_DURATION_MS[file] + RELEASE_GRACE_MS);
       try {
         player = open(file);
         player.onFinished(release);
         player.onPlaying(startReleaseTimer);
-        await player.play(Math.min(1, Math.max(0, volume)));
+        const playing = player.play(Math.min(1, Math.max(0, volume)));
+        // A phone's play() answers before anything plays: only its playing notice says when.
+        if (playing === undefined) {
+          if (timer === undefined) releaseIn(NEVER_STARTED_MS);
+          return;
+        }
+        await playing;
         startReleaseTimer();
       } catch (error) {
         platformLog('soundPlay', error);
