@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, readDebugLog, test } from './fixtures';
 import { exportFolder, offlineCopyReady, serveOwn } from './offlineCopy';
@@ -23,6 +24,26 @@ async function startMatch(page: Page) {
   await expect(page.getByTestId('score-3')).toBeVisible();
 }
 
+/** Every large runtime file of the export (the die's engine, the tile reader's files). */
+const vendorFiles = () =>
+  readdirSync(join(exportFolder, 'vendor'), { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + relative(exportFolder, join(entry.parentPath, entry.name)));
+
+/** Those of `files` that the offline copy does not keep yet. */
+function notKept(page: Page, files: string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const kept = new Set<string>();
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('velmo-vendor-')) continue;
+      for (const request of await (await caches.open(name)).keys()) {
+        kept.add(new URL(request.url).pathname);
+      }
+    }
+    return wanted.filter((file) => !kept.has(file));
+  }, files);
+}
+
 /** Five tiles, 9 12 13 12 4, read and written into player 3's field. */
 async function countPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
@@ -33,7 +54,7 @@ async function countPhoto(page: Page) {
   await expect(page.getByTestId('score-3')).toHaveValue('50');
 }
 
-test('after one visit the app starts, plays, saves, throws and counts with the network off', async ({
+test('after one visit to the setup screen the app starts, plays, saves, throws and counts with the network off', async ({
   page,
   context,
 }, testInfo) => {
@@ -41,15 +62,13 @@ test('after one visit the app starts, plays, saves, throws and counts with the n
   // A server of its own, so the network can really go away.
   const { url, stop } = await serveOwn(exportFolder);
   try {
-    // The first visit: the die and the tile reader fetch their large files once.
+    // One plain visit: the offline copy fetches the large files in the background.
     await page.goto(url);
     await expect(page.getByText('Oyuna Başla')).toBeVisible();
     await offlineCopyReady(page);
-    await throwDie(page);
-    await startMatch(page);
-    await countPhoto(page);
-    await page.getByTestId('save-button').click();
-    await expect(page.getByText('Oyuna Başla')).toBeVisible();
+    const files = vendorFiles();
+    expect(files.some((file) => file.startsWith('/vendor/tesseract/'))).toBe(true);
+    await expect.poll(() => notKept(page, files), { timeout: 120_000 }).toEqual([]);
   } finally {
     await stop();
   }

@@ -1,5 +1,45 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, openApp, readDebugLog, test } from './fixtures';
+
+/** Holds the app's scripts back, as on a slow network or a slow phone, until released. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const mayLoad = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await mayLoad;
+    await route.continue();
+  });
+  return release;
+}
+
+async function centreOf(control: Locator) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Where the app draws its controls in a window like the journey's, read in a browser context
+ * of its own: the copy is out of reach of look-ups, so the journey touches it there.
+ */
+async function centresOf(
+  browser: Browser,
+  page: Page,
+  find: (page: Page) => Locator[],
+): Promise<{ x: number; y: number }[]> {
+  const context = await browser.newContext({
+    viewport: page.viewportSize(),
+    locale: 'tr-TR',
+    baseURL: process.env.VELMO_URL,
+  });
+  try {
+    const other = await context.newPage();
+    await openApp(other);
+    return await Promise.all(find(other).map(centreOf));
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * How many pixels of two screenshots of one size differ visibly (by more than a shade of edge
@@ -77,20 +117,14 @@ async function drawnStill(page: Page): Promise<void> {
 test('the page paints a still copy of the setup screen until the app has drawn its own', async ({
   page,
 }) => {
-  // The app's scripts are held back, as on a slow network or a slow phone.
-  let releaseScripts = () => {};
-  const scriptsMayLoad = new Promise<void>((resolve) => (releaseScripts = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await scriptsMayLoad;
-    await route.continue();
-  });
+  const releaseScripts = await holdScripts(page);
   // Neither the page's load nor its DOMContentLoaded comes before its deferred scripts have run.
   await page.goto('/', { waitUntil: 'commit' });
   const copy = page.locator('#first-paint');
   await expect(copy).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const still = await page.screenshot();
-  // A picture only: its texts and controls are out of reach of tests and screen readers.
+  // In a closed shadow root: the app's and the tests' look-ups never meet the copy's controls.
   await expect(page.getByText('Oyuna Başla')).toHaveCount(0);
   expect(await page.getByRole('button').count()).toBe(0);
 
@@ -106,4 +140,61 @@ test('the page paints a still copy of the setup screen until the app has drawn i
   await emptyHint.evaluate((hint) => (hint.style.visibility = 'hidden'));
   const live = await page.screenshot();
   expect(await differingPixels(page, still, live), 'pixels the app draws otherwise').toBe(0);
+});
+
+test.describe('the copy of the setup screen, used before the app runs', () => {
+  test('takes names, the check box and the start button, and the app carries them out', async ({
+    page,
+    browser,
+  }) => {
+    const names = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
+    const [box, start, ...fields] = await centresOf(browser, page, (other) => [
+      other.getByTestId('add-quick-team'),
+      other.getByText('Oyuna Başla'),
+      ...names.map((_, i) => other.getByTestId(`name-${i}`)),
+    ]);
+    if (!box || !start) throw new Error('no controls');
+
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-paint')).toBeVisible();
+    for (const [i, at] of fields.entries()) {
+      await page.mouse.click(at.x, at.y);
+      await page.keyboard.type(names[i] ?? '');
+    }
+    await page.mouse.click(box.x, box.y);
+    await page.mouse.click(start.x, start.y);
+    // A second tap while the app loads opens no second scoreboard.
+    await page.mouse.click(start.x, start.y);
+    release();
+
+    await expect(page.getByTestId('score-0')).toBeVisible();
+    await expect(page.getByTestId('team-box-2')).toContainText('Ayşe');
+    await page.goBack();
+    await expect(page.getByTestId('name-3')).toHaveValue('Fatma');
+    await expect(page.getByText('Ali & Veli', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('add-quick-team')).toHaveAttribute('aria-checked', 'false');
+    await page.goBack();
+    await expect(page.getByTestId('name-0')).toHaveCount(0);
+  });
+
+  test('keeps the focus and every keystroke while the app takes over', async ({
+    page,
+    browser,
+  }) => {
+    const [field] = await centresOf(browser, page, (other) => [other.getByTestId('name-3')]);
+    if (!field) throw new Error('no field');
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-paint')).toBeVisible();
+    await page.mouse.click(field.x, field.y);
+    await page.keyboard.type('Fat');
+    release();
+    // Typed on, a letter at a time, while the app loads and replaces the copy.
+    for (const letter of 'ma Nur') await page.keyboard.type(letter);
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await page.keyboard.type('an');
+    await expect(page.getByTestId('name-3')).toHaveValue('Fatma Nuran');
+    await expect(page.getByTestId('name-3')).toBeFocused();
+  });
 });

@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
 import { withFirstPaint } from './firstPaintPage';
 
+const POLICY =
+  "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'self'; script-src 'self' 'wasm-unsafe-eval'\">";
 const PAGE =
-  '<!doctype html><html><head><title>Velmo</title></head>' +
+  `<!doctype html><html><head>${POLICY}<title>Velmo</title></head>` +
   '<body><div id="root"></div><script src="/index.js" defer></script></body></html>';
 
 const capture = {
@@ -11,14 +14,22 @@ const capture = {
 };
 
 describe('the page with a still copy of the setup screen', () => {
-  it('puts the copy after the empty root, in a closed shadow root that nothing reaches', () => {
+  it('puts the copy after the empty root, its script right after it, before the app', () => {
     const page = withFirstPaint(PAGE, capture);
-    const copyAt = page.indexOf('<div id="first-paint" inert aria-hidden="true">');
+    const copyAt = page.indexOf('<div id="first-paint"><template><style>.r-1 { color: red; }');
     expect(copyAt).toBe(page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length);
-    expect(page).toContain('<template shadowrootmode="closed"><style>.r-1 { color: red; }</style>');
     // Captured text stays as it was, `$` patterns included.
     expect(page).toContain('Oyuna Başla $& $1');
-    expect(page.indexOf('<script')).toBeGreaterThan(copyAt);
+    const scriptAt = page.indexOf('</template></div><script>(() => {');
+    expect(scriptAt).toBeGreaterThan(copyAt);
+    expect(page.indexOf('<script src="/index.js"')).toBeGreaterThan(scriptAt);
+  });
+
+  it("lets only the copy's own script run inline, by its hash", () => {
+    const page = withFirstPaint(PAGE, capture);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(page).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`);
   });
 
   it('puts the font faces and the rules that show or hide the copy into the head', () => {
@@ -36,6 +47,11 @@ describe('the page with a still copy of the setup screen', () => {
       /no empty app root/,
     ],
     ['a page without a head', PAGE.replace(/<head>.*<\/head>/, ''), /no head/],
+    [
+      'a policy that names no script source',
+      PAGE.replace(" script-src 'self' 'wasm-unsafe-eval'", ''),
+      /script-src/,
+    ],
   ])('refuses %s', (_, page, message) => {
     expect(() => withFirstPaint(page, capture)).toThrow(message);
   });

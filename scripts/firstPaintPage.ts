@@ -1,7 +1,11 @@
-// The exported page with a still copy of the setup screen in it, shown from the page's own HTML
-// and CSS until the app's scripts have drawn the real screen. The page paints the start screen
-// at once instead of a blank page while the scripts load and run (a second or two on a slow
-// phone). The app removes the copy when its own first screen has laid out.
+// The exported page with a copy of the setup screen in it, shown from the page's own HTML and
+// CSS until the app's scripts have drawn the real screen. The page paints the start screen at
+// once instead of a blank page while the scripts load and run (a second or two on a slow
+// phone); a small inline script makes its fields and buttons work meanwhile (see
+// launchCopyScript.ts). The app removes the copy when its own first screen has laid out and
+// carries out what was typed and pressed on it.
+import { createHash } from 'node:crypto';
+import { LAUNCH_COPY_SCRIPT } from './launchCopyScript';
 
 /** What the browser drew for the setup screen on a fresh start. */
 export interface SetupScreenCapture {
@@ -43,24 +47,37 @@ function pageRules(fontFaces: string[]): string {
   ].join('\n');
 }
 
+const SCRIPT_SRC = "script-src 'self'";
+
+/** The page's policy, letting the copy's one inline script run by its hash. */
+function withScriptHash(page: string, script: string): string {
+  const hash = createHash('sha256').update(script).digest('base64');
+  return page.replace(SCRIPT_SRC, () => `${SCRIPT_SRC} 'sha256-${hash}'`);
+}
+
 /**
- * The page with the copy in it. The copy sits in a closed shadow root, so its styles stay apart
- * from the app's and nothing reaches into it (scripts, tests, the app's own look-ups); `inert`
- * keeps it out of reach of touches, the keyboard and screen readers, which meet the app itself.
+ * The page with the copy in it. The inline script that follows it puts it into a closed shadow
+ * root, so its styles stay apart from the app's and nothing else reaches into it (the app's
+ * look-ups, tests), and keeps what the user types and presses on it for the app.
  */
 export function withFirstPaint(page: string, capture: SetupScreenCapture): string {
   if (page.includes('id="first-paint"')) throw new Error('the page already holds a first paint');
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('the page has no empty app root');
   if (!page.includes('</head>')) throw new Error('the page has no head');
+  if (page.includes('Content-Security-Policy') && !page.includes(SCRIPT_SRC)) {
+    throw new Error("the page's policy has no script-src 'self' to let the copy's script in");
+  }
   const head =
     `<style id="first-paint-page">\n${pageRules(capture.fontFaces)}\n</style>\n` +
     `<noscript><style>#first-paint { display: none !important; }</style></noscript>\n`;
   const copy =
-    `<div id="first-paint" inert aria-hidden="true"><template shadowrootmode="closed">` +
+    `<div id="first-paint"><template>` +
     `<style>${capture.rules.join('\n')}</style>` +
     `<div style="display: flex; flex: 1; height: 100%;">${capture.html}</div>` +
-    `</template></div>`;
+    `</template></div><script>${LAUNCH_COPY_SCRIPT}</script>`;
   // Replacer functions: the captured HTML may hold `$`, which a replacement string would read.
-  return page.replace('</head>', () => head + '</head>').replace(root, () => root + copy);
+  return withScriptHash(page, LAUNCH_COPY_SCRIPT)
+    .replace('</head>', () => head + '</head>')
+    .replace(root, () => root + copy);
 }

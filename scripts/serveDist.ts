@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,12 +36,29 @@ function cacheControl(path: string, caching: boolean): string {
   return 'no-cache';
 }
 
-/** `root` may be a function, so a test can swap the served build for a newer one. */
+/** What a static host sends compressed: everything but images, sounds and packed files. */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.ttf',
+]);
+
+/**
+ * `root` may be a function, so a test can swap the served build for a newer one. `compress`
+ * sends text and WASM gzipped to a browser that asks for it, as a real host does (the
+ * benchmarks' slow network counts the bytes that travel).
+ */
 export async function serveDist(
   root: string | (() => string),
-  { caching = false }: { caching?: boolean } = {},
+  { caching = false, compress = false }: { caching?: boolean; compress?: boolean } = {},
 ): Promise<{ url: string; server: Server }> {
   const rootNow = typeof root === 'string' ? () => root : root;
+  const gzipped = new Map<string, Buffer>();
   const server = createServer(async (request, response) => {
     const base = normalize(rootNow()) + sep;
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
@@ -56,11 +74,21 @@ export async function serveDist(
       file = join(base, 'index.html');
     }
     try {
-      const body = await readFile(file);
-      response.writeHead(200, {
+      let body: Buffer = await readFile(file);
+      const headers: Record<string, string> = {
         'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': cacheControl(path, caching),
-      });
+      };
+      const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip');
+      if (compress && accepts && COMPRESSED.has(extname(file))) {
+        const key = file + ':' + body.length;
+        const packed = gzipped.get(key) ?? gzipSync(body);
+        gzipped.set(key, packed);
+        body = packed;
+        headers['content-encoding'] = 'gzip';
+        headers['vary'] = 'accept-encoding';
+      }
+      response.writeHead(200, headers);
       response.end(body);
     } catch {
       response.writeHead(404).end();

@@ -5,11 +5,15 @@
 // slow-down beside a blank Expo app of the same SDK, the dice
 // (tap to first moving frame, longest frame gap and frame rate of the first and later throws),
 // the scoreboard's cost of one keystroke and one added hand at 10 and 500 hands, and the tile
-// reader's time from choosing a photo to its review.
+// reader's time from choosing a photo to its review; as a phone (web/phone.ts) the tap on
+// "Oyuna Başla" → scoreboard, cold and warm, beside a one-button page, with the longest task;
+// Lighthouse's mobile score, TBT and LCP beside the blank app (web/lighthouse.ts).
 //
-//   npm run bench -- web [start] [dice] [scoreboard] [tiles]
+//   npm run bench -- web [start] [dice] [scoreboard] [tiles] [phone] [lighthouse]
 //
 // BENCH_RUNS sets the runs per start-up figure (default 7); BENCH_SKIP_EXPORT=1 reuses dist/.
+// BENCH_BASE_DIST names another export (the change's base) that the phone and Lighthouse parts
+// measure in the same run, beside this one.
 // The machines are shared: compare figures of one run, never one absolute number.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -17,9 +21,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { backupOf, importBackup } from '../benchBrowser';
-import { BROWSER_FLAGS, keepToLocalHost } from '../browserFlags';
+import { BROWSER_FLAGS, keepToLocalHost, LOCAL_ONLY_FLAGS } from '../browserFlags';
 import { serveDist } from '../serveDist';
 import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
+import { benchLighthouse } from './web/lighthouse';
+import { benchPhone } from './web/phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = resolve(__dirname, '../..');
@@ -407,14 +413,28 @@ async function scoreboardCosts(browser: Browser, url: string, played: number) {
   }
 }
 
-async function benchScoreboard(browser: Browser, url: string) {
-  const at10 = await scoreboardCosts(browser, url, 10);
-  const at500 = await scoreboardCosts(browser, url, 500);
-  console.log(
-    `scoreboard keystroke: 10 hands ${at10.key.toFixed(1)} ms, 500 hands ${at500.key.toFixed(1)} ms ` +
-      `(${ratioText(at500.key, at10.key)}); add hand: 10 hands ${at10.add.toFixed(1)} ms, ` +
-      `500 hands ${at500.add.toFixed(1)} ms (${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
-  );
+/** `others`: further builds (the change's base) measured in turn with this one. */
+async function benchScoreboard(
+  browser: Browser,
+  url: string,
+  others: { name: string; url: string }[] = [],
+) {
+  const subjects = [{ name: '', url }, ...others];
+  const row10: { key: number; add: number }[] = [];
+  const row500: { key: number; add: number }[] = [];
+  for (const s of subjects) row10.push(await scoreboardCosts(browser, s.url, 10));
+  for (const s of subjects) row500.push(await scoreboardCosts(browser, s.url, 500));
+  for (const [k, s] of subjects.entries()) {
+    const at10 = row10[k];
+    const at500 = row500[k];
+    if (!at10 || !at500) continue;
+    console.log(
+      `scoreboard${s.name ? ' (' + s.name + ')' : ''} keystroke: 10 hands ${at10.key.toFixed(1)} ms, ` +
+        `500 hands ${at500.key.toFixed(1)} ms (${ratioText(at500.key, at10.key)}); ` +
+        `add hand: 10 hands ${at10.add.toFixed(1)} ms, 500 hands ${at500.add.toFixed(1)} ms ` +
+        `(${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------------- tiles
@@ -532,13 +552,49 @@ async function benchTiles(browser: Browser, url: string) {
   );
 }
 
+// ---------------------------------------------------------------------------------- as a phone
+
+/** The phone and Lighthouse parts, on servers that gzip as a real host does. */
+async function benchAsPhone(want: (section: string) => boolean, blank: string | undefined) {
+  const base = process.env.BENCH_BASE_DIST;
+  const folders = [
+    { name: 'velmo', folder: dist },
+    ...(base ? [{ name: 'base', folder: resolve(base) }] : []),
+  ];
+  const servers = await Promise.all(
+    folders.map((f) => serveDist(f.folder, { caching: true, compress: true })),
+  );
+  const blankServer = blank ? await serveDist(blank, { caching: true, compress: true }) : undefined;
+  const subjects = folders.map((f, k) => ({ name: f.name, url: servers[k]?.url ?? '' }));
+  // Its own browser: routing (keepToLocalHost) would turn the HTTP cache off.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...BROWSER_FLAGS, ...LOCAL_ONLY_FLAGS],
+  });
+  try {
+    if (want('phone')) await benchPhone(browser, subjects);
+    if (want('lighthouse')) {
+      await benchLighthouse([
+        ...subjects,
+        ...(blankServer ? [{ name: 'blank app', url: blankServer.url }] : []),
+      ]);
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) s.server.close();
+    blankServer?.server.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const wanted = process.argv.slice(3);
   const want = (section: string) => wanted.length === 0 || wanted.includes(section);
   exportApp();
-  const blank = want('start') ? blankAppDist() : undefined;
+  const blank = want('start') || want('lighthouse') ? blankAppDist() : undefined;
   const app = await serveDist(dist, { caching: true });
   const blankServer = blank ? await serveDist(blank, { caching: true }) : undefined;
+  const baseDist = process.env.BENCH_BASE_DIST;
+  const base = baseDist ? await serveDist(resolve(baseDist), { caching: true }) : undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: BROWSER_FLAGS,
@@ -552,11 +608,15 @@ export async function run(): Promise<void> {
       );
     }
     if (want('dice')) await benchDice(browser, app.url);
-    if (want('scoreboard')) await benchScoreboard(browser, app.url);
+    if (want('scoreboard')) {
+      await benchScoreboard(browser, app.url, base ? [{ name: 'base', url: base.url }] : []);
+    }
     if (want('tiles')) await benchTiles(browser, app.url);
+    if (want('phone') || want('lighthouse')) await benchAsPhone(want, blank);
   } finally {
     await browser.close();
     app.server.close();
     blankServer?.server.close();
+    base?.server.close();
   }
 }

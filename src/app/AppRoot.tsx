@@ -20,9 +20,8 @@ import type { RootStackParamList } from './navigation';
 import { AppPalette } from '../ui/palette';
 import { safeAreaMetrics } from './safeAreaMetrics';
 import { runStartUp } from './startUp';
-import { ArchiveScreen, preloadScreens, ScoreboardScreen, StatisticsScreen } from './screens';
-import { preloadDiceScreen } from '../dice/openDiceScreen';
-import { whenIdle } from '../lib/whenIdle';
+import { ArchiveScreen, ScoreboardScreen, StatisticsScreen } from './screens';
+import { useBackgroundLoads } from './backgroundLoads';
 import { useAppTheme } from '../ui/theme';
 import { paperSettings } from '../ui/AppIcon';
 import { UiHost, useUi } from '../ui/UiHost';
@@ -128,26 +127,7 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => {
     void runStartUp(services, () => setReady(true));
   }, [services]);
-  // Once the first screen is up, the offline copy takes the page's fetches and the browser is
-  // idle, the other screens, the photo picker and the die's drawing engine load in the
-  // background. Waiting for the offline copy keeps what they fetch for a start without network.
-  useEffect(() => {
-    if (!ready) return;
-    let cancel: (() => void) | undefined;
-    let live = true;
-    void services.updates.offlineCopyTakesFetches().then(() => {
-      if (!live) return;
-      cancel = whenIdle(() => {
-        preloadScreens();
-        services.imagePicker.prepare();
-        preloadDiceScreen();
-      });
-    });
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [ready, services]);
+  useBackgroundLoads(services, ready, scoreboardOpen);
   if (!ready) return null;
   return (
     <View style={styles.fill} onLayout={hideLaunchScreen}>

@@ -30,7 +30,11 @@ afterEach(() => jest.useRealTimers());
 describe('update prompt', () => {
   it('offers a waiting version on the setup screen and reloads once it has taken over', async () => {
     const { updates } = (await openApp()).fakes;
+    // Set up behind the setup screen once it is idle; then it keeps the large files.
+    await advance(1_000);
     expect(updates.started).toBe(true);
+    await advance(1_000);
+    expect(updates.keptForOffline).toBe(true);
     expect(screen.queryByText(PROMPT)).toBeNull();
 
     act(() => updates.becomeReady());

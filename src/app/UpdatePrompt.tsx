@@ -8,7 +8,8 @@ export const UPDATE_PROMPT_MS = 10_000;
 /**
  * Offers a waiting new version on the message bar. Reloading would lose a match being played,
  * so the prompt is never shown over a scoreboard, is taken away when one opens, and comes back
- * a message's time after it closes, so it does not cut the save notice short.
+ * a message's time after it closes, so it does not cut the save notice short. The offline copy
+ * itself is set up by the background loads, once the other screens' code is in.
  */
 export function UpdatePrompt({
   updates,
@@ -21,8 +22,6 @@ export function UpdatePrompt({
   const ready = useSyncExternalStore(updates.subscribe, updates.isReady, updates.isReady);
   const scoreboardOpenNow = useRef(scoreboardOpen);
   const scoreboardSeen = useRef(false);
-
-  useEffect(() => updates.start(), [updates]);
 
   useEffect(() => {
     scoreboardOpenNow.current = scoreboardOpen;

@@ -2,4 +2,6 @@
 export { ArchiveScreen, ScoreboardScreen, StatisticsScreen } from './laterScreens';
 
 /** Nothing to fetch ahead on a phone. */
-export function preloadScreens(): void {}
+export function preloadScreens(): Promise<void> {
+  return Promise.resolve();
+}

@@ -22,7 +22,14 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
       </Suspense>
     );
   }
-  return { Screen, preload: () => void fetchScreen().catch(() => undefined) };
+  return {
+    Screen,
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }
 
 // The browser's first bundle holds only what the setup screen needs.
@@ -34,9 +41,12 @@ export const ScoreboardScreen = scoreboard.Screen;
 export const ArchiveScreen = archive.Screen;
 export const StatisticsScreen = statistics.Screen;
 
-/** Fetches the other screens in the background, so that opening them does not wait. */
-export function preloadScreens(): void {
-  scoreboard.preload();
-  archive.preload();
-  statistics.preload();
+/**
+ * Fetches the other screens in the background, so that opening them does not wait; settles
+ * when they are in (or have failed, to be tried again when opened).
+ */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([scoreboard.preload(), archive.preload(), statistics.preload()]).then(
+    () => undefined,
+  );
 }

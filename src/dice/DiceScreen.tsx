@@ -37,8 +37,8 @@ export interface DiceScreenProps {
   loadStage?: () => Promise<typeof DiceStage>;
 }
 
-/** Loads the stage and its drawing engine before the screen is first opened. */
-export const preloadDiceStage = (): Promise<unknown> => loadDiceStage();
+/** Loads the stage and its drawing engine before the screen is first opened, in idle time. */
+export const preloadDiceStage = (): Promise<unknown> => loadDiceStage({ background: true });
 
 /** The full-screen layer on which one die is thrown; it returns nothing. */
 export function DiceScreen({

@@ -1,6 +1,6 @@
 import { AppIcon } from '../ui/AppIcon';
 import { accusativeName, displayName } from '../lib/names';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View, type Text as NativeText } from 'react-native';
 import { focusableByApp, useFocusOnArrival } from '../ui/ScreenHeading';
 import { FitText } from '../ui/FitText';
@@ -20,6 +20,7 @@ import { AppPalette, transparent, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { currentDealer, handCount, PLAYERS, type MatchState } from '../game/matchState';
 import { teamColor } from './teamColor';
+import { keptPartChanged } from './runningMatch';
 import { useTextRoom } from '../ui/useTextRoom';
 import { Radius, Space, TypeSize } from '../ui/theme';
 
@@ -32,21 +33,31 @@ export interface DealerPanelProps {
   onDice: () => void;
 }
 
-export function DealerPanel(props: DealerPanelProps) {
-  const dealer = currentDealer(props.match);
-  const choosing = dealer === undefined || props.choosingDealer;
-  // The form that comes in place of the other takes the focus the pressed control had.
-  const before = useRef(choosing);
-  const switched = before.current !== choosing;
-  useEffect(() => {
-    before.current = choosing;
-  });
-  return choosing ? (
-    <DealerChooser {...props} firstDealer={dealer === undefined} arrived={switched} />
-  ) : (
-    <DealerLine {...props} dealer={dealer} arrived={switched} />
-  );
-}
+/** Drawn again only when the hands, dealers, seats or names change, not at each keystroke. */
+export const DealerPanel = memo(
+  function DealerPanel(props: DealerPanelProps) {
+    const dealer = currentDealer(props.match);
+    const choosing = dealer === undefined || props.choosingDealer;
+    // The form that comes in place of the other takes the focus the pressed control had.
+    const before = useRef(choosing);
+    const switched = before.current !== choosing;
+    useEffect(() => {
+      before.current = choosing;
+    });
+    return choosing ? (
+      <DealerChooser {...props} firstDealer={dealer === undefined} arrived={switched} />
+    ) : (
+      <DealerLine {...props} dealer={dealer} arrived={switched} />
+    );
+  },
+  (a, b) =>
+    a.choosingDealer === b.choosingDealer &&
+    a.onChoose === b.onChoose &&
+    a.onSetChoosing === b.onSetChoosing &&
+    a.onMoveSeat === b.onMoveSeat &&
+    a.onDice === b.onDice &&
+    !keptPartChanged(a.match, b.match),
+);
 
 function DiceButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,5 +1,6 @@
 import { displayName } from '../lib/names';
 import { AppIcon } from '../ui/AppIcon';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { NAME_LINES } from '../ui/textFit';
@@ -33,52 +34,159 @@ export interface HandEntryPanelProps {
   marked?: readonly boolean[];
 }
 
-/** The hand being entered: "Eli Ekle" above one column per player. */
-export function HandEntryPanel(props: HandEntryPanelProps) {
-  const scaled = useTextScaler();
+/**
+ * The hand being entered: "Eli Ekle" above one column per player. Each part is drawn again only
+ * when what it shows changes (a keystroke redraws one column), so the callbacks must keep
+ * their identity.
+ */
+export function HandEntryPanel({ match, onAddHand, marked, ...actions }: HandEntryPanelProps) {
   // Four columns side by side leave a score no room in a narrow window: two rows of two then.
   const { narrow } = useTextRoom();
   return (
     <View style={styles.card}>
-      <Button
-        mode="contained"
-        buttonColor={AppPalette.teamOneGreen}
-        textColor={AppPalette.cardWhite}
-        style={styles.addButton}
-        contentStyle={styles.addButtonContent}
-        labelStyle={scaled(styles.addButtonLabel)}
-        onPress={props.onAddHand}
-      >
-        Eli Ekle
-      </Button>
+      <AddButton onPress={onAddHand} />
       <View style={[styles.columns, narrow && styles.columnsWrapped]}>
         {PLAYERS.map((player) => (
-          <PlayerColumn key={player} {...props} player={player} narrow={narrow} />
+          <PlayerColumn
+            key={player}
+            {...actions}
+            player={player}
+            name={displayName(match.players[player])}
+            text={match.entryTexts[player] ?? ''}
+            locked={isLocked(match, player)}
+            finished={match.finisher === player}
+            wrong={marked?.[player] === true}
+            narrow={narrow}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-/** "Bitti": the check box that makes the player the hand's finisher, and its mark. */
-function FinishBox({
-  match,
+const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
+  const scaled = useTextScaler();
+  return (
+    <Button
+      mode="contained"
+      buttonColor={AppPalette.teamOneGreen}
+      textColor={AppPalette.cardWhite}
+      style={styles.addButton}
+      contentStyle={styles.addButtonContent}
+      labelStyle={scaled(styles.addButtonLabel)}
+      onPress={onPress}
+    >
+      Eli Ekle
+    </Button>
+  );
+});
+
+type ColumnProps = Omit<HandEntryPanelProps, 'match' | 'onAddHand' | 'marked'> & {
+  player: number;
+  /** The field's text stood in the way of adding the hand. */
+  wrong: boolean;
+  name: string;
+  text: string;
+  locked: boolean;
+  finished: boolean;
+  narrow: boolean;
+};
+
+/**
+ * One player's column. Its parts are memoised on their own values: a keystroke redraws only
+ * the field, a ticked box only the two fields and boxes it changes.
+ */
+const PlayerColumn = memo(function PlayerColumn({
   player,
   name,
-  color,
+  text,
+  locked,
+  finished,
+  wrong,
+  onType,
+  onFinish,
+  onCamera,
+  onPenalty,
+  narrow,
+}: ColumnProps) {
+  const color = teamColor(player);
+  return (
+    <View style={[styles.column, narrow && styles.halfColumn]}>
+      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
+        {name}
+      </FitText>
+      <ScoreField
+        player={player}
+        name={name}
+        text={text}
+        locked={locked}
+        wrong={wrong}
+        onType={onType}
+      />
+      <FinishRow
+        player={player}
+        name={name}
+        finished={finished}
+        locked={locked}
+        onFinish={onFinish}
+      />
+      <CameraButton player={player} name={name} onCamera={onCamera} />
+      <PenaltyButton player={player} name={name} onPenalty={onPenalty} />
+    </View>
+  );
+});
+
+const ScoreField = memo(function ScoreField({
+  player,
+  name,
+  text,
+  locked,
+  wrong,
+  onType,
+}: Pick<ColumnProps, 'player' | 'name' | 'text' | 'locked' | 'wrong' | 'onType'>) {
+  const color = teamColor(player);
+  const scaled = useTextScaler();
+  return (
+    <TextInput
+      testID={`score-${player}`}
+      mode="outlined"
+      dense
+      value={text}
+      onChangeText={(typed) => {
+        const accepted = acceptScoreText(typed);
+        if (accepted !== undefined) onType(player, accepted);
+      }}
+      placeholder="0"
+      accessibilityLabel={`${name}, puan`}
+      keyboardType={SCORE_KEYBOARD}
+      disabled={locked}
+      // Paper only makes a disabled field read-only; this also keeps the browser's field
+      // out of focus and the tab order.
+      aria-disabled={locked}
+      error={wrong}
+      aria-invalid={wrong}
+      outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
+      activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
+      style={scaled([styles.field, locked ? styles.lockedField : null])}
+      contentStyle={styles.fieldContent}
+      outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
+    />
+  );
+});
+
+const FinishRow = memo(function FinishRow({
+  player,
+  name,
+  finished,
   locked,
   onFinish,
-}: Pick<HandEntryPanelProps, 'match' | 'onFinish'> & {
-  player: number;
-  name: string;
-  color: string;
-  locked: boolean;
-}) {
+}: Pick<ColumnProps, 'player' | 'name' | 'finished' | 'locked' | 'onFinish'>) {
+  const color = teamColor(player);
   return (
     <View style={styles.finishRow}>
       <Checkbox.Android
         testID={`finish-${player}`}
-        status={match.finisher === player ? 'checked' : 'unchecked'}
+        status={finished ? 'checked' : 'unchecked'}
         disabled={locked}
         color={color}
         uncheckedColor={withAlpha(color, 50)}
@@ -86,14 +194,14 @@ function FinishBox({
         // The toolkit makes each box a live region; a box says its state when it is reached.
         aria-live="off"
         // The browser reads the state from ARIA, and ticks a check box with Space.
-        aria-checked={match.finisher === player}
+        aria-checked={finished}
         {...fingerTarget(36, 36)}
         {...keyActions({
           ' ': () => {
-            if (!locked) onFinish(player, match.finisher !== player);
+            if (!locked) onFinish(player, !finished);
           },
         })}
-        onPress={() => onFinish(player, match.finisher !== player)}
+        onPress={() => onFinish(player, !finished)}
       />
       <AppIcon
         testID={`finish-icon-${player}`}
@@ -104,16 +212,16 @@ function FinishBox({
       />
     </View>
   );
-}
+});
 
-function CameraButton({
+const CameraButton = memo(function CameraButton({
   player,
   name,
-  color,
   onCamera,
-}: Pick<HandEntryPanelProps, 'onCamera'> & { player: number; name: string; color: string }) {
-  // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
+}: Pick<ColumnProps, 'player' | 'name' | 'onCamera'>) {
+  const color = teamColor(player);
   return (
+    // The tooltip's own wrapper sizes to its child; this one lets the button take the column.
     <View style={styles.cameraWrap}>
       <Tooltip title="Taşları kamerayla say">
         <IconButton
@@ -131,80 +239,33 @@ function CameraButton({
       </Tooltip>
     </View>
   );
-}
+});
 
-function PlayerColumn({
-  match,
+const PenaltyButton = memo(function PenaltyButton({
   player,
-  onType,
-  onFinish,
-  onCamera,
+  name,
   onPenalty,
-  marked,
-  narrow,
-}: HandEntryPanelProps & { player: number; narrow: boolean }) {
-  const color = teamColor(player);
-  const wrong = marked?.[player] === true;
-  const locked = isLocked(match, player);
-  const name = displayName(match.players[player]);
+}: Pick<ColumnProps, 'player' | 'name' | 'onPenalty'>) {
   const scaled = useTextScaler();
   return (
-    <View style={[styles.column, narrow && styles.halfColumn]}>
-      <FitText style={[styles.name, { color }]} maxLines={NAME_LINES}>
-        {name}
-      </FitText>
-      <TextInput
-        testID={`score-${player}`}
-        mode="outlined"
-        dense
-        value={match.entryTexts[player]}
-        onChangeText={(text) => {
-          const accepted = acceptScoreText(text);
-          if (accepted !== undefined) onType(player, accepted);
-        }}
-        placeholder="0"
-        accessibilityLabel={`${name}, puan`}
-        keyboardType={SCORE_KEYBOARD}
-        disabled={locked}
-        // Paper only makes a disabled field read-only; this also keeps the browser's field
-        // out of focus and the tab order.
-        aria-disabled={locked}
-        error={wrong}
-        aria-invalid={wrong}
-        outlineColor={wrong ? AppPalette.penaltyRed : withAlpha(color, 50)}
-        activeOutlineColor={wrong ? AppPalette.penaltyRed : color}
-        style={scaled([styles.field, locked ? styles.lockedField : null])}
-        contentStyle={styles.fieldContent}
-        outlineStyle={[styles.fieldOutline, locked ? styles.lockedOutline : null]}
-      />
-      <FinishBox
-        match={match}
-        player={player}
-        name={name}
-        color={color}
-        locked={locked}
-        onFinish={onFinish}
-      />
-      <CameraButton player={player} name={name} color={color} onCamera={onCamera} />
-      <Button
-        testID={`penalty-${player}`}
-        mode="outlined"
-        compact
-        buttonColor={AppPalette.penaltyTint}
-        textColor={AppPalette.penaltyRed}
-        style={styles.penalty}
-        contentStyle={styles.penaltyContent}
-        labelStyle={scaled(styles.penaltyLabel)}
-        accessibilityLabel={`${name}, + Ceza`}
-        // Right under the camera button: it grows downwards, into the card's padding.
-        {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
-        onPress={() => onPenalty(player)}
-      >
-        + Ceza
-      </Button>
-    </View>
+    <Button
+      testID={`penalty-${player}`}
+      mode="outlined"
+      compact
+      buttonColor={AppPalette.penaltyTint}
+      textColor={AppPalette.penaltyRed}
+      style={styles.penalty}
+      contentStyle={styles.penaltyContent}
+      labelStyle={scaled(styles.penaltyLabel)}
+      accessibilityLabel={`${name}, + Ceza`}
+      // Right under the camera button: it grows downwards, into the card's padding.
+      {...fingerTargetAround(() => onPenalty(player), MIN_TARGET, 40, 'below')}
+      onPress={() => onPenalty(player)}
+    >
+      + Ceza
+    </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -19,6 +19,7 @@ import {
   type Team,
 } from '../game/matchState';
 import { teamColor } from './teamColor';
+import { keptPartChanged } from './runningMatch';
 import { Radius, Space, TypeSize } from '../ui/theme';
 
 const NUMBER_FLEX = 0.9;
@@ -307,24 +308,30 @@ export function handLabel(match: MatchState, hand: number): string {
     .join(', ');
 }
 
-/** The hands table: header, the hand being entered when a dealer is known, then newest first. */
-export function HandsTable({
-  match,
-  onEditHand,
-}: {
-  match: MatchState;
-  onEditHand: (hand: number) => void;
-}) {
-  const dealer = currentDealer(match);
-  const editHand = useStableCallback(onEditHand);
-  return (
-    <View role="table" aria-label="Eller">
-      <HeaderRow match={match} />
-      {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
-      <PlayedRows match={match} onLongPress={editHand} />
-    </View>
-  );
-}
+/**
+ * The hands table: header, the hand being entered when a dealer is known, then newest first.
+ * Typing into the entry panel changes none of it, so it is not drawn again then.
+ */
+export const HandsTable = memo(
+  function HandsTable({
+    match,
+    onEditHand,
+  }: {
+    match: MatchState;
+    onEditHand: (hand: number) => void;
+  }) {
+    const dealer = currentDealer(match);
+    const editHand = useStableCallback(onEditHand);
+    return (
+      <View role="table" aria-label="Eller">
+        <HeaderRow match={match} />
+        {dealer !== undefined ? <UpcomingRow match={match} dealer={dealer} /> : null}
+        <PlayedRows match={match} onLongPress={editHand} />
+      </View>
+    );
+  },
+  (a, b) => a.onEditHand === b.onEditHand && !keptPartChanged(a.match, b.match),
+);
 
 const offscreenSkipped = (rows: number) =>
   (isWeb

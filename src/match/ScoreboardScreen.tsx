@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useBackAction } from '../ui/useBackAction';
 import { useUi } from '../ui/UiHost';
@@ -30,6 +30,7 @@ import { HandEntryPanel } from './HandEntryPanel';
 import { HandsTable } from './HandsTable';
 import { NextDealerAnnouncement } from './NextDealerAnnouncement';
 import { teamColor } from './teamColor';
+import { keptPartChanged } from './runningMatch';
 import { useScoreboardActions } from './useScoreboardActions';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
@@ -62,24 +63,54 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
+  // Handed to memoised parts, which are drawn again only when what they show changes: a
+  // keystroke redraws its field, not the summary, the dealer panel or the table.
+  const type = useCallback(
+    (player: number, text: string) => void apply({ type: 'type', player, text }),
+    [apply],
+  );
+  const finish = useCallback(
+    (player: number, on: boolean) => void apply({ type: 'finish', player, on }),
+    [apply],
+  );
+  const chooseDealer = useCallback(
+    (player: number) => void apply({ type: 'chooseDealer', player }),
+    [apply],
+  );
+  const setChoosing = useCallback(
+    (on: boolean) => void apply({ type: 'setChoosing', on }),
+    [apply],
+  );
+  const moveSeat = useCallback(
+    (position: number, step: -1 | 1) => void apply({ type: 'moveSeat', position, step }),
+    [apply],
+  );
+  const countTiles = useCallback((player: number) => void camera(player), [camera]);
+  const givePenalty = useCallback((player: number) => void penalty(player), [penalty]);
+  const edit = useCallback((hand: number) => void editHand(hand), [editHand]);
+  const saveButton = useMemo(
+    () => (
+      <HeaderButton
+        variant="primary"
+        testID="save-button"
+        icon="content-save"
+        label="Oyunu kaydet"
+        onPress={save}
+      />
+    ),
+    [save],
+  );
+
   const summary = <ScoreboardSummary match={match} short={short} />;
   return (
     <Screen
       title="Skor tablosu"
-      headerLeft={<DiceHeaderButton icon="dice-5" />}
-      headerRight={
-        <HeaderButton
-          variant="primary"
-          testID="save-button"
-          icon="content-save"
-          label="Oyunu kaydet"
-          onPress={save}
-        />
-      }
+      headerLeft={DICE_BUTTON}
+      headerRight={saveButton}
       top={short ? undefined : summary}
       scroll
       contentStyle={styles.scrollContent}
-      banner={<BottomBannerBar />}
+      banner={BANNER}
       overlay={
         announcement ? (
           <NextDealerAnnouncement
@@ -95,41 +126,47 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         match={match}
         onAddHand={addHand}
         marked={marked}
-        onType={(player, text) => apply({ type: 'type', player, text })}
-        onFinish={(player, on) => apply({ type: 'finish', player, on })}
-        onCamera={(player) => void camera(player)}
-        onPenalty={(player) => void penalty(player)}
+        onType={type}
+        onFinish={finish}
+        onCamera={countTiles}
+        onPenalty={givePenalty}
       />
       <View style={styles.handsSection}>
         <DealerPanel
           match={match}
           choosingDealer={state.choosingDealer}
-          onChoose={(player) => apply({ type: 'chooseDealer', player })}
-          onSetChoosing={(on) => apply({ type: 'setChoosing', on })}
-          onMoveSeat={(position, step) => apply({ type: 'moveSeat', position, step })}
+          onChoose={chooseDealer}
+          onSetChoosing={setChoosing}
+          onMoveSeat={moveSeat}
           onDice={dice}
         />
         {handCount(match) > 0 ? (
           <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
         ) : null}
-        <HandsTable match={match} onEditHand={(hand) => void editHand(hand)} />
+        <HandsTable match={match} onEditHand={edit} />
       </View>
     </Screen>
   );
 }
 
-/** The difference cups over the two teams' totals. */
-function ScoreboardSummary({ match, short }: { match: MatchState; short: boolean }) {
-  return (
-    <View style={[styles.summary, short && styles.scrolledSummary]}>
-      <DifferenceDisplay value={difference(match)} cupHeight={48} />
-      <View style={styles.teamBoxes}>
-        <LiveTeamBox match={match} team={1} />
-        <LiveTeamBox match={match} team={2} />
+const DICE_BUTTON = <DiceHeaderButton icon="dice-5" />;
+const BANNER = <BottomBannerBar />;
+
+/** The difference cups over the two teams' totals: drawn again only when the hands change. */
+const ScoreboardSummary = memo(
+  function ScoreboardSummary({ match, short }: { match: MatchState; short: boolean }) {
+    return (
+      <View style={[styles.summary, short && styles.scrolledSummary]}>
+        <DifferenceDisplay value={difference(match)} cupHeight={48} />
+        <View style={styles.teamBoxes}>
+          <LiveTeamBox match={match} team={1} />
+          <LiveTeamBox match={match} team={2} />
+        </View>
       </View>
-    </View>
-  );
-}
+    );
+  },
+  (a, b) => a.short === b.short && !keptPartChanged(a.match, b.match),
+);
 
 function LiveTeamBox({ match, team }: { match: MatchState; team: Team }) {
   const players = teamPlayers(team);

@@ -24,12 +24,24 @@ function holding<T>(services: RunningMatchServices, work: () => Promise<T>): Pro
   return services.locks.exclusive(LOCK, work);
 }
 
-/** Stores the match as it is now. Never rejects: a failure goes to the debug log. */
-export function keepRunningMatch(services: RunningMatchServices, match: MatchState): Promise<void> {
-  const text = writeRunningMatch(runningMatchOf(match, services.clock.now()));
-  return holding(services, () => services.secureStore.write(RUNNING_MATCH_KEY, text)).catch(
-    (error: unknown) => matchLog('runningMatchWrite', error),
-  );
+/**
+ * Stores the match as it is now. The write is queued at once, before any later read, and done
+ * once `later` (if given) has settled, so a caller can let a frame be drawn first. Never
+ * rejects: a failure goes to the debug log.
+ */
+export function keepRunningMatch(
+  services: RunningMatchServices,
+  match: MatchState,
+  later?: () => Promise<void>,
+): Promise<void> {
+  const at = services.clock.now();
+  return holding(services, async () => {
+    if (later) await later();
+    await services.secureStore.write(
+      RUNNING_MATCH_KEY,
+      writeRunningMatch(runningMatchOf(match, at)),
+    );
+  }).catch((error: unknown) => matchLog('runningMatchWrite', error));
 }
 
 /** Forgets the stored running match; resolves whether it is gone. Never rejects. */
@@ -140,8 +152,11 @@ export function keepHeldRunningMatch(
   match: MatchState,
   hold: RunningMatchHold,
   force = false,
+  later?: () => Promise<void>,
 ): Promise<KeepOutcome> {
+  // Queued at once, before any later read; done once `later` (a drawn frame) has settled.
   return holding(services, async (): Promise<KeepOutcome> => {
+    if (later) await later();
     const stored = await storedSession(services);
     if (!force && !mayReplace(hold, stored)) return 'heldElsewhere';
     const running = { ...runningMatchOf(match, services.clock.now()), session: hold.session };

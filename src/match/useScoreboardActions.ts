@@ -9,7 +9,9 @@ import {
   penaltyFits,
   type MatchState,
 } from '../game/matchState';
+import { frameDrawn } from '../lib/afterFrame';
 import { mapFour } from '../lib/four';
+import { useStableCallback } from '../lib/useStableCallback';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices, type Services } from '../platform/services';
 import { countTilesByCamera, useTileCountingScreen } from '../tiles/countTilesByCamera';
@@ -83,6 +85,8 @@ const HELD_ELSEWHERE = 'Bu maç başka bir sekmede açık.';
  * kept (one that was is forgotten). It never writes over a match another tab kept meanwhile:
  * it asks, and the user takes it over or leaves it to that tab (this one then only shows it).
  * A match that cannot be written is said once, and again before leaving.
+ * The write takes its place in the store's queue at once, but is done only after the frame
+ * that shows the change (encrypting takes longer than a frame has).
  */
 function useRunningMatchKeeper(
   services: Services,
@@ -139,7 +143,7 @@ function useRunningMatchKeeper(
       if (!keptPartChanged(before, after) || !hold.current) return;
       if (handCount(after) > 0) {
         stored.current = true;
-        void keepHeldRunningMatch(services, after, hold.current).then(heard);
+        void keepHeldRunningMatch(services, after, hold.current, false, frameDrawn).then(heard);
       } else if (stored.current) {
         stored.current = false;
         if (unkept.current) {
@@ -227,7 +231,8 @@ function useLeaveGuard(
 
 /**
  * Everything the scoreboard does on a tap: the state, the next-dealer announcement, adding a
- * hand, saving, the dice, the penalty and camera dialogs and the edit of a played hand.
+ * hand, saving, the dice, the penalty and camera dialogs and the edit of a played hand. The
+ * actions keep their identity across renders, so the parts they are handed to can be memoised.
  */
 export function useScoreboardActions(
   params: {
@@ -269,7 +274,7 @@ export function useScoreboardActions(
 
   const tooBig = () => ui.messages.show('Puan çok büyük.', MESSAGE_MS);
 
-  const addHand = () => {
+  const addHand = useStableCallback(() => {
     const now = services.clock.now();
     if (
       lastAdded.current !== undefined &&
@@ -299,9 +304,9 @@ export function useScoreboardActions(
     const dealer = currentDealer(next.match);
     if (dealer !== undefined) announce(dealer, next.match.players[dealer]);
     onHandAdded(services);
-  };
+  });
 
-  const save = () => {
+  const save = useStableCallback(() => {
     if (saving.current) return;
     saving.current = true;
     saveMatch({
@@ -317,11 +322,11 @@ export function useScoreboardActions(
       .finally(() => {
         saving.current = false;
       });
-  };
+  });
 
-  const dice = () => void openDiceScreen(ui);
+  const dice = useStableCallback(() => void openDiceScreen(ui));
 
-  const penalty = async (player: number) => {
+  const penalty = useStableCallback(async (player: number) => {
     const points = await ui.dialogs.open(PenaltyDialog, {
       player,
       name: latest.current.match.players[player],
@@ -330,10 +335,10 @@ export function useScoreboardActions(
     if (penaltyFits(latest.current.match, player, points))
       apply({ type: 'penalty', player, points });
     else tooBig();
-  };
+  });
 
   // countTilesByCamera logs and tells its own failures and never rejects.
-  const camera = async (player: number) => {
+  const camera = useStableCallback(async (player: number) => {
     const sum = await countTilesByCamera(
       services,
       ui,
@@ -343,9 +348,9 @@ export function useScoreboardActions(
     if (sum === undefined || !isShown()) return;
     if (Number.isSafeInteger(sum)) apply({ type: 'type', player, text: String(sum) });
     else tooBig();
-  };
+  });
 
-  const editHand = async (hand: number) => {
+  const editHand = useStableCallback(async (hand: number) => {
     const current = latest.current.match;
     const props: HandEditDialogProps = {
       hand,
@@ -356,7 +361,7 @@ export function useScoreboardActions(
     if (result === undefined || !isShown()) return;
     if (result.kind === 'delete') apply({ type: 'deleteHand', hand });
     else apply({ type: 'editHand', hand, texts: result.texts });
-  };
+  });
 
   return {
     state,

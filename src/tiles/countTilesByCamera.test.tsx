@@ -151,6 +151,11 @@ describe('countTilesByCamera', () => {
 });
 
 describe('the camera button on the scoreboard', () => {
+  // The scoreboard's fields and dialogs animate on timers: on a fake clock they move only inside
+  // act(), never while a test is looking.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const NAMES: MatchSetup['players'] = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 
   function photographing(text = recognizedRows()) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MessageBarRoom } from './MessageBarRoom';
 import { AppPalette } from './palette';
@@ -47,10 +47,16 @@ export function Screen({
   children,
 }: ScreenProps) {
   const room = roomForMessages ? <MessageBarRoom /> : null;
+  // The same header element while its controls are the same: the title is not drawn again
+  // when only the body changes (a keystroke on the scoreboard).
+  const header = useMemo(
+    () => <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />,
+    [headerLeft, headerRight, headerEdgeInset],
+  );
   // The header card is the page's banner; all below it, up to the ad banner, is its main part.
   return (
     <View style={styles.screen}>
-      <ScreenHeader left={headerLeft} right={headerRight} edgeInset={headerEdgeInset} />
+      {header}
       <View role="main" style={styles.main}>
         {title === undefined ? null : <ScreenHeading title={title} />}
         {top}

@@ -4,6 +4,7 @@ import type { AppUpdates } from './appUpdates';
 /** A new version that a test makes ready; `takeOver` plays the moment it has taken the page. */
 export class AppUpdatesFake implements AppUpdates {
   started = false;
+  keptForOffline = false;
   /** One entry per takeover: whether the page was reloaded. */
   readonly reloads: boolean[] = [];
   private readonly ready = createObservable(false);
@@ -22,6 +23,10 @@ export class AppUpdatesFake implements AppUpdates {
   }
 
   offlineCopyTakesFetches = (): Promise<void> => Promise.resolve();
+
+  keepForOffline(): void {
+    this.keptForOffline = true;
+  }
 
   /** What the page keeps for the update's reload; `kept` is what the page before left. */
   readonly keeping = new Map<string, string>();

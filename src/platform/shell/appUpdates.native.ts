@@ -8,6 +8,7 @@ export function createAppUpdates() {
     subscribe: () => () => undefined,
     apply: () => undefined,
     offlineCopyTakesFetches: () => Promise.resolve(),
+    keepForOffline: () => undefined,
     keepForReload: () => undefined,
     keptFromReload: () => undefined,
   } satisfies AppUpdates;

@@ -20,6 +20,12 @@ export interface AppUpdates {
    */
   offlineCopyTakesFetches(): Promise<void>;
   /**
+   * Has the offline copy fetch and keep the large runtime files (the die's engine, the tile
+   * reader) in the background, so that a start without network has them after one visit. On a
+   * metered connection nothing is fetched ahead: each is kept when it is first used.
+   */
+  keepForOffline(): void;
+  /**
    * Keeps a text (what the user is typing, say) for the page the reload into the new version
    * opens; `undefined` forgets it. A reload of any other kind keeps nothing.
    */

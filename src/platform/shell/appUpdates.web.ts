@@ -87,6 +87,11 @@ export function createAppUpdates() {
       workbox.messageSkipWaiting();
     },
     offlineCopyTakesFetches: () => fetchesTaken,
+    keepForOffline() {
+      const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
+      if (connection?.saveData) return;
+      navigator.serviceWorker?.controller?.postMessage({ type: 'keep-vendor-files' });
+    },
     keepForReload(name, value) {
       if (value === undefined) keeping.delete(name);
       else keeping.set(name, value);
