@@ -42,6 +42,13 @@ export function moveFocusTo(element: unknown, { ifLost = false }: { ifLost?: boo
 }
 
 /**
+ * Whether a screen has come to the top yet. The app's first screen is no change of screen: in
+ * the browser the person may already be typing into the painted copy of it, and the focus the
+ * app takes over from there must stay where it is.
+ */
+let firstArrival = true;
+
+/**
  * The heading that names a screen: each time the screen comes to the top, focus goes to it,
  * so a screen reader says where the person is and the keyboard starts from there. Unless
  * `shown`, it is for screen readers and the keyboard alone and changes nothing on screen.
@@ -61,7 +68,8 @@ export function ScreenHeading({
   const theme = useTheme();
   useFocusEffect(
     useCallback(() => {
-      moveFocusTo(heading.current);
+      moveFocusTo(heading.current, { ifLost: firstArrival });
+      firstArrival = false;
     }, []),
   );
   return (
