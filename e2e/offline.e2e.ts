@@ -67,7 +67,7 @@ test('after one visit to the setup screen the app starts, plays, saves, throws a
     await expect(page.getByText('Oyuna Başla')).toBeVisible();
     await offlineCopyReady(page);
     const files = vendorFiles();
-    expect(files.some((file) => file.startsWith('/vendor/tesseract/'))).toBe(true);
+    expect(files.some((file) => file.startsWith('/vendor/reader/'))).toBe(true);
     await expect.poll(() => notKept(page, files), { timeout: 120_000 }).toEqual([]);
   } finally {
     await stop();

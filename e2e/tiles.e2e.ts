@@ -93,7 +93,6 @@ test.describe('a reader that cannot start', () => {
 
   for (const [what, files, logged] of [
     ["the reader's own script", '**/vendor/reader/tileReader.js', 'its script did not load'],
-    ["its digit engine's model", '**/vendor/tesseract/lang/**', 'eng.traineddata.gz'],
   ] as const) {
     test(`without ${what} tells the user to type the score, and the next photo reads again`, async ({
       page,

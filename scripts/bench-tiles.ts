@@ -6,8 +6,6 @@
 // Usage: npm run bench:tiles -- [folder ...] [--quiet] [--limit N]   (default ../shared/tiles-dev)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createWorker } from 'tesseract.js';
-import { startTileReader } from '../src/platform/textRecognizer/tesseractTileReader';
 import { readTileValues } from '../src/tiles/readTileValues';
 import { recognizeTiles } from '../src/tiles/reader/recognizeTiles';
 import { missingPhotos } from './tiles/photoFolder';
@@ -31,46 +29,27 @@ export async function benchTiles(folder: string, quiet: boolean, limit = Infinit
     string,
     Truth
   >;
-  const root = resolve(__dirname, '..');
-  const started = Date.now();
-  const reader = await startTileReader(
-    {
-      createWorker,
-      options: {
-        langPath: join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'),
-        cacheMethod: 'none',
-        gzip: true,
-      },
-      imageOf: (bytes) => Buffer.from(bytes),
-    },
-    recognizeTiles,
-  );
-  const startMs = Date.now() - started;
   const photos: { conditions?: string; score: Score }[] = [];
   const times: number[] = [];
-  try {
-    for (const file of Object.keys(truth).sort().slice(0, limit)) {
-      const photo = photoAsTheAppSees(readFileSync(join(folder, file)));
-      const t0 = performance.now();
-      const values = readTileValues(await reader.read(photo));
-      const ms = Math.round(performance.now() - t0);
-      times.push(ms);
-      const score = scoreReadings(values, truth[file].values);
-      photos.push({ conditions: truth[file].conditions, score });
-      if (!quiet) {
-        console.log(
-          `${file} ${photo.width}x${photo.height} read ${JSON.stringify(values)} right ${score.matched}/${score.truth} ${ms} ms`,
-        );
-      }
+  for (const file of Object.keys(truth).sort().slice(0, limit)) {
+    const photo = photoAsTheAppSees(readFileSync(join(folder, file)));
+    const t0 = performance.now();
+    const values = readTileValues(await recognizeTiles(photo));
+    const ms = Math.round(performance.now() - t0);
+    times.push(ms);
+    const score = scoreReadings(values, truth[file].values);
+    photos.push({ conditions: truth[file].conditions, score });
+    if (!quiet) {
+      console.log(
+        `${file} ${photo.width}x${photo.height} read ${JSON.stringify(values)} right ${score.matched}/${score.truth} ${ms} ms`,
+      );
     }
-  } finally {
-    await reader.close();
   }
   const all = summarize(
     photos.map((p) => p.score),
     times,
   );
-  console.log(`${folder}: ${photos.length} photos, reader start ${startMs} ms (once)`);
+  console.log(`${folder}: ${photos.length} photos`);
   console.log(line('all', all, ` | ms median ${all.medianMs} p90 ${all.p90Ms} max ${all.maxMs}`));
   for (const group of byCondition(photos)) {
     const small = group.score.truth < GROUP_WORTH_JUDGING ? ' (small)' : '';

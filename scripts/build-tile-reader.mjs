@@ -1,5 +1,5 @@
 // Bundles the browser's tile reader, a Web Worker of its own (Metro makes no workers), into
-// public/vendor/reader/tileReader.js, beside tesseract's files in public/vendor/tesseract/.
+// public/vendor/reader/tileReader.js.
 // Run by copy-web-assets.mjs, so `npm run web` and every export have it.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';

@@ -1,4 +1,4 @@
-import type { DigitReader, RecognizedText, RgbaImage, TextLine } from '../../lib/textReading';
+import type { RecognizedText, RgbaImage, TextLine } from '../../lib/textReading';
 import { inRows, onePerPrint, theHand, type Reading } from './acceptReadings';
 import { cutGlyph } from './cutGlyph';
 import { findCandidates } from './findCandidates';
@@ -32,13 +32,9 @@ export function readTiles(photo: RgbaImage) {
 /**
  * Reads the numbers on the hand's tiles in a photo: normalise → find candidates → cut each one
  * → classify it → accept (one reading per print, the hand only, in rows). Each row becomes a
- * line, each number an element boxed in the photo's pixels. The learned classifier reads every
- * number, so the digit engine is not asked.
+ * line, each number an element boxed in the photo's pixels.
  */
-export async function recognizeTiles(
-  photo: RgbaImage,
-  _digits?: DigitReader,
-): Promise<RecognizedText> {
+export async function recognizeTiles(photo: RgbaImage): Promise<RecognizedText> {
   const { image, rows } = readTiles(photo);
   const back = 1 / image.scale;
   const lines: TextLine[] = rows.map((row) => {
