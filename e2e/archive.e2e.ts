@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { openArchive } from './archiveSteps';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { playHand } from './hands';
 
 const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
-
-async function playHand(page: Page, scores: Record<number, string>) {
-  for (const [player, score] of Object.entries(scores)) {
-    await page.getByTestId(`score-${player}`).fill(score);
-  }
-  await addHand(page);
-}
 
 const rows = (page: Page) => page.locator('[data-testid^="match-row-"]');
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { playHand } from './hands';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -11,13 +11,6 @@ const PHOTO = join(__dirname, 'fixtures/tiles-felt.jpg');
 
 async function typeNames(page: Page) {
   for (const [i, name] of NAMES.entries()) await page.getByTestId(`name-${i}`).fill(name);
-}
-
-async function playHand(page: Page, scores: Record<number, string>) {
-  for (const [player, score] of Object.entries(scores)) {
-    await page.getByTestId(`score-${player}`).fill(score);
-  }
-  await addHand(page);
 }
 
 /** A started match with two hands played, the first dealer chosen. */

@@ -39,3 +39,18 @@ export async function addHand(page: Page): Promise<void> {
   handAdded(page);
   await expect(handRows(page)).toHaveCount(before + 1);
 }
+
+/** Types the four names on the setup screen and starts the match. */
+export async function startMatch(page: Page, names: readonly string[]): Promise<void> {
+  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
+  await page.getByText('Oyuna Başla').click();
+  await expect(page.getByText('Eli Ekle')).toBeVisible();
+}
+
+/** Types a hand's scores by player (the others left empty) and adds it. */
+export async function playHand(page: Page, scores: Record<number, string>): Promise<void> {
+  for (const [player, score] of Object.entries(scores)) {
+    await page.getByTestId(`score-${player}`).fill(score);
+  }
+  await addHand(page);
+}

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { addHand, startMatch } from './hands';
 
 const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
-
-async function startMatch(page: Page, names: readonly string[] = NAMES) {
-  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
-  await page.getByText('Oyuna Başla').click();
-  await expect(page.getByText('Eli Ekle')).toBeVisible();
-}
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -24,7 +18,7 @@ test('the second tap of a double tap that closes a dialog reaches nothing under 
   await page.setViewportSize({ width: 390, height: 800 });
   await page.clock.install();
   await openApp(page);
-  await startMatch(page);
+  await startMatch(page, NAMES);
   // Half typed: player 3's score still under way.
   await page.getByTestId('score-2').fill('2');
   const add = await boxOf(page.getByRole('button', { name: 'Eli Ekle' }));
@@ -67,7 +61,7 @@ test('the message bar stands clear of the start button over a scrolling body', a
   await page.evaluate((list) => localStorage.setItem('preset_teams', JSON.stringify(list)), teams);
   await openApp(page);
   await expect(page.getByTestId('quick-team-2')).toBeVisible();
-  await startMatch(page);
+  await startMatch(page, NAMES);
   await page.getByTestId('score-0').fill('12');
   await addHand(page);
   await page.getByTestId('save-button').click();
@@ -141,7 +135,7 @@ test('a score that is no number stops the hand, and the editing dialog keeps it 
   page,
 }) => {
   await openApp(page);
-  await startMatch(page);
+  await startMatch(page, NAMES);
   await page.getByTestId('score-0').fill('9007199254740992');
   await page.getByText('Eli Ekle').click();
   await expect(page.getByText('Puan çok büyük.')).toBeVisible();

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { playHand } from './hands';
 
 const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
-
-async function playHand(page: Page, scores: Record<number, string>) {
-  for (const [player, score] of Object.entries(scores)) {
-    await page.getByTestId(`score-${player}`).fill(score);
-  }
-  await addHand(page);
-}
 
 async function expectCard(page: Page, hands: number, totals: [string, string]) {
   const card = page.getByTestId('draft-card');

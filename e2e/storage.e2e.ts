@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { playHand, startMatch } from './hands';
 
 const NAMES = ['Ali', 'Veli', 'Ayşe', 'Fatma'];
 const UNKEPT = 'Maç bu cihazda saklanamıyor; kaydetmeden çıkma.';
-
-async function startMatch(page: Page, names: readonly string[] = NAMES) {
-  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
-  await page.getByText('Oyuna Başla').click();
-  await expect(page.getByText('Eli Ekle')).toBeVisible();
-}
-
-async function playHand(page: Page, score: string) {
-  await page.getByTestId('score-0').fill(score);
-  await addHand(page);
-}
 
 /**
  * Every value of the encrypted store's IndexedDB, by name: the store's own bytes as "bytes",
@@ -67,8 +56,8 @@ test('a full store is said on the scoreboard once, and asked about before back',
   });
   const page = await context.newPage();
   await openApp(page);
-  await startMatch(page);
-  await playHand(page, '12');
+  await startMatch(page, NAMES);
+  await playHand(page, { 0: '12' });
   await expect(page.getByText(UNKEPT)).toBeVisible();
   await page.goBack();
   const question = page.getByTestId('leave-unkept-dialog');
@@ -96,8 +85,8 @@ test('without IndexedDB the archive says it cannot be read, and the match says i
   await expect(page.getByRole('menuitem', { name: 'Yedekten yükle' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await page.goBack();
-  await startMatch(page);
-  await playHand(page, '5');
+  await startMatch(page, NAMES);
+  await playHand(page, { 0: '5' });
   await expect(page.getByText(UNKEPT)).toBeVisible();
 });
 
@@ -168,8 +157,8 @@ for (const [kind, shown] of FOREIGN) {
       kind,
     );
     await page.reload();
-    await startMatch(page);
-    await playHand(page, '7');
+    await startMatch(page, NAMES);
+    await playHand(page, { 0: '7' });
     await page.getByTestId('save-button').click();
     await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
     const values = await storedValues(page);
@@ -190,8 +179,8 @@ test('without Web Locks, two tabs saving at once both keep their match', async (
   await openApp(b);
   await startMatch(a, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await startMatch(b, ['Can', 'Cem', 'Efe', 'Ece']);
-  await playHand(a, '1');
-  await playHand(b, '2');
+  await playHand(a, { 0: '1' });
+  await playHand(b, { 0: '2' });
   // B's running match meets A's: it leaves A's alone, and only the archive counts here.
   const question = b.getByTestId('held-elsewhere-dialog');
   await question.getByText('Salt okunur').click();

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { playHand, startMatch } from './hands';
 
 const handRows = (page: Page) => page.locator('[data-testid^="hand-row-"]');
-
-async function startMatch(page: Page, names: readonly string[]) {
-  for (const [i, name] of names.entries()) await page.getByTestId(`name-${i}`).fill(name);
-  await page.getByText('Oyuna Başla').click();
-  await expect(page.getByText('Eli Ekle')).toBeVisible();
-}
-
-async function playHand(page: Page, score: string) {
-  await page.getByTestId('score-0').fill(score);
-  await addHand(page);
-}
 
 test('two tabs with a match each: the second to keep one asks before it writes over the first', async ({
   context,
@@ -24,8 +13,8 @@ test('two tabs with a match each: the second to keep one asks before it writes o
   await openApp(b);
   await startMatch(a, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await startMatch(b, ['Can', 'Cem', 'Efe', 'Ece']);
-  await playHand(a, '12');
-  await playHand(b, '30');
+  await playHand(a, { 0: '12' });
+  await playHand(b, { 0: '30' });
   const question = b.getByTestId('held-elsewhere-dialog');
   await expect(question.getByText('Bu maç başka bir sekmede açık.')).toBeVisible();
   await question.getByText('Salt okunur').click();
@@ -43,7 +32,7 @@ test('one match continued in two tabs: neither tab writes over the other without
   const a = await context.newPage();
   await openApp(a);
   await startMatch(a, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
-  await playHand(a, '12');
+  await playHand(a, { 0: '12' });
 
   const b = await context.newPage();
   await openApp(b);
@@ -53,7 +42,7 @@ test('one match continued in two tabs: neither tab writes over the other without
   await expect(opening.getByText('Bu maç başka bir sekmede açık.')).toBeVisible();
   await opening.getByRole('button', { name: 'Devral' }).click();
   await expect(handRows(b)).toHaveCount(1);
-  await playHand(b, '7');
+  await playHand(b, { 0: '7' });
 
   // Tab A adds two hands: the first meets B's and asks; A leaves it to B.
   await a.getByTestId('score-0').fill('5');
