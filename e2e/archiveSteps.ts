@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { keepToLocalHost } from '../scripts/browserFlags';
 import { expect } from './fixtures';
 import { addHand } from './hands';
 
@@ -33,4 +34,14 @@ export async function openArchive(page: Page): Promise<void> {
 export async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId('archive-menu').click();
   await page.getByRole('menuitem', { name: item }).click();
+}
+
+/** A second, empty browser profile on the same build, kept to the local server. */
+export async function freshProfile(
+  browser: Browser,
+  baseURL: string | undefined,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 411, height: 860 } });
+  await keepToLocalHost(context);
+  return context;
 }

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { chooseFromMenu, openArchive, playMatch } from './archiveSteps';
+import { chooseFromMenu, freshProfile, openArchive, playMatch } from './archiveSteps';
 
 async function importFile(page: Page, name: string, content: Buffer | string) {
   const chooser = page.waitForEvent('filechooser');
@@ -9,17 +9,6 @@ async function importFile(page: Page, name: string, content: Buffer | string) {
   await (
     await chooser
   ).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(content) });
-}
-
-/** A second, empty browser profile on the same build, with outside requests blocked too. */
-async function freshProfile(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 411, height: 860 } });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1'
-      ? route.continue()
-      : route.abort('blockedbyclient'),
-  );
-  return context;
 }
 
 /** Width and height from a PNG's header; throws when the bytes are no PNG. */

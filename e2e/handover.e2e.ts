@@ -9,7 +9,12 @@ import { sampleRecord } from '../src/archive/handover/testing/sampleMatches';
 import { BROWSER_FLAGS, keepToLocalHost } from '../scripts/browserFlags';
 import { expectNoAxeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
-import { chooseFromMenu, openArchive, playMatch } from './archiveSteps';
+import {
+  chooseFromMenu,
+  openArchive,
+  playMatch,
+  freshProfile as emptyProfile,
+} from './archiveSteps';
 import { addHand } from './hands';
 
 /** The id of the first match row, once its group is open. */
@@ -22,12 +27,7 @@ async function firstRowId(page: Page): Promise<string> {
 
 /** A second, empty browser profile on the same build; outside requests and page errors fail. */
 async function freshProfile(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 411, height: 860 } });
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1'
-      ? route.continue()
-      : route.abort('blockedbyclient'),
-  );
+  const context = await emptyProfile(browser, baseURL);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { decode } from 'jpeg-js';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { addHand, startMatch } from './hands';
 
 // The person has asked the system for less motion.
 test.use({ viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
@@ -108,10 +108,7 @@ test('with less motion the next dealer is announced without pulsing, and bars an
   page,
 }) => {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await page.getByTestId('dealer-chip-0').click();
   await addHand(page);
   const announcement = page.getByTestId('announcement');

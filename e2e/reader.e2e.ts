@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { addHand, startMatch } from './hands';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -22,10 +22,7 @@ function liveRegions(page: Page, within = 'body'): Promise<string[]> {
 
 test('the scoreboard, the dice and the statistics say what they show', async ({ page }) => {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await page.getByTestId('dealer-chip-0').click();
   for (const scores of [
     ['79', '60', '37', '14'],

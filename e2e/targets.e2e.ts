@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { addHand } from './hands';
+import { addHand, startMatch } from './hands';
 import { tourEveryScreen } from './tour';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -124,10 +124,7 @@ test('a tap beside a seat arrow moves that player, and one under "+ Ceza" opens 
   page,
 }) => {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await page.getByTestId('dealer-chip-0').click();
   // 9 above the drawn right arrow of the first seat (Ali, then Ayşe in the default order).
   const arrow = await page.getByTestId('seat-right-0').boundingBox();
@@ -145,10 +142,7 @@ test("an archived match's share, code and delete buttons take touches on 44 × 4
   page,
 }) => {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await page.getByTestId('score-0').fill('5');
   await addHand(page);
   await page.getByTestId('save-button').click();
@@ -184,10 +178,7 @@ async function expectChipsFingerSized(page: Page, testIDs: string[]) {
 
 test('the dealer chips and the dice style chips take touches on 44 high', async ({ page }) => {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
+  await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
   await expectChipsFingerSized(page, [
     'dealer-chip-0',
     'dealer-chip-1',

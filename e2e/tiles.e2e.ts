@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openApp, readDebugLog, test } from './fixtures';
+import { startMatch as startWith } from './hands';
 
 // An easy photo from the tile sample set, kept with the tests: five tiles, 9 12 13 12 4, on
 // green felt.
@@ -8,11 +9,7 @@ const PHOTO = join(__dirname, 'fixtures/tiles-felt.jpg');
 
 async function startMatch(page: Page) {
   await openApp(page);
-  for (const [i, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
-    await page.getByTestId(`name-${i}`).fill(name);
-  }
-  await page.getByText('Oyuna Başla').click();
-  await expect(page.getByTestId('score-3')).toBeVisible();
+  await startWith(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
 }
 
 const chipTexts = (page: Page) =>
