@@ -8,8 +8,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Text } from '../ui/Text';
-import { Button } from 'react-native-paper';
-import { Chip } from '../ui/paperParts';
+import { Button } from '../ui/paper';
+import { Chip } from '../ui/paper/later';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   decorative,
