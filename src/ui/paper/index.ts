@@ -5,6 +5,7 @@
 export {
   Button,
   Checkbox,
+  Chip,
   Dialog,
   IconButton,
   List,

@@ -4,6 +4,7 @@
 // Jest use; paper.test.ts holds the two lists together.
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
+export { default as Chip } from 'react-native-paper/lib/module/components/Chip/Chip';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export * as List from 'react-native-paper/lib/module/components/List/List';

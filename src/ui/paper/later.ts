@@ -2,7 +2,6 @@
 // travel with those screens' bundles in the browser (see later.web.ts), not the first one.
 export {
   ActivityIndicator,
-  Chip,
   HelperText,
   Menu,
   SegmentedButtons,
