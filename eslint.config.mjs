@@ -90,6 +90,13 @@ export default tseslint.config(
   ...layers,
   paperDoor,
   {
+    // A component reads in a minute: its logic goes to a hook beside it, its parts to
+    // components of their own.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
+  {
     // Playwright fixtures use `use` and empty destructuring by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -247,6 +247,61 @@ function TeamBox({
   );
 }
 
+/** The card's page, its white header with the title tiles, and the match's date and length. */
+function CardHeader({ date, hands }: { date: StoredMatch['date']; hands: number }) {
+  return (
+    <G>
+      <Rect x={0} y={0} width={CARD_WIDTH} height={CARD_HEIGHT} fill={AppPalette.pageBackground} />
+      <Path
+        d={`M0 0 H${CARD_WIDTH} V${HEADER_HEIGHT - 64} Q${CARD_WIDTH} ${HEADER_HEIGHT} ${CARD_WIDTH - 64} ${HEADER_HEIGHT} H64 Q0 ${HEADER_HEIGHT} 0 ${HEADER_HEIGHT - 64} Z`}
+        fill={AppPalette.cardWhite}
+      />
+      <TitleTiles />
+      <SvgText
+        x={CARD_WIDTH / 2}
+        y={236}
+        fontSize={36}
+        fill={AppPalette.mutedGrey}
+        textAnchor="middle"
+      >
+        {archiveDateText(date) + '   ·   ' + hands + ' el'}
+      </SvgText>
+    </G>
+  );
+}
+
+/** "FARK" over the difference between the teams' totals, a gold cup a digit. */
+function CardDifference({ difference }: { difference: number }) {
+  const digits = differenceDigits(difference);
+  const cupHeight = 150;
+  const cupsWidth = digits.length * (cupHeight + 12) - 12;
+  return (
+    <G>
+      <SvgText
+        x={CARD_WIDTH / 2}
+        y={730}
+        fontSize={32}
+        fontWeight="700"
+        fill={AppPalette.teamOneGreen}
+        textAnchor="middle"
+        letterSpacing={6}
+      >
+        FARK
+      </SvgText>
+      {digits.map((digit, i) => (
+        <Cup
+          key={i}
+          x={(CARD_WIDTH - cupsWidth) / 2 + i * (cupHeight + 12)}
+          y={760}
+          height={cupHeight}
+          digit={digit}
+          gradient="cardDigits"
+        />
+      ))}
+    </G>
+  );
+}
+
 /** The result of a match as a picture to send: drawn at `width`, laid out at 1080 × 1350. */
 export const ShareCard = forwardRef<Svg, { match: StoredMatch; width: number }>(function ShareCard(
   { match, width },
@@ -254,9 +309,6 @@ export const ShareCard = forwardRef<Svg, { match: StoredMatch; width: number }>(
 ) {
   const winner = winningTeam(match);
   const totals = match.playerTotals;
-  const digits = differenceDigits(Math.abs(match.t1Total - match.t2Total));
-  const cupHeight = 150;
-  const cupsWidth = digits.length * (cupHeight + 12) - 12;
   const hands = match.scores[0].length;
   const chartTop = 1010;
   return (
@@ -276,27 +328,7 @@ export const ShareCard = forwardRef<Svg, { match: StoredMatch; width: number }>(
       </Defs>
       {/* A picture drawn from SVG falls back to a serif face unless told otherwise. */}
       <G fontFamily="sans-serif">
-        <Rect
-          x={0}
-          y={0}
-          width={CARD_WIDTH}
-          height={CARD_HEIGHT}
-          fill={AppPalette.pageBackground}
-        />
-        <Path
-          d={`M0 0 H${CARD_WIDTH} V${HEADER_HEIGHT - 64} Q${CARD_WIDTH} ${HEADER_HEIGHT} ${CARD_WIDTH - 64} ${HEADER_HEIGHT} H64 Q0 ${HEADER_HEIGHT} 0 ${HEADER_HEIGHT - 64} Z`}
-          fill={AppPalette.cardWhite}
-        />
-        <TitleTiles />
-        <SvgText
-          x={CARD_WIDTH / 2}
-          y={236}
-          fontSize={36}
-          fill={AppPalette.mutedGrey}
-          textAnchor="middle"
-        >
-          {archiveDateText(match.date) + '   ·   ' + hands + ' el'}
-        </SvgText>
+        <CardHeader date={match.date} hands={hands} />
         <TeamBox
           x={60}
           label={match.t1}
@@ -313,27 +345,7 @@ export const ShareCard = forwardRef<Svg, { match: StoredMatch; width: number }>(
           winner={winner === 2}
           players={totals ? [totals[2], totals[3]] : undefined}
         />
-        <SvgText
-          x={CARD_WIDTH / 2}
-          y={730}
-          fontSize={32}
-          fontWeight="700"
-          fill={AppPalette.teamOneGreen}
-          textAnchor="middle"
-          letterSpacing={6}
-        >
-          FARK
-        </SvgText>
-        {digits.map((digit, i) => (
-          <Cup
-            key={i}
-            x={(CARD_WIDTH - cupsWidth) / 2 + i * (cupHeight + 12)}
-            y={760}
-            height={cupHeight}
-            digit={digit}
-            gradient="cardDigits"
-          />
-        ))}
+        <CardDifference difference={Math.abs(match.t1Total - match.t2Total)} />
         <Rect
           x={60}
           y={chartTop - 60}

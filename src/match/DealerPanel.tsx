@@ -169,45 +169,69 @@ function DealerLine({
       </View>
       <Text style={styles.caption}>Dağıtım sırası (oklarla yer değiştir)</Text>
       <View style={[styles.seats, narrow && styles.seatsWrapped]}>
-        {match.seat.map((player, position) => {
-          const color = teamColor(player);
-          const name = match.players[player] ?? '';
-          return (
-            <View
-              key={position}
-              testID={`seat-${position}`}
-              style={[
-                styles.seat,
-                narrow && styles.halfSeat,
-                { borderColor: player === dealer ? AppPalette.dealerGold : transparent },
-              ]}
-            >
-              <PlayerAvatar name={name} size={26} color={color} />
-              <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
-                {displayName(name)}
-              </FitText>
-              <View style={styles.arrows}>
-                <SeatArrow
-                  testID={`seat-left-${position}`}
-                  label={`${accusativeName(displayName(name))} sola al`}
-                  icon="chevron-left"
-                  enabled={position > 0}
-                  onPress={() => onMoveSeat(position, -1)}
-                />
-                <SeatArrow
-                  testID={`seat-right-${position}`}
-                  label={`${accusativeName(displayName(name))} sağa al`}
-                  icon="chevron-right"
-                  enabled={position < 3}
-                  onPress={() => onMoveSeat(position, 1)}
-                />
-              </View>
-            </View>
-          );
-        })}
+        {match.seat.map((player, position) => (
+          <Seat
+            key={position}
+            position={position}
+            name={match.players[player] ?? ''}
+            color={teamColor(player)}
+            dealing={player === dealer}
+            narrow={narrow}
+            onMoveSeat={onMoveSeat}
+          />
+        ))}
       </View>
       <View style={styles.lineDice}>
         <DiceButton onPress={onDice} />
+      </View>
+    </View>
+  );
+}
+
+/** One seat of the dealing order: the player, with arrows to move them along it. */
+function Seat({
+  position,
+  name,
+  color,
+  dealing,
+  narrow,
+  onMoveSeat,
+}: {
+  position: number;
+  name: string;
+  color: string;
+  dealing: boolean;
+  narrow: boolean;
+  onMoveSeat: DealerPanelProps['onMoveSeat'];
+}) {
+  return (
+    <View
+      testID={`seat-${position}`}
+      style={[
+        styles.seat,
+        narrow && styles.halfSeat,
+        { borderColor: dealing ? AppPalette.dealerGold : transparent },
+      ]}
+    >
+      <PlayerAvatar name={name} size={26} color={color} />
+      <FitText style={[styles.seatName, { color }]} maxLines={NAME_LINES}>
+        {displayName(name)}
+      </FitText>
+      <View style={styles.arrows}>
+        <SeatArrow
+          testID={`seat-left-${position}`}
+          label={`${accusativeName(displayName(name))} sola al`}
+          icon="chevron-left"
+          enabled={position > 0}
+          onPress={() => onMoveSeat(position, -1)}
+        />
+        <SeatArrow
+          testID={`seat-right-${position}`}
+          label={`${accusativeName(displayName(name))} sağa al`}
+          icon="chevron-right"
+          enabled={position < 3}
+          onPress={() => onMoveSeat(position, 1)}
+        />
       </View>
     </View>
   );

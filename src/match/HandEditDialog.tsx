@@ -67,32 +67,17 @@ export function HandEditDialog({
       <Dialog.Title>{`${hand + 1}. eli düzenle`}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content}>
-          {PLAYERS.map((player) => {
-            const problem = problems[player];
-            return (
-              <View key={player} style={styles.fieldBlock}>
-                <ThemedTextInput
-                  testID={`edit-score-${player}`}
-                  label={
-                    <Text style={{ color: teamColor(player) }}>{displayName(players[player])}</Text>
-                  }
-                  accessibilityLabel={`${displayName(players[player])}, puan`}
-                  keyboardType={SCORE_KEYBOARD}
-                  value={texts[player]}
-                  onChangeText={(text) => setText(player, text)}
-                  onSubmitEditing={save}
-                  error={problem !== undefined}
-                  aria-invalid={problem !== undefined}
-                  style={styles.field}
-                />
-                {problem !== undefined ? (
-                  <HelperText type="error" testID={`edit-score-error-${player}`}>
-                    {scoreProblemText(problem)}
-                  </HelperText>
-                ) : null}
-              </View>
-            );
-          })}
+          {PLAYERS.map((player) => (
+            <ScoreField
+              key={player}
+              player={player}
+              name={displayName(players[player])}
+              text={texts[player]}
+              problem={problems[player]}
+              onChange={setText}
+              onSubmit={save}
+            />
+          ))}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
@@ -108,6 +93,45 @@ export function HandEditDialog({
         <Button onPress={save}>Kaydet</Button>
       </Dialog.Actions>
     </Dialog>
+  );
+}
+
+/** One player's score in the hand, with what is wrong with it once "Kaydet" was pressed. */
+function ScoreField({
+  player,
+  name,
+  text,
+  problem,
+  onChange,
+  onSubmit,
+}: {
+  player: number;
+  name: string;
+  text: string;
+  problem: ScoreProblem | undefined;
+  onChange: (player: number, text: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <View style={styles.fieldBlock}>
+      <ThemedTextInput
+        testID={`edit-score-${player}`}
+        label={<Text style={{ color: teamColor(player) }}>{name}</Text>}
+        accessibilityLabel={`${name}, puan`}
+        keyboardType={SCORE_KEYBOARD}
+        value={text}
+        onChangeText={(typed) => onChange(player, typed)}
+        onSubmitEditing={onSubmit}
+        error={problem !== undefined}
+        aria-invalid={problem !== undefined}
+        style={styles.field}
+      />
+      {problem !== undefined ? (
+        <HelperText type="error" testID={`edit-score-error-${player}`}>
+          {scoreProblemText(problem)}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 

@@ -31,25 +31,15 @@ import { HandsTable } from './HandsTable';
 import { NextDealerAnnouncement } from './NextDealerAnnouncement';
 import { teamColor } from './teamColor';
 import { keptPartChanged } from './runningMatch';
+import { useEntryHandlers } from './useEntryHandlers';
 import { useScoreboardActions } from './useScoreboardActions';
 
 type Props = NativeStackScreenProps<ScreenList, 'Scoreboard'>;
 
 export function ScoreboardScreen({ route, navigation }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const {
-    state,
-    apply,
-    marked,
-    announcement,
-    pulse,
-    addHand,
-    save,
-    dice,
-    penalty,
-    camera,
-    editHand,
-  } = useScoreboardActions(route.params, goBack);
+  const actions = useScoreboardActions(route.params, goBack);
+  const { state, marked, announcement, pulse, addHand, save, dice } = actions;
   const { match } = state;
   const ui = useUi();
   // In the browser Escape does what back does, once nothing is open over the scoreboard.
@@ -63,31 +53,7 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
 
-  // Handed to memoised parts, which are drawn again only when what they show changes: a
-  // keystroke redraws its field, not the summary, the dealer panel or the table.
-  const type = useCallback(
-    (player: number, text: string) => void apply({ type: 'type', player, text }),
-    [apply],
-  );
-  const finish = useCallback(
-    (player: number, on: boolean) => void apply({ type: 'finish', player, on }),
-    [apply],
-  );
-  const chooseDealer = useCallback(
-    (player: number) => void apply({ type: 'chooseDealer', player }),
-    [apply],
-  );
-  const setChoosing = useCallback(
-    (on: boolean) => void apply({ type: 'setChoosing', on }),
-    [apply],
-  );
-  const moveSeat = useCallback(
-    (position: number, step: -1 | 1) => void apply({ type: 'moveSeat', position, step }),
-    [apply],
-  );
-  const countTiles = useCallback((player: number) => void camera(player), [camera]);
-  const givePenalty = useCallback((player: number) => void penalty(player), [penalty]);
-  const edit = useCallback((hand: number) => void editHand(hand), [editHand]);
+  const on = useEntryHandlers(actions.apply, actions);
   const saveButton = useMemo(
     () => (
       <HeaderButton
@@ -126,24 +92,24 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         match={match}
         onAddHand={addHand}
         marked={marked}
-        onType={type}
-        onFinish={finish}
-        onCamera={countTiles}
-        onPenalty={givePenalty}
+        onType={on.type}
+        onFinish={on.finish}
+        onCamera={on.countTiles}
+        onPenalty={on.givePenalty}
       />
       <View style={styles.handsSection}>
         <DealerPanel
           match={match}
           choosingDealer={state.choosingDealer}
-          onChoose={chooseDealer}
-          onSetChoosing={setChoosing}
-          onMoveSeat={moveSeat}
+          onChoose={on.chooseDealer}
+          onSetChoosing={on.setChoosing}
+          onMoveSeat={on.moveSeat}
           onDice={dice}
         />
         {handCount(match) > 0 ? (
           <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
         ) : null}
-        <HandsTable match={match} onEditHand={edit} />
+        <HandsTable match={match} onEditHand={on.edit} />
       </View>
     </Screen>
   );

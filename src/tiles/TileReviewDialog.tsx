@@ -65,17 +65,8 @@ export function TileReviewDialog({
   close,
 }: TileReviewDialogProps & DialogProps<number>) {
   const [tiles, setTiles] = useState(() => [...values]);
-  const [text, setText] = useState('');
-  // Set when the plus button met a text that is no tile, so it does not vanish without a word.
-  const [refused, setRefused] = useState(false);
   const sum = tiles.reduce((total, value) => total + value, 0);
-
-  const add = () => {
-    const value = tileValue(text);
-    if (value !== undefined) setTiles((current) => [...current, value]);
-    setRefused(value === undefined && text.trim() !== '');
-    setText('');
-  };
+  const add = (value: number) => setTiles((current) => [...current, value]);
   const remove = (index: number) =>
     setTiles((current) => current.filter((_, position) => position !== index));
 
@@ -92,35 +83,7 @@ export function TileReviewDialog({
             </Text>
           )}
           <TileChips tiles={tiles} onRemove={remove} />
-          <View style={styles.addRow}>
-            <ThemedTextInput
-              testID="tile-input"
-              dense
-              placeholder="Eksik taş ekle (1-13)"
-              keyboardType="number-pad"
-              value={text}
-              onChangeText={(typed) => {
-                setText(typed);
-                setRefused(false);
-              }}
-              error={refused}
-              aria-invalid={refused}
-              style={styles.input}
-            />
-            <IconButton
-              testID="tile-add"
-              icon="plus-circle"
-              iconColor={AppPalette.teamOneGreen}
-              size={32}
-              accessibilityLabel="Ekle"
-              onPress={add}
-            />
-          </View>
-          {refused ? (
-            <HelperText type="error" testID="tile-input-error" style={styles.refused}>
-              1 ile 13 arasında bir sayı yaz.
-            </HelperText>
-          ) : null}
+          <AddTileRow onAdd={add} />
           <Text style={styles.total}>{`Toplam: ${sum}`}</Text>
           <Text style={styles.hint}>
             Yanlış okunan taşı ✕ ile sil. Okey (joker) taşı okunmaz, değerini elle ekle.
@@ -140,6 +103,52 @@ export function TileReviewDialog({
         </Button>
       </Dialog.Actions>
     </Dialog>
+  );
+}
+
+/** The field and plus button for a tile the reader missed; a text that is no tile is told. */
+function AddTileRow({ onAdd }: { onAdd: (value: number) => void }) {
+  const [text, setText] = useState('');
+  // Set when the plus button met a text that is no tile, so it does not vanish without a word.
+  const [refused, setRefused] = useState(false);
+  const add = () => {
+    const value = tileValue(text);
+    if (value !== undefined) onAdd(value);
+    setRefused(value === undefined && text.trim() !== '');
+    setText('');
+  };
+  return (
+    <>
+      <View style={styles.addRow}>
+        <ThemedTextInput
+          testID="tile-input"
+          dense
+          placeholder="Eksik taş ekle (1-13)"
+          keyboardType="number-pad"
+          value={text}
+          onChangeText={(typed) => {
+            setText(typed);
+            setRefused(false);
+          }}
+          error={refused}
+          aria-invalid={refused}
+          style={styles.input}
+        />
+        <IconButton
+          testID="tile-add"
+          icon="plus-circle"
+          iconColor={AppPalette.teamOneGreen}
+          size={32}
+          accessibilityLabel="Ekle"
+          onPress={add}
+        />
+      </View>
+      {refused ? (
+        <HelperText type="error" testID="tile-input-error" style={styles.refused}>
+          1 ile 13 arasında bir sayı yaz.
+        </HelperText>
+      ) : null}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { Button } from '../../ui/paper';
 import { Dialog } from '../../ui/Dialog';
 import { AppPalette } from '../../ui/palette';
 import { ThemedText } from '../../ui/Text';
+import { Radius, Space, TypeSize } from '../../ui/theme';
 import type { DialogProps } from '../../ui/UiHost';
 import { CodePicture } from './CodePicture';
 import { drawCode } from './codePath';
@@ -22,8 +23,8 @@ export interface HandoverDialogProps {
 export const PART_MS = 700;
 /** Room the dialog keeps for its title, the texts under the code and its button. */
 const ROOM_AROUND_CODE = 270;
-const DIALOG_EDGE = 8;
-const CONTENT_EDGE = 12;
+const DIALOG_EDGE = Space.md;
+const CONTENT_EDGE = Space.lg;
 
 /**
  * "Maçı aktar": the match as a QR code as large as the window allows, or as its parts in turn,
@@ -100,12 +101,12 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     backgroundColor: AppPalette.cardWhite,
-    borderRadius: 12,
-    paddingBottom: 10,
+    borderRadius: Radius.lg,
+    paddingBottom: Space.mdPlus,
     overflow: 'hidden',
   },
-  part: { marginTop: 6, fontSize: 14, fontWeight: '700', color: AppPalette.ink },
-  team: { marginTop: 6, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  hands: { marginTop: 4, fontSize: 13, color: AppPalette.mutedGrey },
-  tooLong: { color: AppPalette.ink, textAlign: 'center', padding: 16 },
+  part: { marginTop: Space.sm, fontSize: TypeSize.md, fontWeight: '700', color: AppPalette.ink },
+  team: { marginTop: Space.sm, fontSize: TypeSize.mdPlus, fontWeight: '700', textAlign: 'center' },
+  hands: { marginTop: Space.xs, fontSize: TypeSize.sm, color: AppPalette.mutedGrey },
+  tooLong: { color: AppPalette.ink, textAlign: 'center', padding: Space.xxl },
 });

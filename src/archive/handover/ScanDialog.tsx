@@ -1,18 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from '../../ui/paper';
-import { archiveLog } from '../archiveLog';
-import { useIsShown } from '../../lib/useIsShown';
-import type { CodeCameraProps } from '../../platform/codeScanner/codeScanner';
-import { useServices } from '../../platform/services';
 import { Dialog } from '../../ui/Dialog';
 import { AppPalette, withAlpha } from '../../ui/palette';
 import { ThemedText } from '../../ui/Text';
-import { useUi, type DialogProps } from '../../ui/UiHost';
+import { Radius, Space, TypeSize } from '../../ui/theme';
+import type { DialogProps } from '../../ui/UiHost';
 import type { BackupRecord } from '../backup';
-import { HandoverCollector } from './handoverCode';
+import { useCodeScan } from './useCodeScan';
 
-const NOT_OURS = 'Bu kod bir Velmo maçı değil.';
 /** Room the dialog keeps for its title, texts and buttons beside the camera's square. */
 const ROOM_AROUND_CAMERA = 300;
 
@@ -22,79 +17,9 @@ const ROOM_AROUND_CAMERA = 300;
  * the dialog closes with the record once it is whole.
  */
 export function ScanDialog({ close }: DialogProps<BackupRecord>) {
-  const { codeScanner } = useServices();
-  const ui = useUi();
-  const isShown = useIsShown();
   const { width, height } = useWindowDimensions();
-  const collector = useRef(new HandoverCollector());
-  // The camera keeps reporting a code in view: a foreign one is told once.
-  const toldForeign = useRef<string | undefined>(undefined);
-  const [Camera, setCamera] = useState<ComponentType<CodeCameraProps> | undefined>(undefined);
-  const [cameraOff, setCameraOff] = useState(false);
-  const [progress, setProgress] = useState<{ have: number; total: number } | undefined>();
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
-
-  useEffect(() => {
-    codeScanner.prepare();
-    codeScanner.loadCamera().then(
-      (view) => {
-        if (isShown()) setCamera(() => view);
-      },
-      (error: unknown) => {
-        archiveLog('codeRead', error);
-        if (isShown()) setCameraOff(true);
-      },
-    );
-  }, [codeScanner, isShown]);
-
-  /** Whether the code completed a match (the dialog then closes with it). */
-  const take = useCallback(
-    (code: string): boolean => {
-      const taken = collector.current.take(code);
-      if (taken.kind === 'whole') {
-        closeRef.current(taken.record);
-        return true;
-      }
-      if (taken.kind === 'part') {
-        setProgress({ have: taken.have, total: taken.total });
-      } else if (toldForeign.current !== code) {
-        toldForeign.current = code;
-        ui.messages.show(NOT_OURS);
-      }
-      return false;
-    },
-    [ui],
-  );
-
-  const onCode = useCallback((code: string) => void take(code), [take]);
-  const onRefused = useCallback(() => {
-    setCameraOff(true);
-    ui.messages.show('Kamera izni olmadan kod okunamaz.');
-  }, [ui]);
-  const onUnavailable = useCallback(() => setCameraOff(true), []);
-
-  const readPictures = async () => {
-    let pictures: string[][] | undefined;
-    try {
-      pictures = await codeScanner.readPictures();
-    } catch (error) {
-      archiveLog('codeRead', error);
-      pictures = [[]];
-    }
-    if (pictures === undefined || !isShown()) return;
-    const codes = pictures.flat();
-    if (codes.length === 0) {
-      ui.messages.show('Fotoğrafta kod bulunamadı.');
-      return;
-    }
-    // Each picture is told about on its own, even when it was shown before.
-    toldForeign.current = undefined;
-    for (const code of codes) if (take(code)) return;
-  };
-
+  const { Camera, cameraOff, progress, onCode, onRefused, onUnavailable, readPictures } =
+    useCodeScan(close);
   const square = Math.max(160, Math.min(width - 64, height - ROOM_AROUND_CAMERA, 420));
 
   return (
@@ -140,7 +65,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   content: { alignItems: 'center' },
   camera: {
-    borderRadius: 16,
+    borderRadius: Radius.xl,
     overflow: 'hidden',
     backgroundColor: AppPalette.ink,
   },
@@ -152,9 +77,14 @@ const styles = StyleSheet.create({
     right: '12%',
     bottom: '12%',
     borderWidth: 3,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderColor: withAlpha(AppPalette.white, 90),
   },
-  hint: { marginTop: 10, color: AppPalette.ink, textAlign: 'center' },
-  progress: { marginTop: 10, fontSize: 15, fontWeight: '700', color: AppPalette.teamOneGreen },
+  hint: { marginTop: Space.mdPlus, color: AppPalette.ink, textAlign: 'center' },
+  progress: {
+    marginTop: Space.mdPlus,
+    fontSize: TypeSize.mdPlus,
+    fontWeight: '700',
+    color: AppPalette.teamOneGreen,
+  },
 });
