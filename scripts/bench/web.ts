@@ -4,7 +4,8 @@
 // painted (the page's still copy of it) and to the app's own, and the JS heap, at 1× and 4× CPU
 // slow-down beside a blank Expo app of the same SDK, the dice
 // (tap to first moving frame, longest frame gap and frame rate of the first and later throws),
-// the scoreboard's cost of one keystroke and one added hand at 10 and 500 hands, and the tile
+// the scoreboard's cost of one keystroke and one added hand at 10 and 500 hands (from the first
+// event to the last task it started, and the main thread's own work up to its frame), and the tile
 // reader's time from choosing a photo to its review; as a phone (web/phone.ts) the tap on
 // "Oyuna Başla" → scoreboard, cold and warm, beside a one-button page, with the longest task;
 // Lighthouse's mobile score, TBT and LCP beside the blank app (web/lighthouse.ts).
@@ -17,7 +18,8 @@
 // The machines are shared: compare figures of one run, never one absolute number.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { backupOf, importBackup } from '../benchBrowser';
@@ -25,6 +27,7 @@ import { BROWSER_FLAGS, keepToLocalHost, LOCAL_ONLY_FLAGS } from '../browserFlag
 import { serveDist } from '../serveDist';
 import { BLANK_APP_TEXT, blankAppDist } from './web/blankApp';
 import { benchLighthouse } from './web/lighthouse';
+import { INPUT_END, INPUT_START, mainThreadBusy } from './web/mainThread';
 import { benchPhone } from './web/phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -82,12 +85,16 @@ const pageScript = (marker: string) => `(() => {
     else requestAnimationFrame(watchFirstScreen);
   };
   requestAnimationFrame(watchFirstScreen);
-  const settle = () =>
+  const settle = () => {
     setTimeout(() => {
       void document.body.offsetHeight;
       marks.inputEnd = performance.now();
     }, 0);
+    // For the main thread's figure: after the frame that shows the input.
+    requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(INPUT_END)})));
+  };
   const start = () => {
+    performance.mark(${JSON.stringify(INPUT_START)});
     marks.inputStart = performance.now();
     marks.inputEnd = 0;
     settle();
@@ -357,6 +364,45 @@ const inputCost = (page: Page): Promise<number> =>
       ),
   );
 
+/**
+ * One keystroke in the field `score-0` (typing a digit, then taking it out again), from its first
+ * event to the last task it started, and the main thread's work up to its frame: medians.
+ */
+async function keystrokeCosts(page: Page) {
+  const field = page.getByTestId('score-0');
+  const keystroke = async (key: string, value: string) => {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (v) =>
+        (document.querySelector('[data-testid="score-0"]') as HTMLInputElement | null)?.value === v,
+      value,
+    );
+    return inputCost(page);
+  };
+  await field.focus();
+  const keys: number[] = [];
+  const keysBusy = await mainThreadBusy(page, async () => {
+    for (let k = 0; k < SAMPLES; k++) {
+      keys.push(await keystroke('7', '7'));
+      keys.push(await keystroke('Backspace', ''));
+    }
+  });
+  return { key: median(keys), keyBusy: median(keysBusy) };
+}
+
+/** A page with one text field: what a keystroke costs the browser itself. */
+function bareFieldPage(): string {
+  const folder = join(tmpdir(), 'velmo-bench-bare-field');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>alan</title></head>` +
+      `<body><p>${BARE_FIELD_TEXT}</p><input data-testid="score-0" inputmode="numeric"></body></html>`,
+  );
+  return folder;
+}
+const BARE_FIELD_TEXT = 'bir alan';
+
 /** The scoreboard ignores a second "Eli Ekle" this soon after a hand, as a bounce of the thumb. */
 const ADD_PACE_MS = 650;
 
@@ -385,29 +431,15 @@ async function scoreboardCosts(browser: Browser, url: string, played: number) {
       hands++;
       await page.locator(`[data-testid="hand-row-${hands}"]`).waitFor({ state: 'attached' });
     };
-    const field = page.getByTestId('score-0');
-    const keystroke = async (key: string, value: string) => {
-      await page.keyboard.press(key);
-      await page.waitForFunction(
-        (v) =>
-          (document.querySelector('[data-testid="score-0"]') as HTMLInputElement | null)?.value ===
-          v,
-        value,
-      );
-      return inputCost(page);
-    };
-    await field.focus();
-    const keys: number[] = [];
-    for (let k = 0; k < SAMPLES; k++) {
-      keys.push(await keystroke('7', '7'));
-      keys.push(await keystroke('Backspace', ''));
-    }
+    const { key, keyBusy } = await keystrokeCosts(page);
     const adds: number[] = [];
-    for (let k = 0; k < SAMPLES; k++) {
-      await addHand();
-      adds.push(await inputCost(page));
-    }
-    return { key: median(keys), add: median(adds) };
+    const addsBusy = await mainThreadBusy(page, async () => {
+      for (let k = 0; k < SAMPLES; k++) {
+        await addHand();
+        adds.push(await inputCost(page));
+      }
+    });
+    return { key, add: median(adds), keyBusy, addBusy: median(addsBusy) };
   } finally {
     await close();
   }
@@ -420,10 +452,25 @@ async function benchScoreboard(
   others: { name: string; url: string }[] = [],
 ) {
   const subjects = [{ name: '', url }, ...others];
-  const row10: { key: number; add: number }[] = [];
-  const row500: { key: number; add: number }[] = [];
+  type Costs = Awaited<ReturnType<typeof scoreboardCosts>>;
+  const row10: Costs[] = [];
+  const row500: Costs[] = [];
   for (const s of subjects) row10.push(await scoreboardCosts(browser, s.url, 10));
   for (const s of subjects) row500.push(await scoreboardCosts(browser, s.url, 500));
+  const bare = await serveDist(bareFieldPage());
+  try {
+    const { page, close } = await openPage(browser, bare.url, BARE_FIELD_TEXT);
+    try {
+      const { key, keyBusy } = await keystrokeCosts(page);
+      console.log(
+        `a page with one text field, keystroke: ${key.toFixed(1)} ms; main thread ${keyBusy.toFixed(1)} ms`,
+      );
+    } finally {
+      await close();
+    }
+  } finally {
+    bare.server.close();
+  }
   for (const [k, s] of subjects.entries()) {
     const at10 = row10[k];
     const at500 = row500[k];
@@ -433,6 +480,11 @@ async function benchScoreboard(
         `500 hands ${at500.key.toFixed(1)} ms (${ratioText(at500.key, at10.key)}); ` +
         `add hand: 10 hands ${at10.add.toFixed(1)} ms, 500 hands ${at500.add.toFixed(1)} ms ` +
         `(${ratioText(at500.add, at10.add)}); median of ${SAMPLES}`,
+    );
+    console.log(
+      `scoreboard${s.name ? ' (' + s.name + ')' : ''} main thread, from the input to its frame ` +
+        `drawn: keystroke 10 hands ${at10.keyBusy.toFixed(1)} ms, 500 hands ${at500.keyBusy.toFixed(1)} ms; ` +
+        `add hand 10 hands ${at10.addBusy.toFixed(1)} ms, 500 hands ${at500.addBusy.toFixed(1)} ms`,
     );
   }
 }

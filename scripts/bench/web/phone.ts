@@ -51,9 +51,19 @@ const PHONE_SCRIPT = `(() => {
       for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // The thumb stops once the scoreboard shows: a tap already on its way then lands on whatever
+  // the scoreboard has there (the dice button) and is dropped, so it opens nothing.
+  const dropTaps = (event) => {
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
   const watch = () => {
-    if (document.querySelector(${JSON.stringify(SCOREBOARD)})) marks.scoreboard = performance.now();
-    else requestAnimationFrame(watch);
+    if (document.querySelector(${JSON.stringify(SCOREBOARD)})) {
+      marks.scoreboard = performance.now();
+      for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
+        addEventListener(type, dropTaps, { capture: true, passive: false });
+      }
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })();`;
