@@ -13,14 +13,15 @@
 //   npm run bench -- web [start] [dice] [scoreboard] [tiles] [phone] [lighthouse]
 //
 // BENCH_RUNS sets the runs per start-up figure (default 7); BENCH_SKIP_EXPORT=1 reuses dist/.
-// BENCH_BASE_DIST names another export (the change's base) that the phone and Lighthouse parts
-// measure in the same run, beside this one.
+// BENCH_BASE_DIST names other exports (the change's base; several: comma-separated, each named
+// by its folder) that the scoreboard, phone and Lighthouse parts measure in the same run, beside
+// this one.
 // The machines are shared: compare figures of one run, never one absolute number.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { backupOf, importBackup } from '../benchBrowser';
 import { BROWSER_FLAGS, keepToLocalHost, LOCAL_ONLY_FLAGS } from '../browserFlags';
@@ -606,13 +607,19 @@ async function benchTiles(browser: Browser, url: string) {
 
 // ---------------------------------------------------------------------------------- as a phone
 
+/** The exports named by BENCH_BASE_DIST: one is 'base', several are named by their folders. */
+function baseDists(): { name: string; folder: string }[] {
+  const list: string = process.env.BENCH_BASE_DIST ?? '';
+  const folders = list.split(',').filter((f) => f !== '');
+  return folders.map((f) => ({
+    name: folders.length === 1 ? 'base' : basename(resolve(f)),
+    folder: resolve(f),
+  }));
+}
+
 /** The phone and Lighthouse parts, on servers that gzip as a real host does. */
 async function benchAsPhone(want: (section: string) => boolean, blank: string | undefined) {
-  const base = process.env.BENCH_BASE_DIST;
-  const folders = [
-    { name: 'velmo', folder: dist },
-    ...(base ? [{ name: 'base', folder: resolve(base) }] : []),
-  ];
+  const folders = [{ name: 'velmo', folder: dist }, ...baseDists()];
   const servers = await Promise.all(
     folders.map((f) => serveDist(f.folder, { caching: true, compress: true })),
   );
@@ -645,8 +652,12 @@ export async function run(): Promise<void> {
   const blank = want('start') || want('lighthouse') ? blankAppDist() : undefined;
   const app = await serveDist(dist, { caching: true });
   const blankServer = blank ? await serveDist(blank, { caching: true }) : undefined;
-  const baseDist = process.env.BENCH_BASE_DIST;
-  const base = baseDist ? await serveDist(resolve(baseDist), { caching: true }) : undefined;
+  const bases = await Promise.all(
+    baseDists().map(async (b) => ({
+      name: b.name,
+      ...(await serveDist(b.folder, { caching: true })),
+    })),
+  );
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: BROWSER_FLAGS,
@@ -661,7 +672,7 @@ export async function run(): Promise<void> {
     }
     if (want('dice')) await benchDice(browser, app.url);
     if (want('scoreboard')) {
-      await benchScoreboard(browser, app.url, base ? [{ name: 'base', url: base.url }] : []);
+      await benchScoreboard(browser, app.url, bases);
     }
     if (want('tiles')) await benchTiles(browser, app.url);
     if (want('phone') || want('lighthouse')) await benchAsPhone(want, blank);
@@ -669,6 +680,6 @@ export async function run(): Promise<void> {
     await browser.close();
     app.server.close();
     blankServer?.server.close();
-    base?.server.close();
+    for (const b of bases) b.server.close();
   }
 }
