@@ -104,7 +104,10 @@ const pageScript = (marker: string) => `(() => {
   addEventListener('keydown', start, true);
   for (const type of ['pointerup', 'click', 'input', 'keyup']) addEventListener(type, settle, true);
   addEventListener('change', (event) => {
-    if (!event.target || event.target.type !== 'file') return;
+    // A photo only: a watch left running after a backup's import would read the whole page's
+    // text every frame, a cost the scoreboard's figures would take as the app's.
+    const file = event.target && event.target.type === 'file' && event.target.files[0];
+    if (!file || !file.type.startsWith('image/')) return;
     marks.photoChosen = performance.now();
     marks.review = 0;
     const watchReview = () => {
