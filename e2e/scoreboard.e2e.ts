@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { writeRecordText } from '../src/archive/matchRecord';
+import { sampleRecord } from '../src/archive/handover/testing/sampleMatches';
 import { addHand, handAdded } from './hands';
 
 const TYPED = ['  kirpi ', ' Veli', '   ', 'Fatma  '];
@@ -151,4 +153,32 @@ test('a hand is deleted from its edit dialog; a double tap adds one hand; fields
   // Hand 3 was dealt by Veli and is now hand 2: Fatma still deals next.
   await expect(page.getByTestId('hand-2-cell-1').getByTestId('dealer-icon')).toHaveCount(1);
   await expect(page.getByTestId('dealer-line')).toHaveText('El 3 dağıtıcı: Fatma');
+});
+
+test('a long score in the oldest hand of a long match is drawn smaller to fit once scrolled to', async ({
+  page,
+}) => {
+  // Kept in the older plain location, which the app moves into its archive when it starts.
+  const sample = sampleRecord(60, 3);
+  const match = { ...sample, s1: [1234567890, ...sample.s1.slice(1)] };
+  await openApp(page);
+  await page.evaluate(
+    (text) => localStorage.setItem('game_history', JSON.stringify([text])),
+    writeRecordText(match),
+  );
+  await page.reload();
+  await page.getByTestId('archive-button').click();
+  await page.getByTestId('group-card-0').click();
+  await page.getByTestId(`match-row-${match.id}`).click();
+  const oldest = page.getByTestId('hand-1-player-0');
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toHaveText('1234567890');
+  await expect
+    .poll(() =>
+      oldest.evaluate((el) => ({
+        fits: el.scrollWidth <= el.clientWidth,
+        smaller: parseFloat(getComputedStyle(el).fontSize) < 16,
+      })),
+    )
+    .toEqual({ fits: true, smaller: true });
 });

@@ -3,6 +3,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FitText } from '../ui/FitText';
+import { FitTextGroup } from '../ui/FitTextGroup';
 import { NAME_LINES } from '../ui/textFit';
 import { Text } from '../ui/Text';
 import { decorative, keyActions } from '../ui/accessibility';
@@ -207,8 +208,9 @@ interface BlockProps {
 
 /**
  * The rows of hands `first` to `last`, newest first. In the browser a block off screen is
- * neither laid out, painted nor hit-tested (content-visibility), so a long match costs a
- * keystroke or an added hand no more than a short one.
+ * neither laid out, painted nor hit-tested (content-visibility), and its scores are measured
+ * to fit as one group, so a long match costs a keystroke or an added hand no more than a short
+ * one.
  */
 const HandBlock = memo(function HandBlock({ match, first, last, onLongPress }: BlockProps) {
   const [s0, s1, s2, s3] = match.scores;
@@ -229,7 +231,7 @@ const HandBlock = memo(function HandBlock({ match, first, last, onLongPress }: B
       />,
     );
   }
-  return <View style={offscreenSkipped(last - first + 1)}>{rows}</View>;
+  return <FitTextGroup style={offscreenSkipped(last - first + 1)}>{rows}</FitTextGroup>;
 }, sameBlock);
 
 /** The block shows the same when its hands' scores and dealers are the same. */
