@@ -142,3 +142,34 @@ test('with less motion the next dealer is announced without pulsing, and bars an
   expect(await watchFrames(page, '[role="alert"], [aria-live] [dir="auto"]')).toEqual([]);
   await expect(page.getByText('Oyun kaydedildi!')).toBeVisible();
 });
+
+test.describe('with the usual motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the next dealer is announced with a blinking name', async ({ page }) => {
+    await openApp(page);
+    await startMatch(page, ['Ali', 'Veli', 'Ayşe', 'Fatma']);
+    await page.getByTestId('dealer-chip-0').click();
+    await addHand(page);
+    await expect(page.getByTestId('announcement-name')).toBeVisible();
+    // The name's opacity over the next frames, in one look, as the name goes by itself.
+    const opacities = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          let left = 30;
+          const look = () => {
+            const name = document.querySelector('[data-testid="announcement-name"]');
+            let o = 1;
+            for (let e: Element | null = name; e; e = e.parentElement)
+              o *= Number(getComputedStyle(e).opacity);
+            if (name) seen.add(o.toFixed(2));
+            if (--left > 0) requestAnimationFrame(look);
+            else resolve([...seen]);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(opacities.length).toBeGreaterThan(1);
+  });
+});

@@ -1,12 +1,12 @@
 import { displayName, turkishUpperCase } from '../lib/names';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Text } from '../ui/Text';
 import { useFontScale } from '../ui/fontScale';
 import { AppPalette, withAlpha } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';
 import { useIsShown } from '../lib/useIsShown';
-import { nativeDriver } from '../platform/shell/runtime';
+import { isWeb, nativeDriver } from '../platform/shell/runtime';
 import { reduceMotionNow } from '../ui/useSystemSetting';
 
 import { teamColor } from './teamColor';
@@ -32,7 +32,15 @@ export interface Announcement {
   player: number;
   /** The upper-case name; the overlay is shown exactly while this is present. */
   text: string;
+  /** It blinks (not for a person who asked for less motion). */
+  pulses: boolean;
 }
+
+/**
+ * In the browser the blink is a CSS animation, which the compositor runs: Animated would set the
+ * opacity from script in every frame of the five seconds after each hand.
+ */
+const CSS_PULSE = isWeb;
 
 /**
  * The announcement's view state, timer and pulse. Starting again within the five seconds
@@ -57,11 +65,12 @@ export function useNextDealerAnnouncement() {
   const start = useCallback(
     (player: number, name: string) => {
       stop();
-      setAnnouncement({ player, text: turkishUpperCase(displayName(name)) });
       // Without blinking for a person who asked for less motion.
-      if (reduceMotionNow()) {
+      const pulses = !reduceMotionNow();
+      setAnnouncement({ player, text: turkishUpperCase(displayName(name)), pulses });
+      if (!pulses) {
         pulse.setValue(1);
-      } else {
+      } else if (!CSS_PULSE) {
         const animation = Animated.loop(
           Animated.sequence([
             Animated.timing(pulse, {
@@ -107,7 +116,23 @@ export function NextDealerAnnouncement({
   const { width } = useWindowDimensions();
   // The size is fitted to the width at 1×; the user's font scale enlarges it after.
   const fontScale = useFontScale();
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
+  const content = (
+    <>
+      <Text style={styles.caption}>SIRADAKİ DAĞITICI</Text>
+      <View style={styles.avatar}>
+        <PlayerAvatar name={name} size={110} color={teamColor(announcement.player)} />
+      </View>
+      <Text
+        testID="announcement-name"
+        style={[
+          styles.name,
+          { fontSize: fittedNameSize(announcement.text, (width - 32) / fontScale) },
+        ]}
+      >
+        {announcement.text}
+      </Text>
+    </>
+  );
   return (
     // Said as it comes up, by screen readers too.
     <View
@@ -117,26 +142,37 @@ export function NextDealerAnnouncement({
       aria-live="polite"
       style={styles.overlay}
     >
-      <Animated.View style={[styles.content, { opacity }]}>
-        <Text style={styles.caption}>SIRADAKİ DAĞITICI</Text>
-        <View style={styles.avatar}>
-          <PlayerAvatar name={name} size={110} color={teamColor(announcement.player)} />
-        </View>
-        <Text
-          testID="announcement-name"
+      {CSS_PULSE ? (
+        <View style={[styles.content, announcement.pulses && styles.blink]}>{content}</View>
+      ) : (
+        <Animated.View
           style={[
-            styles.name,
-            { fontSize: fittedNameSize(announcement.text, (width - 32) / fontScale) },
+            styles.content,
+            { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [FAINT, 1] }) },
           ]}
         >
-          {announcement.text}
-        </Text>
-      </Animated.View>
+          {content}
+        </Animated.View>
+      )}
     </View>
   );
 }
 
+/** The opacity the name fades to between two blinks. */
+const FAINT = 0.2;
+
+// react-native-web's keyframe styles, which the phones' style type does not know; compiled by
+// StyleSheet.create, as an inline style does not take keyframes.
+const CSS_BLINK = {
+  animationKeyframes: [{ '0%': { opacity: FAINT }, '100%': { opacity: 1 } }],
+  animationDuration: `${PULSE_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
+  blink: CSS_BLINK,
   overlay: {
     position: 'absolute',
     top: 0,
