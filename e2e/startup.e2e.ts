@@ -163,9 +163,12 @@ test.describe('the copy of the setup screen, used before the app runs', () => {
       await page.keyboard.type(names[i] ?? '');
     }
     await page.mouse.click(box.x, box.y);
+    // The press fetches the scoreboard's code at once, while the app's own code still loads.
+    const scoreboardCode = page.waitForRequest(/\/laterScreens-\w+\.js$/);
     await page.mouse.click(start.x, start.y);
     // A second tap while the app loads opens no second scoreboard.
     await page.mouse.click(start.x, start.y);
+    await scoreboardCode;
     release();
 
     await expect(page.getByTestId('score-0')).toBeVisible();

@@ -3,7 +3,7 @@
 // firstPaintPage.ts). Run before the service worker is written, which precaches the page.
 // Usage: tsx scripts/firstPaint.ts [export folder, default dist]
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BROWSER_FLAGS, keepToLocalHost } from './browserFlags';
 import { serveDist } from './serveDist';
@@ -67,6 +67,14 @@ async function captureSetupScreen(url: string): Promise<SetupScreenCapture> {
   }
 }
 
+/** The bundle of the screens after the setup screen (src/app/laterScreens.ts), by its path. */
+function laterScreensBundle(dist: string): string {
+  const folder = '_expo/static/js/web';
+  const name = readdirSync(join(dist, folder)).find((file) => /^laterScreens-\w+\.js$/.test(file));
+  if (!name) throw new Error('the export has no laterScreens bundle');
+  return `/${folder}/${name}`;
+}
+
 async function main() {
   const dist = resolve(process.argv[2] ?? 'dist');
   const file = join(dist, 'index.html');
@@ -75,7 +83,7 @@ async function main() {
   try {
     const capture = await captureSetupScreen(url);
     if (!capture.html.includes(SETUP_TEXT)) throw new Error('the setup screen was not drawn');
-    writeFileSync(file, withFirstPaint(page, capture));
+    writeFileSync(file, withFirstPaint(page, capture, laterScreensBundle(dist)));
     console.log(
       `first paint: ${Math.round(capture.html.length / 1024)} KiB of HTML, ` +
         `${capture.rules.length} style rules`,

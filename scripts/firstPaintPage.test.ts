@@ -12,10 +12,11 @@ const capture = {
   rules: ['.r-1 { color: red; }'],
   fontFaces: ['@font-face { font-family: velmo-icons; src: url("/icons.ttf"); }'],
 };
+const withCopy = (page: string) => withFirstPaint(page, capture, '/later.js');
 
 describe('the page with a still copy of the setup screen', () => {
   it('puts the copy after the empty root, its script right after it, before the app', () => {
-    const page = withFirstPaint(PAGE, capture);
+    const page = withCopy(PAGE);
     const copyAt = page.indexOf('<div id="first-paint"><template><style>.r-1 { color: red; }');
     expect(copyAt).toBe(page.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length);
     // Captured text stays as it was, `$` patterns included.
@@ -26,21 +27,21 @@ describe('the page with a still copy of the setup screen', () => {
   });
 
   it("lets only the copy's own script run inline, by its hash", () => {
-    const page = withFirstPaint(PAGE, capture);
+    const page = withCopy(PAGE);
     const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
     const hash = createHash('sha256').update(script).digest('base64');
     expect(page).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`);
   });
 
   it('puts the font faces and the rules that show or hide the copy into the head', () => {
-    const head = withFirstPaint(PAGE, capture).split('</head>')[0];
+    const head = withCopy(PAGE).split('</head>')[0];
     expect(head).toContain('@font-face { font-family: velmo-icons;');
     expect(head).toContain('@media (width >= 320px) and (height >= 600px)');
     expect(head).toMatch(/<noscript><style>#first-paint \{ display: none !important; \}/);
   });
 
   it.each([
-    ['a page that has a copy already', withFirstPaint(PAGE, capture), /already/],
+    ['a page that has a copy already', withCopy(PAGE), /already/],
     [
       'a page whose root is not empty',
       PAGE.replace('<div id="root"></div>', '<div id="root">x</div>'),
@@ -53,6 +54,6 @@ describe('the page with a still copy of the setup screen', () => {
       /script-src/,
     ],
   ])('refuses %s', (_, page, message) => {
-    expect(() => withFirstPaint(page, capture)).toThrow(message);
+    expect(() => withCopy(page)).toThrow(message);
   });
 });

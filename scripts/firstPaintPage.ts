@@ -5,7 +5,7 @@
 // launchCopyScript.ts). The app removes the copy when its own first screen has laid out and
 // carries out what was typed and pressed on it.
 import { createHash } from 'node:crypto';
-import { LAUNCH_COPY_SCRIPT } from './launchCopyScript';
+import { launchCopyScript } from './launchCopyScript';
 
 /** What the browser drew for the setup screen on a fresh start. */
 export interface SetupScreenCapture {
@@ -59,8 +59,13 @@ function withScriptHash(page: string, script: string): string {
  * The page with the copy in it. The inline script that follows it puts it into a closed shadow
  * root, so its styles stay apart from the app's and nothing else reaches into it (the app's
  * look-ups, tests), and keeps what the user types and presses on it for the app.
+ * `laterScreens` is the path of the bundle a press on the start or archive button fetches.
  */
-export function withFirstPaint(page: string, capture: SetupScreenCapture): string {
+export function withFirstPaint(
+  page: string,
+  capture: SetupScreenCapture,
+  laterScreens: string,
+): string {
   if (page.includes('id="first-paint"')) throw new Error('the page already holds a first paint');
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('the page has no empty app root');
@@ -68,6 +73,7 @@ export function withFirstPaint(page: string, capture: SetupScreenCapture): strin
   if (page.includes('Content-Security-Policy') && !page.includes(SCRIPT_SRC)) {
     throw new Error("the page's policy has no script-src 'self' to let the copy's script in");
   }
+  const script = launchCopyScript(laterScreens);
   const head =
     `<style id="first-paint-page">\n${pageRules(capture.fontFaces)}\n</style>\n` +
     `<noscript><style>#first-paint { display: none !important; }</style></noscript>\n`;
@@ -75,9 +81,9 @@ export function withFirstPaint(page: string, capture: SetupScreenCapture): strin
     `<div id="first-paint"><template>` +
     `<style>${capture.rules.join('\n')}</style>` +
     `<div style="display: flex; flex: 1; height: 100%;">${capture.html}</div>` +
-    `</template></div><script>${LAUNCH_COPY_SCRIPT}</script>`;
+    `</template></div><script>${script}</script>`;
   // Replacer functions: the captured HTML may hold `$`, which a replacement string would read.
-  return withScriptHash(page, LAUNCH_COPY_SCRIPT)
+  return withScriptHash(page, script)
     .replace('</head>', () => head + '</head>')
     .replace(root, () => root + copy);
 }

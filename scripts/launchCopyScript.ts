@@ -12,7 +12,12 @@
 const CHECKED = { glyph: '\u{F0132}', color: '#0F7A56' };
 const UNCHECKED = { glyph: '\u{F0131}', color: '#5C6B63' };
 
-export const LAUNCH_COPY_SCRIPT = `(() => {
+/**
+ * `laterScreens`: the path of the bundle with the scoreboard and the archive. A press that opens
+ * one of them starts fetching it at once, beside the app's own first bundle, rather than once the
+ * app has run.
+ */
+export const launchCopyScript = (laterScreens: string) => `(() => {
   const host = document.getElementById('first-paint');
   const template = host && host.querySelector('template');
   if (!template) return;
@@ -44,7 +49,15 @@ export const LAUNCH_COPY_SCRIPT = `(() => {
       return;
     }
     pressed = target.getAttribute('data-testid') === 'button' ? 'start' : target.getAttribute('data-testid');
-    if (pressed) target.style.opacity = '0.6';
+    if (!pressed) return;
+    target.style.opacity = '0.6';
+    if (pressed === 'start' || pressed === 'archive-button') {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = ${JSON.stringify(laterScreens)};
+      document.head.append(link);
+    }
   });
   if (box) {
     box.addEventListener('keydown', (event) => {
