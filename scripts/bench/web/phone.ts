@@ -4,7 +4,8 @@
 // navigation to the scoreboard's first frame, on a first visit (nothing cached) and on a later
 // one (the offline copy in control), beside a page with one button that opens its "scoreboard"
 // at once. Also the longest main-thread task up to the scoreboard and in the seconds after it,
-// while the background loads run.
+// while the background loads run; and the usual start, four names typed while the scoreboard's
+// code comes in behind the first screen, then one tap: from the touch to the scoreboard.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -207,6 +208,53 @@ async function warmRun(browser: Browser, url: string, at: { x: number; y: number
   }
 }
 
+/** Marks the time from the next touch to the scoreboard's first frame (plain JS, for the page). */
+const TAP_TO_SCOREBOARD = `addEventListener('pointerdown', () => {
+  const from = performance.now();
+  const watch = () => {
+    if (document.querySelector(${JSON.stringify(SCOREBOARD)})) globalThis.__tapToScoreboard = performance.now() - from;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}, { capture: true, once: true })`;
+
+/**
+ * The usual start: four names typed while the scoreboard's code was fetched behind the first
+ * screen, then one tap on the start button; from the touch to the scoreboard's first frame.
+ */
+async function typedThenTapped(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url);
+    await page.getByTestId('name-0').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => !document.getElementById('first-paint'), null, {
+      timeout: 60_000,
+    });
+    for (const [k, name] of ['Ali', 'Veli', 'Ayşe', 'Fatma'].entries()) {
+      await page.getByTestId(`name-${k}`).fill(name);
+    }
+    // The later screens' bundle in, and run: the page idle again after it.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((r) => /laterScreens-/.test(r.name)),
+      null,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(
+      'new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 }))',
+    );
+    await page.evaluate(TAP_TO_SCOREBOARD);
+    await page.getByText(START, { exact: true }).first().tap();
+    await page.waitForFunction(() => '__tapToScoreboard' in globalThis, null, { timeout: 60_000 });
+    return await page.evaluate(() =>
+      Number((globalThis as Record<string, unknown>).__tapToScoreboard),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 const ms = (v: number) => `${Math.round(v)} ms`;
 const task = (v: number) => (v > 0 ? ms(v) : 'none over 50 ms');
 
@@ -222,12 +270,18 @@ export async function benchPhone(browser: Browser, subjects: PhoneSubject[], run
     const centres = await Promise.all(all.map((s) => buttonCentre(browser, s.url)));
     const cold = all.map(() => [] as TapRun[]);
     const warm = all.map(() => [] as TapRun[]);
+    const typed = subjects.map(() => [] as number[]);
     for (let i = 0; i < runs; i++) {
       for (const [k, s] of all.entries()) {
         cold[k]?.push(await coldRun(browser, s.url, centres[k] ?? { x: 0, y: 0 }));
         warm[k]?.push(await warmRun(browser, s.url, centres[k] ?? { x: 0, y: 0 }));
+        if (k < subjects.length) typed[k]?.push(await typedThenTapped(browser, s.url));
       }
     }
+    console.log(
+      `phone, names typed, then one tap on "${START}" → scoreboard, median of ${runs}: ` +
+        subjects.map((s, k) => `${s.name} ${ms(median(typed[k] ?? []))}`).join(', '),
+    );
     for (const [k, s] of all.entries()) {
       const pick = (list: TapRun[] | undefined, key: keyof TapRun) =>
         median((list ?? []).map((r) => r[key]));
