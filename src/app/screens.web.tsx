@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /**
  * A screen whose code is a bundle of its own, fetched when it is first pushed or when
@@ -6,9 +6,13 @@ import { lazy, Suspense, type ComponentType } from 'react';
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchScreen = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -16,6 +20,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
     ));
   const Lazy = lazy(fetchScreen);
   function Screen(props: P) {
+    // Fetched already (the usual case, fetched behind the first screen): drawn at once. A lazy
+    // component suspends on its first drawing even then, and React holds back what follows a
+    // suspended drawing by a few hundred milliseconds. Chosen once per screen: switching later
+    // would draw the screen anew and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
