@@ -1,0 +1,184 @@
+import {
+  C1,
+  C2,
+  CLASSES,
+  FACTS,
+  FLAT,
+  HIDDEN,
+  forward,
+  type Weights,
+} from '../../src/tiles/reader/glyphNet';
+import { GLYPH_SIZE } from '../../src/tiles/reader/settings';
+import type { Sample } from './glyphData';
+import { Random } from './scenes/random';
+
+/** The glyph classifier's training arithmetic: one sample's gradient, and its augmentation. */
+
+const S0 = GLYPH_SIZE;
+const S1 = S0 / 2;
+
+/** Adds the gradient of the weighted cross-entropy of one sample into `g`; returns its loss. */
+export function backward(w: Weights, sample: Sample, weight: number, g: Weights): number {
+  const act = forward(w, sample.glyph);
+  const p = act.probabilities;
+  const loss = -Math.log(Math.max(1e-9, p[sample.label])) * weight;
+  const dl = new Float32Array(CLASSES);
+  for (let k = 0; k < CLASSES; k++) dl[k] = (p[k] - (k === sample.label ? 1 : 0)) * weight;
+  const dh = new Float32Array(HIDDEN);
+  for (let k = 0; k < CLASSES; k++) {
+    g.d2b[k] += dl[k];
+    for (let j = 0; j < HIDDEN; j++) {
+      g.d2w[k * HIDDEN + j] += dl[k] * act.h[j];
+      dh[j] += w.d2w[k * HIDDEN + j] * dl[k];
+    }
+  }
+  const dp2 = new Float32Array(FLAT);
+  for (let j = 0; j < HIDDEN; j++) {
+    if (act.h[j] <= 0) continue;
+    const d = dh[j];
+    g.d1b[j] += d;
+    const base = j * FLAT;
+    for (let i = 0; i < FLAT; i++) {
+      g.d1w[base + i] += d * act.p2[i];
+      dp2[i] += w.d1w[base + i] * d;
+    }
+  }
+  const da2 = new Float32Array(C2 * S1 * S1);
+  for (let i = 0; i < FLAT - FACTS; i++) da2[act.p2at[i]] += dp2[i];
+  const dp1 = new Float32Array(C1 * S1 * S1);
+  convBack(act.p1, C1, S1, w.c2w, C2, act.a2, da2, g.c2w, g.c2b, dp1);
+  const da1 = new Float32Array(C1 * S0 * S0);
+  for (let i = 0; i < dp1.length; i++) da1[act.p1at[i]] += dp1[i];
+  convBack(sample.glyph.pixels, 1, S0, w.c1w, C1, act.a1, da1, g.c1w, g.c1b, null);
+  return loss;
+}
+
+/**
+ * The gradient of a 3×3 convolution with relu: into its weights and biases, and (when `dIn` is
+ * given) into its input. Input and its gradient live in frames one pixel wider all round, as in
+ * the forward pass, so the taps need no edge tests.
+ */
+function convBack(
+  input: Float32Array,
+  channels: number,
+  size: number,
+  weights: Float32Array,
+  filters: number,
+  out: Float32Array,
+  dOut: Float32Array,
+  gw: Float32Array,
+  gb: Float32Array,
+  dIn: Float32Array | null,
+): void {
+  const side = size + 2;
+  const plane = size * size;
+  const framed = new Float32Array(channels * side * side);
+  for (let c = 0; c < channels; c++) {
+    for (let y = 0; y < size; y++) {
+      framed.set(
+        input.subarray((c * size + y) * size, (c * size + y + 1) * size),
+        (c * side + y + 1) * side + 1,
+      );
+    }
+  }
+  const dFramed = dIn ? new Float64Array(channels * side * side) : null;
+  const d = new Float64Array(plane);
+  for (let f = 0; f < filters; f++) {
+    let bias = 0;
+    for (let o = 0; o < plane; o++) {
+      const at = f * plane + o;
+      d[o] = out[at] > 0 ? dOut[at] : 0;
+      bias += d[o];
+    }
+    gb[f] += bias;
+    for (let c = 0; c < channels; c++) {
+      const k = (f * channels + c) * 9;
+      const base = c * side * side;
+      let g0 = 0;
+      let g1 = 0;
+      let g2 = 0;
+      let g3 = 0;
+      let g4 = 0;
+      let g5 = 0;
+      let g6 = 0;
+      let g7 = 0;
+      let g8 = 0;
+      for (let y = 0; y < size; y++) {
+        let i = base + y * side;
+        let o = y * size;
+        for (let x = 0; x < size; x++, i++, o++) {
+          const v = d[o];
+          if (v === 0) continue;
+          g0 += v * framed[i];
+          g1 += v * framed[i + 1];
+          g2 += v * framed[i + 2];
+          g3 += v * framed[i + side];
+          g4 += v * framed[i + side + 1];
+          g5 += v * framed[i + side + 2];
+          g6 += v * framed[i + 2 * side];
+          g7 += v * framed[i + 2 * side + 1];
+          g8 += v * framed[i + 2 * side + 2];
+        }
+      }
+      gw[k] += g0;
+      gw[k + 1] += g1;
+      gw[k + 2] += g2;
+      gw[k + 3] += g3;
+      gw[k + 4] += g4;
+      gw[k + 5] += g5;
+      gw[k + 6] += g6;
+      gw[k + 7] += g7;
+      gw[k + 8] += g8;
+      if (!dFramed) continue;
+      const w0 = weights[k];
+      const w1 = weights[k + 1];
+      const w2 = weights[k + 2];
+      const w3 = weights[k + 3];
+      const w4 = weights[k + 4];
+      const w5 = weights[k + 5];
+      const w6 = weights[k + 6];
+      const w7 = weights[k + 7];
+      const w8 = weights[k + 8];
+      for (let y = 0; y < size; y++) {
+        let i = base + y * side;
+        let o = y * size;
+        for (let x = 0; x < size; x++, i++, o++) {
+          const v = d[o];
+          if (v === 0) continue;
+          dFramed[i] += v * w0;
+          dFramed[i + 1] += v * w1;
+          dFramed[i + 2] += v * w2;
+          dFramed[i + side] += v * w3;
+          dFramed[i + side + 1] += v * w4;
+          dFramed[i + side + 2] += v * w5;
+          dFramed[i + 2 * side] += v * w6;
+          dFramed[i + 2 * side + 1] += v * w7;
+          dFramed[i + 2 * side + 2] += v * w8;
+        }
+      }
+    }
+  }
+  if (!dIn || !dFramed) return;
+  for (let c = 0; c < channels; c++) {
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        dIn[(c * size + y) * size + x] += dFramed[(c * side + y + 1) * side + x + 1];
+      }
+    }
+  }
+}
+
+/** Print and light varied once more at each use: noise, contrast, a lost stroke's worth of ink. */
+export function varied(sample: Sample, rnd: Random): Sample {
+  const pixels = Float32Array.from(sample.glyph.pixels);
+  const gamma = Math.exp(rnd.gauss() * 0.3);
+  const noise = rnd.range(0, 0.12);
+  const gain = rnd.range(0.6, 1.1);
+  for (let i = 0; i < pixels.length; i++) {
+    pixels[i] = Math.min(1, Math.max(0, Math.pow(pixels[i], gamma) * gain + rnd.gauss() * noise));
+  }
+  const facts = sample.glyph.facts.map((f, i) =>
+    i < 2 ? Math.min(1, Math.max(0, f + rnd.gauss() * 0.05)) : f,
+  ) as [number, number, number];
+  return { glyph: { pixels, facts }, label: sample.label };
+}
