@@ -41,6 +41,26 @@ const layers = [
   floor(['src/tiles/reader/**'], '^\\.\\./\\.\\./(?!lib/)', 'the tile reader is pure'),
 ];
 
+// Paper comes in through src/ui/paper only: there the browser build takes each component from
+// its own module, past Paper's index, which would bring every component Paper has into the first
+// bundle. (The TypeScript form of the rule, so it does not replace the floors' rule above.)
+const PAPER_DOOR =
+  "Take Paper's components from src/ui/paper (what the first screen draws) or src/ui/paper/later " +
+  '(what only later screens draw); add a missing one there, in both the .ts and the .web.ts.';
+const paperDoor = {
+  files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  ignores: ['src/ui/paper/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [{ name: 'react-native-paper', message: PAPER_DOOR }],
+        patterns: [{ group: ['react-native-paper/*'], message: PAPER_DOOR }],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'public/', '.expo/', 'test-results/', 'playwright-report/'],
@@ -68,6 +88,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layers,
+  paperDoor,
   {
     // Playwright fixtures use `use` and empty destructuring by design.
     files: ['e2e/**/*.ts'],

@@ -6,8 +6,6 @@
 //   SectionList that nothing draws; a stand-in answers for them (metro/absentAnimatedList.js).
 // - In the browser, react-native-web's Animated asks metro/quietNativeDriver.js whether to use
 //   the native driver: the same answer (no), without a console warning for each start.
-// - In the browser, the app's imports of Paper go to metro/paper.js, which takes each component
-//   from its own module instead of through Paper's index, which names every component Paper has.
 const { getDefaultConfig } = require('expo/metro-config');
 const { redirect } = require('./metro/redirects');
 

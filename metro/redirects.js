@@ -7,7 +7,6 @@ const fullIconSet = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperOneByOne = join(__dirname, 'paper.js');
 const absentAnimatedList = join(__dirname, 'absentAnimatedList.js');
 const quietNativeDriver = join(__dirname, 'quietNativeDriver.js');
 const animatedFolder = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated'].join(sep);
@@ -26,7 +25,6 @@ const animatedObject = [
 
 function redirect(context, moduleName, platform) {
   if (fullIconSet.has(moduleName)) return appIcons;
-  if (platform === 'web' && moduleName === 'react-native-paper') return paperOneByOne;
   if (
     platform === 'web' &&
     animatedLists.has(moduleName) &&

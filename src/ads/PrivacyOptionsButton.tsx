@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../ui/paper';
 import { useObservable } from '../lib/observable';
 import { AppPalette } from '../ui/palette';
 import { useTextScaler } from '../ui/Text';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Surface } from 'react-native-paper';
+import { Surface } from '../ui/paper';
 import { HeaderButton } from '../ui/ScreenHeader';
-import { Menu } from '../ui/paperParts';
+import { Menu } from '../ui/paper/later';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';

@@ -1,6 +1,6 @@
 import { useTextRoom } from '../ui/useTextRoom';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, TouchableRipple } from 'react-native-paper';
+import { Button, TouchableRipple } from '../ui/paper';
 import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';

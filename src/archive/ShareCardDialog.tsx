@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from '../ui/paperParts';
+import { ActivityIndicator } from '../ui/paper/later';
 import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import type Svg from 'react-native-svg';

@@ -8,8 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Text } from '../ui/Text';
-import { Button } from 'react-native-paper';
-import { Chip } from '../ui/paperParts';
+import { Button, Chip } from '../ui/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   decorative,

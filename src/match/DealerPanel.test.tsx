@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../ui/paper';
 import { appTheme } from '../ui/theme';
 import { DealerPanel } from './DealerPanel';
 import { chooseDealer, initialise } from '../game/matchState';

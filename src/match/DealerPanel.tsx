@@ -6,8 +6,7 @@ import { focusableByApp, useFocusOnArrival } from '../ui/ScreenHeading';
 import { FitText } from '../ui/FitText';
 import { NAME_LINES } from '../ui/textFit';
 import { Text, useTextScaler } from '../ui/Text';
-import { Button, IconButton, TouchableRipple } from 'react-native-paper';
-import { Chip } from '../ui/paperParts';
+import { Button, Chip, IconButton, TouchableRipple } from '../ui/paper';
 import { Tooltip } from '../ui/Tooltip';
 import {
   decorative,

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { FitText } from '../ui/FitText';
 import { NAME_LINES } from '../ui/textFit';
 import { useTextScaler } from '../ui/Text';
-import { Button, Checkbox, IconButton } from 'react-native-paper';
-import { TextInput } from '../ui/paperParts';
+import { Button, Checkbox, IconButton } from '../ui/paper';
+import { TextInput } from '../ui/paper/later';
 import { Tooltip } from '../ui/Tooltip';
 import {
   decorative,

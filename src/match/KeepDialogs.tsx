@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '../ui/paper';
 import { ThemedText } from '../ui/Text';
 import { Dialog } from '../ui/Dialog';
 import { AppPalette } from '../ui/palette';

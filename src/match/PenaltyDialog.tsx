@@ -2,7 +2,7 @@ import { displayName } from '../lib/names';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTextScaler } from '../ui/Text';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from '../ui/paper';
 import { Tooltip } from '../ui/Tooltip';
 import { Dialog } from '../ui/Dialog';
 import { ThemedTextInput } from '../ui/ThemedTextInput';

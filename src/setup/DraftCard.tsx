@@ -4,7 +4,7 @@ import { useTextColor } from '../ui/useTextColor';
 import { AppIcon } from '../ui/AppIcon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
-import { Button } from 'react-native-paper';
+import { Button } from '../ui/paper';
 import { archiveDateText } from '../archive/archiveDateText';
 import { formatRecordDate } from '../archive/matchRecord';
 import { displayName } from '../lib/names';

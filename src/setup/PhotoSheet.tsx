@@ -1,6 +1,6 @@
 import { useTextRoom } from '../ui/useTextRoom';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { List } from '../ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppPalette, withAlpha } from '../ui/palette';
 import type { DialogProps } from '../ui/UiHost';

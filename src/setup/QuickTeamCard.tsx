@@ -1,7 +1,7 @@
 import { breakLongWords, useTextRoom } from '../ui/useTextRoom';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from '../ui/paper';
 import { decorative } from '../ui/accessibility';
 import { AppPalette } from '../ui/palette';
 import { PlayerAvatar } from '../ui/PlayerAvatar';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../ui/paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { RootStackParamList } from '../app/navigation';
 import { makeFakeServices, type FakeServices } from '../platform/fakeServices';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Checkbox, PaperProvider } from 'react-native-paper';
+import { Checkbox, PaperProvider } from './paper';
 import { paperSettings } from './AppIcon';
 import { APP_ICON_GLYPHS } from './appIconGlyphs';
 

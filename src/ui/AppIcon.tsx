@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import type { PaperProvider } from 'react-native-paper';
+import type { PaperProvider } from './paper';
 import { decorative } from './accessibility';
 import { APP_ICON_GLYPHS } from './appIconGlyphs';
 

@@ -1,5 +1,5 @@
 import { useTextColor } from './useTextColor';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 import { ThemedText } from './Text';
 import { Dialog } from './Dialog';
 import { AppPalette } from './palette';

@@ -1,6 +1,6 @@
 import { Children, cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
+import { Dialog as PaperDialog, Modal, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTextRoom } from './useTextRoom';
 import { Space, useMotionTheme } from './theme';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { debugLogLines } from '../lib/debugLog';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appTheme } from './theme';

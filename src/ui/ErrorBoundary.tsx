@@ -2,7 +2,7 @@ import { uiLog } from './uiLog';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 import { AppPalette } from './palette';
 import { Space, TypeSize } from './theme';
 

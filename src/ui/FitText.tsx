@@ -1,5 +1,5 @@
 import { Text } from './Text';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 import { MINIMUM_FIT_SCALE, themedTextStyle, type FitTextProps } from './textFit';
 
 /** One line of text that shrinks to fit its box: the phone does it itself, and cuts what still does not fit. */

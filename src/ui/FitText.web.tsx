@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text as NativeText, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 import {
   fitFontSize,
   MINIMUM_FIT_SCALE,

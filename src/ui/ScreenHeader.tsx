@@ -1,7 +1,7 @@
 import { AppIcon, type AppIconName } from './AppIcon';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { decorative } from './accessibility';
 import { AppPalette } from './palette';

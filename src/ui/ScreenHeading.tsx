@@ -9,7 +9,7 @@ import {
   type TextStyle,
   Text as NativeText,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 import { Text } from './Text';
 import { themedTextStyle } from './textFit';
 

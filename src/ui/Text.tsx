@@ -1,6 +1,6 @@
 import { useCallback, type ComponentProps, type ComponentType, type Ref } from 'react';
 import { StyleSheet, Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
+import { Text as PaperText } from './paper';
 import { useStyleFontScale } from './fontScale';
 import { useInsideText } from './insideText';
 import { DEFAULT_FONT_SIZE, scaleTextStyle } from './textScale';

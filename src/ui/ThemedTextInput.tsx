@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from './paperParts';
+import { TextInput } from './paper/later';
 import { useStyleFontScale } from './fontScale';
 import { AppPalette } from './palette';
 import { useTextScaler } from './Text';

@@ -6,7 +6,7 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from './paper';
 import { ThemedText } from './Text';
 import { Space } from './theme';
 

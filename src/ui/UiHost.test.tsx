@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, PaperProvider, Text } from './paper';
 import { Dialog } from './Dialog';
 import { appTheme } from './theme';
 import { UiHost, useUi, type AppUi, type DialogProps } from './UiHost';

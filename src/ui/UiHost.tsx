@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from './paper';
 import { coveredByDialog } from './accessibility';
 import { MessageBarPlacementContext, type MessageBarPlacement } from './MessageBarRoom';
 import { AppPalette } from './palette';

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { TextStyle } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from './paper';
 import type { Text } from './Text';
 
 export type FitTextProps = ComponentProps<typeof Text> & {

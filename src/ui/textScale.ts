@@ -1,4 +1,4 @@
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from './paper';
 import type { TextStyle } from 'react-native';
 
 /** The size the browser's stylesheet starts from; a user's larger default font scales from it. */

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from './paper';
 import { useStyleFontScale } from './fontScale';
 import { AppPalette, textColor } from './palette';
 import { scaleThemeFonts } from './textScale';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../ui/paper';
 import { Dialog } from '../../ui/Dialog';
 import { AppPalette } from '../../ui/palette';
 import { ThemedText } from '../../ui/Text';

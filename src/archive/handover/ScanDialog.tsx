@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../ui/paper';
 import { archiveLog } from '../archiveLog';
 import { useIsShown } from '../../lib/useIsShown';
 import type { CodeCameraProps } from '../../platform/codeScanner/codeScanner';

@@ -1,12 +1,10 @@
-// What the app takes from Paper, for the browser build: each component from its own module
-// instead of through Paper's index. The index names every component Paper has, and the
-// browser's first bundle would carry all of them (the drawer, the avatars, the old colour
-// tables). What only later screens draw comes through src/ui/paperParts instead: this module is
-// one module of the first bundle, and what it names travels with it.
-// metro.config.js sends the app's 'react-native-paper' here on the web; paper.test.ts checks
-// that every name the app imports is here and is Paper's own.
+// The browser takes each component from its own module instead of through Paper's index: the
+// index names every component Paper has, and the first bundle would carry all of them (the
+// drawer, the avatars, the old colour tables). The same names as index.ts, which phones and
+// Jest use; paper.test.ts holds the two lists together.
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
+export { default as Chip } from 'react-native-paper/lib/module/components/Chip/Chip';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export * as List from 'react-native-paper/lib/module/components/List/List';
@@ -19,3 +17,5 @@ export { default as TouchableRipple } from 'react-native-paper/lib/module/compon
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+// Types only: erased from the bundle, so Paper's index is not loaded for them.
+export type { MD3Theme } from 'react-native-paper';

@@ -1,7 +1,5 @@
-// The browser takes these past Paper's index. The index is in the first bundle, and every
-// component any screen takes through it would be fetched with the first screen.
+// The browser takes these past Paper's index, as index.web.ts does: the same names as later.ts.
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Chip } from 'react-native-paper/lib/module/components/Chip/Chip';
 export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
 export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as SegmentedButtons } from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
