@@ -168,11 +168,17 @@ function convBack(
   }
 }
 
-/** Print and light varied once more at each use: noise, contrast, a lost stroke's worth of ink. */
+/**
+ * Print and light varied once more at each use: contrast and a lost stroke's worth of ink, the
+ * softness of a shaken or messenger-reduced photo, and grain up to that of a pale print's glyph
+ * (its contrast evened out lifts the grain with it).
+ */
 export function varied(sample: Sample, rnd: Random): Sample {
-  const pixels = Float32Array.from(sample.glyph.pixels);
+  const source = sample.glyph.pixels;
+  const soft = rnd.chance(0.3) ? rnd.range(0.2, 0.8) : 0;
+  const pixels = soft > 0 ? blurred(source, soft) : Float32Array.from(source);
   const gamma = Math.exp(rnd.gauss() * 0.3);
-  const noise = rnd.range(0, 0.12);
+  const noise = rnd.chance(0.2) ? rnd.range(0.1, 0.25) : rnd.range(0, 0.12);
   const gain = rnd.range(0.6, 1.1);
   for (let i = 0; i < pixels.length; i++) {
     pixels[i] = Math.min(1, Math.max(0, Math.pow(pixels[i], gamma) * gain + rnd.gauss() * noise));
@@ -181,4 +187,27 @@ export function varied(sample: Sample, rnd: Random): Sample {
     i < 2 ? Math.min(1, Math.max(0, f + rnd.gauss() * 0.05)) : f,
   ) as [number, number, number];
   return { glyph: { pixels, facts }, label: sample.label };
+}
+
+/** The glyph mixed with `amount` of its 3×3 mean. */
+function blurred(source: Float32Array, amount: number): Float32Array {
+  const out = new Float32Array(source.length);
+  for (let y = 0; y < S0; y++) {
+    for (let x = 0; x < S0; x++) {
+      let sum = 0;
+      let n = 0;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const yy = y + dy;
+          const xx = x + dx;
+          if (yy < 0 || yy >= S0 || xx < 0 || xx >= S0) continue;
+          sum += source[yy * S0 + xx];
+          n++;
+        }
+      }
+      const i = y * S0 + x;
+      out[i] = (1 - amount) * source[i] + (amount * sum) / n;
+    }
+  }
+  return out;
 }

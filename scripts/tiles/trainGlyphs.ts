@@ -1,10 +1,13 @@
 // Trains the tile reader's glyph classifier on the reader's own candidates in generated train
 // scenes (painted first when the folder lacks them), measures it on held-out scenes, and writes
 // its weights beside the reader. Seeded: the same run gives the same weights.
-// Usage: npm run train:tiles -- [--scenes N] [--held-out N] [--epochs N] [--train <folder>]
+// Usage: npm run train:tiles -- [--scenes N] [--held-out N] [--calibration N] [--epochs N]
+//   [--train <folder>] [--held-out-folder <folder>] [--out <weights file>]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { C1, CLASSES, FLAT, HIDDEN, LAYOUT, WEIGHT_COUNT } from '../../src/tiles/reader/glyphNet';
+import { MIN_CONFIDENCE } from '../../src/tiles/reader/settings';
+import { tempered, temperatureFor, withTemperature } from './calibration';
 import { generate, tilesCores, type SceneTruth } from './generate';
 import { cutGlyphs } from './glyphCache';
 import type { Sample } from './glyphData';
@@ -88,6 +91,35 @@ function accuracy(probabilities: Float32Array, samples: Sample[]) {
   };
 }
 
+/** What the accept stage would keep of the held-out glyphs: readings at MIN_CONFIDENCE or surer. */
+function sureReadings(probabilities: Float32Array, samples: Sample[], t: number) {
+  const q = new Float64Array(CLASSES);
+  let kept = 0;
+  let right = 0;
+  let numbers = 0;
+  let numbersKept = 0;
+  let nones = 0;
+  let noneAsNumber = 0;
+  samples.forEach((s, i) => {
+    tempered(probabilities.subarray(i * CLASSES, (i + 1) * CLASSES), t, q);
+    let best = 0;
+    for (let k = 1; k < CLASSES; k++) if (q[k] > q[best]) best = k;
+    const sure = best > 0 && q[best] >= MIN_CONFIDENCE;
+    if (s.label > 0) numbers++;
+    else nones++;
+    if (!sure) return;
+    kept++;
+    if (best === s.label) right++;
+    if (s.label > 0 && best === s.label) numbersKept++;
+    if (s.label === 0) noneAsNumber++;
+  });
+  return {
+    right: right / Math.max(1, kept),
+    numbersKept: numbersKept / Math.max(1, numbers),
+    noneAsNumber: noneAsNumber / Math.max(1, nones),
+  };
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const text = (name: string) => {
@@ -99,13 +131,26 @@ async function main() {
   const started = Date.now();
   const cores = tilesCores();
   const rnd = new Random(26);
-  const train = await scenes('train', option('scenes', 600), text('train'));
+  const train = await scenes('train', option('scenes', 900), text('train'));
   const heldOut = await scenes('held-out', option('held-out', 120), text('held-out-folder'));
   const painted = seconds();
+  // The last train scenes are kept out of training to calibrate its confidence on.
+  const trainFiles = Object.keys(train.truth);
+  const keptOut = option('calibration', 60);
+  if (keptOut >= trainFiles.length)
+    throw new Error(
+      `${keptOut} scenes to calibrate on leave none of ${trainFiles.length} to train`,
+    );
+  const calibrating = trainFiles.splice(trainFiles.length - keptOut);
   const samples = await cutGlyphs({
     folder: train.folder,
-    files: Object.keys(train.truth),
+    files: trainFiles,
     augment: { copies: 3, noneKeep: 0.6, seed: 26 },
+  });
+  const calibration = await cutGlyphs({
+    folder: train.folder,
+    files: calibrating,
+    augment: null,
   });
   const test = await cutGlyphs({
     folder: heldOut.folder,
@@ -116,7 +161,7 @@ async function main() {
   const counts = new Array<number>(CLASSES).fill(0);
   for (const s of samples) counts[s.label]++;
   console.log(
-    `${samples.length} train glyphs (${counts.join(' ')} by class), ${test.length} held-out, cut in ${cut - painted} s`,
+    `${samples.length} train glyphs (${counts.join(' ')} by class), ${calibration.length} to calibrate, ${test.length} held-out, cut in ${cut - painted} s`,
   );
   // Each class weighs as much as an even share, none NONE_WEIGHT times that: it is most of a
   // photo, and a stray mark read as a number costs more than a number missed.
@@ -124,11 +169,13 @@ async function main() {
     n === 0 ? 0 : (samples.length / CLASSES / n) * (k === 0 ? NONE_WEIGHT : 1),
   );
 
-  const pool = new TrainingPool(cores, initialWeights(rnd), samples, test, classWeight);
+  const measured = [...test, ...calibration];
+  const pool = new TrainingPool(cores, initialWeights(rnd), samples, measured, classWeight);
   await pool.ready();
   const epochs = option('epochs', 10);
   const batch = 32;
-  let final = accuracy(pool.measure(), test);
+  let probabilities = pool.measure();
+  let final = accuracy(probabilities, test);
   try {
     for (let epoch = 0; epoch < epochs; epoch++) {
       const order = samples.map((_, i) => i);
@@ -143,15 +190,21 @@ async function main() {
         const seeds = indices.map(() => Math.floor(rnd.next() * 2 ** 31));
         loss += pool.trainStep(indices, seeds, rate);
       }
-      final = accuracy(pool.measure(), test);
+      probabilities = pool.measure();
+      final = accuracy(probabilities, test);
+      // Choices of training are made on the kept-out train scenes, never on the held-out ones.
+      const kept = accuracy(probabilities.subarray(test.length * CLASSES), calibration);
       console.log(
-        `epoch ${epoch + 1}/${epochs} loss ${(loss / samples.length).toFixed(3)} held-out: all ${final.all.toFixed(4)} numbers ${final.numbers.toFixed(4)} none read as a number ${final.noneAsNumber.toFixed(4)} (${seconds()} s)`,
+        `epoch ${epoch + 1}/${epochs} loss ${(loss / samples.length).toFixed(3)} kept-out: all ${kept.all.toFixed(4)} none read as a number ${kept.noneAsNumber.toFixed(4)}; held-out: all ${final.all.toFixed(4)} numbers ${final.numbers.toFixed(4)} none read as a number ${final.noneAsNumber.toFixed(4)} (${seconds()} s)`,
       );
     }
   } finally {
     await pool.close();
   }
   const all = pool.weights;
+  const temperature = temperatureFor(probabilities.subarray(test.length * CLASSES), calibration);
+  withTemperature(all, temperature);
+  const sure = sureReadings(probabilities.subarray(0, test.length * CLASSES), test, temperature);
   const weightsFile = text('out') ? resolve(text('out')!) : WEIGHTS_FILE;
   writeFileSync(
     weightsFile,
@@ -159,6 +212,7 @@ async function main() {
       {
         note: 'Weights of the tile glyph classifier, written by npm run train:tiles; float32, little-endian, base64.',
         heldOutAccuracy: Number(final.all.toFixed(4)),
+        temperature: Number(temperature.toFixed(2)),
         weights: Buffer.from(all.buffer, all.byteOffset, all.byteLength).toString('base64'),
       },
       null,
@@ -168,6 +222,9 @@ async function main() {
   const trained = seconds();
   console.log(
     `held-out accuracy ${final.all.toFixed(4)} (numbers ${final.numbers.toFixed(4)}, none read as a number ${final.noneAsNumber.toFixed(4)}, ${final.count} glyphs)`,
+  );
+  console.log(
+    `confidence calibrated at temperature ${temperature.toFixed(2)}: of held-out readings at ${MIN_CONFIDENCE} or surer, ${(sure.right * 100).toFixed(1)} % right; ${(sure.numbersKept * 100).toFixed(1)} % of numbers read so, ${(sure.noneAsNumber * 100).toFixed(2)} % of nones read as a number`,
   );
   console.log(
     `weights ${weightsFile} (${Math.round((all.length * 4 * 4) / 3 / 1024)} KB); ${trained} s in all on ${cores} cores: painting ${painted} s, cutting ${cut - painted} s, training ${trained - cut} s`,
