@@ -7,7 +7,7 @@ import {
   type Weights,
 } from '../../src/tiles/reader/glyphNet';
 import { GLYPH_SIZE } from '../../src/tiles/reader/settings';
-import { backward } from './glyphGradients';
+import { backward, relit } from './glyphGradients';
 import type { Sample } from './glyphData';
 import { Random } from './scenes/random';
 import { TrainingPool } from './trainingPool';
@@ -88,5 +88,25 @@ describe('training in threads', () => {
     expect(Buffer.from(one.weights.buffer).equals(Buffer.from(randomWeights(11).buffer))).toBe(
       false,
     );
+  });
+});
+
+describe('a glyph under uneven light', () => {
+  // A ring of print on a clean surface, as the cut gives it.
+  const ring = Float32Array.from({ length: GLYPH_SIZE * GLYPH_SIZE }, (_, i) => {
+    const r = Math.hypot((i % GLYPH_SIZE) - 11.5, Math.floor(i / GLYPH_SIZE) - 11.5);
+    return r > 5 && r < 8 ? 1 : 0;
+  });
+  const mean = (v: Float32Array, print: boolean) => {
+    const picked = [...v].filter((_, i) => (ring[i] === 1) === print);
+    return picked.reduce((t, x) => t + x, 0) / picked.length;
+  };
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('keeps its print readable (seed %d)', (seed) => {
+    const out = relit(ring, new Random(seed));
+    expect(out.every((p) => p >= 0 && p <= 1)).toBe(true);
+    // Glare or shadow changes the glyph, yet its print still stands out from its surface.
+    expect(out.some((p, i) => Math.abs(p - ring[i]) > 0.1)).toBe(true);
+    expect(mean(out, true) - mean(out, false)).toBeGreaterThan(0.3);
   });
 });

@@ -168,13 +168,60 @@ function convBack(
   }
 }
 
+/** The share of glyphs seen under uneven light: a flash's glare or a shadow's edge across them. */
+const RELIT = 0.3;
+
+/**
+ * The glyph as the cut would give it under uneven light. Its print is turned back into light
+ * (the surface 1, the ink darker by a contrast of its own), then either a glare washes part of
+ * it out towards white (a flash's hot spot, its centre anywhere near the glyph) or a shadow's
+ * edge darkens one side of a line through it; the result is evened out again as the cut evens
+ * out its square (the surface from the lighter tenth, the print from the darkest few).
+ */
+export function relit(source: Float32Array, rnd: Random): Float32Array {
+  const contrast = rnd.range(0.45, 1);
+  const light = Float64Array.from(source, (p) => 1 - contrast * p);
+  const angle = rnd.range(0, 2 * Math.PI);
+  const ux = Math.cos(angle);
+  const uy = Math.sin(angle);
+  const at = (i: number) => [(i % S0) / S0 - 0.5, Math.floor(i / S0) / S0 - 0.5];
+  if (rnd.chance(0.5)) {
+    // Glare: a soft spot whose centre lies up to a glyph's width off, washing out up to most of
+    // the ink's contrast where it is brightest.
+    const strength = rnd.range(0.3, 0.85);
+    const cx = ux * rnd.range(0, 0.6);
+    const cy = uy * rnd.range(0, 0.6);
+    const reach = rnd.range(0.25, 0.7);
+    for (let i = 0; i < light.length; i++) {
+      const [x, y] = at(i);
+      const glare = strength * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / (reach * reach));
+      light[i] += glare * (1.05 - light[i]);
+    }
+  } else {
+    // A shadow's edge: one side of a line near the centre darkened, over a pixel or two.
+    const depth = rnd.range(0.25, 0.6);
+    const offset = rnd.range(-0.3, 0.3);
+    const blur = rnd.range(0.01, 0.08);
+    for (let i = 0; i < light.length; i++) {
+      const [x, y] = at(i);
+      const side = 1 / (1 + Math.exp(-(x * ux + y * uy - offset) / blur));
+      light[i] *= 1 - depth * side;
+    }
+  }
+  const sorted = Float64Array.from(light).sort();
+  const lo = sorted[Math.floor(sorted.length * 0.03)];
+  const hi = sorted[Math.floor(sorted.length * 0.9)];
+  const range = Math.max(0.05, hi - lo);
+  return Float32Array.from(light, (l) => Math.min(1, Math.max(0, (hi - l) / range)));
+}
+
 /**
  * Print and light varied once more at each use: contrast and a lost stroke's worth of ink, the
  * softness of a shaken or messenger-reduced photo, and grain up to that of a pale print's glyph
  * (its contrast evened out lifts the grain with it).
  */
 export function varied(sample: Sample, rnd: Random): Sample {
-  const source = sample.glyph.pixels;
+  const source = rnd.chance(RELIT) ? relit(sample.glyph.pixels, rnd) : sample.glyph.pixels;
   const soft = rnd.chance(0.3) ? rnd.range(0.2, 0.8) : 0;
   const pixels = soft > 0 ? blurred(source, soft) : Float32Array.from(source);
   const gamma = Math.exp(rnd.gauss() * 0.3);

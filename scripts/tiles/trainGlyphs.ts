@@ -2,7 +2,8 @@
 // scenes (painted first when the folder lacks them), measures it on held-out scenes, and writes
 // its weights beside the reader. Seeded: the same run gives the same weights.
 // Usage: npm run train:tiles -- [--scenes N] [--held-out N] [--calibration N] [--epochs N]
-//   [--train <folder>] [--held-out-folder <folder>] [--out <weights file>]
+//   [--train <folder> [--train <more train scenes> ...]] [--held-out-folder <folder>]
+//   [--out <weights file>]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { C1, CLASSES, FLAT, HIDDEN, LAYOUT, WEIGHT_COUNT } from '../../src/tiles/reader/glyphNet';
@@ -18,27 +19,59 @@ const ROOT = resolve(__dirname, '../..');
 const WEIGHTS_FILE = join(ROOT, 'src/tiles/reader/glyphWeights.json');
 /** How much more the none class weighs than each number class. */
 const NONE_WEIGHT = 1.5;
+/** Adam's learning rate at the start of training. */
+const RATE = 0.002;
 
+function truthOf(folder: string): Record<string, SceneTruth> {
+  const truthFile = join(folder, 'truth.json');
+  return existsSync(truthFile)
+    ? (JSON.parse(readFileSync(truthFile, 'utf8')) as Record<string, SceneTruth>)
+    : {};
+}
+
+const seedOf = (file: string) => Number(/\d+/.exec(file)![0]);
+
+/** The first `count` scenes of a folder by seed, painting those it lacks. */
 async function scenes(
   set: 'train' | 'held-out',
   count: number,
   given?: string,
 ): Promise<{ folder: string; truth: Record<string, SceneTruth> }> {
   const folder = given ? resolve(given) : join(ROOT, 'tiles-scenes', set);
-  const truthFile = join(folder, 'truth.json');
-  const have = existsSync(truthFile)
-    ? (JSON.parse(readFileSync(truthFile, 'utf8')) as Record<string, SceneTruth>)
-    : {};
-  const painted = Object.keys(have).length;
+  const painted = Object.keys(truthOf(folder)).length;
   if (painted < count) {
     console.log(`painting ${count - painted} more ${set} scenes into ${folder}`);
     await generate(set, painted, count - painted, folder);
   }
-  const truth = JSON.parse(readFileSync(truthFile, 'utf8')) as Record<string, SceneTruth>;
+  const truth = truthOf(folder);
   const files = Object.keys(truth)
-    .sort((a, b) => Number(/\d+/.exec(a)![0]) - Number(/\d+/.exec(b)![0]))
+    .sort((a, b) => seedOf(a) - seedOf(b))
     .slice(0, count);
   return { folder, truth: Object.fromEntries(files.map((f) => [f, truth[f]])) };
+}
+
+/**
+ * The train scenes: the first folder as `scenes` gives it, then every scene of the further
+ * folders (painted beforehand with tiles:generate) whose seed the folders before lack.
+ */
+async function trainScenes(
+  count: number,
+  folders: string[],
+): Promise<{ folder: string; files: string[] }[]> {
+  const [first, ...more] = folders.length > 0 ? folders : [undefined];
+  const head = await scenes('train', count, first);
+  const all = [{ folder: head.folder, files: Object.keys(head.truth) }];
+  const seen = new Set(all[0].files);
+  for (const given of more) {
+    const folder = resolve(given!);
+    const files = Object.keys(truthOf(folder))
+      .filter((f) => !seen.has(f))
+      .sort((a, b) => seedOf(a) - seedOf(b));
+    if (files.length === 0) throw new Error(`no further train scenes in ${folder}`);
+    files.forEach((f) => seen.add(f));
+    all.push({ folder, files });
+  }
+  return all;
 }
 
 /** He-initialised weights, zero biases, in the network's stored order. */
@@ -131,24 +164,27 @@ async function main() {
   const started = Date.now();
   const cores = tilesCores();
   const rnd = new Random(26);
-  const train = await scenes('train', option('scenes', 900), text('train'));
+  const train = await trainScenes(
+    option('scenes', 900),
+    args.flatMap((a, i) => (args[i - 1] === '--train' ? [a] : [])),
+  );
   const heldOut = await scenes('held-out', option('held-out', 120), text('held-out-folder'));
   const painted = seconds();
-  // The last train scenes are kept out of training to calibrate its confidence on.
-  const trainFiles = Object.keys(train.truth);
+  // The first folder's last scenes are kept out of training to calibrate its confidence on (and
+  // to judge choices of training by): more folders add to training and leave these the same.
   const keptOut = option('calibration', 60);
-  if (keptOut >= trainFiles.length)
+  if (keptOut >= train[0].files.length)
     throw new Error(
-      `${keptOut} scenes to calibrate on leave none of ${trainFiles.length} to train`,
+      `${keptOut} scenes to calibrate on leave none of ${train[0].files.length} to train`,
     );
-  const calibrating = trainFiles.splice(trainFiles.length - keptOut);
-  const samples = await cutGlyphs({
-    folder: train.folder,
-    files: trainFiles,
-    augment: { copies: 3, noneKeep: 0.6, seed: 26 },
-  });
+  const calibrating = train[0].files.splice(train[0].files.length - keptOut);
+  const samples: Sample[] = [];
+  for (const { folder, files } of train) {
+    const cut = await cutGlyphs({ folder, files, augment: { copies: 3, noneKeep: 0.6, seed: 26 } });
+    for (const s of cut) samples.push(s);
+  }
   const calibration = await cutGlyphs({
-    folder: train.folder,
+    folder: train[0].folder,
     files: calibrating,
     augment: null,
   });
@@ -183,9 +219,12 @@ async function main() {
         const j = Math.floor(rnd.next() * (i + 1));
         [order[i], order[j]] = [order[j], order[i]];
       }
-      const rate = 0.002 * (epoch < epochs - 4 ? 1 : 0.25);
       let loss = 0;
       for (let b = 0; b < order.length; b += batch) {
+        // The rate falls along half a cosine from RATE to a fiftieth of it, batch by batch: the
+        // last epochs settle instead of stepping down at once.
+        const done = (epoch + b / order.length) / epochs;
+        const rate = RATE * (0.02 + 0.98 * 0.5 * (1 + Math.cos(Math.PI * done)));
         const indices = order.slice(b, b + batch);
         const seeds = indices.map(() => Math.floor(rnd.next() * 2 ** 31));
         loss += pool.trainStep(indices, seeds, rate);
