@@ -144,6 +144,16 @@ describe('accepting readings', () => {
     expect(theHand([speck, ...hand], frame).map((r) => r.value)).toEqual([1, 2, 3, 4]);
   });
 
+  it('keeps a hand whose row has a gap of a few unread tiles as one', () => {
+    // Ten digit heights between the halves: a joker and two tiles read as none.
+    const row = [10, 40, 340, 370].map((x, i) => reading(i + 1, x, 190));
+    expect(
+      theHand(row, frame)
+        .map((r) => r.value)
+        .sort(),
+    ).toEqual([1, 2, 3, 4]);
+  });
+
   it('keeps the second row of the hand, reading the rows top first, left to right', () => {
     const upper = [0, 1, 2].map((i) => reading(i + 1, 100 + i * 60, 150));
     const lower = [0, 1].map((i) => reading(i + 7, 110 + i * 60, 240));

@@ -59,9 +59,10 @@ export const SAME_PRINT_OVERLAP = 0.3;
  * taller: neighbours in a slanted row differ less, though a turned 12's box is taller than a
  * 7's by a quarter. */
 export const LINK_HEIGHT_RATIO = 0.7;
-/** Readings of one hand stand at most this many digit heights apart along a row (big tiles with
- * small print stand five apart, and a joker between two makes it more)... */
-export const HAND_LINK_ALONG = 8;
+/** Readings of one hand stand at most this many digit heights apart along a row: big tiles with
+ * small print stand five apart, and a joker or a few tiles read as none between two make it
+ * more; another rack stands across the row, not along it... */
+export const HAND_LINK_ALONG = 16;
 /** ...and at most this many across: the second row of the same rack stands a tile and its
  * ledge lower, about four digit heights. */
 export const HAND_LINK_ACROSS = 4.6;
