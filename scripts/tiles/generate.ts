@@ -1,7 +1,9 @@
 // Paints photo-like scenes of tiles in Chromium and writes them with their truth.json: the
 // hand's values, the jokers, the condition words, and where each tile's print landed.
 // Usage: npm run tiles:generate -- --set train|held-out [--count N] [--from K] --out <folder>
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { BROWSER_FLAGS } from '../browserFlags';
@@ -20,9 +22,6 @@ export interface SceneTruth {
   /** Every painted tile, hand or not, its print's corners in the upright photo's pixels. */
   tiles: PaintedTile[];
 }
-
-/** Pages painting at once. */
-const PAGES = Number(process.env.TILES_PAGES ?? 4);
 
 function fontFaces(): string {
   const root = resolve(__dirname, '../../node_modules/@fontsource');
@@ -84,22 +83,31 @@ async function paint(page: Page, seed: number): Promise<{ bytes: Uint8Array; tru
   };
 }
 
-export async function generate(
-  set: SeedSet,
-  from: number,
-  count: number,
+/** How many cores the tiles scripts use: TILES_CORES when set, else the machine's. */
+export function tilesCores(): number {
+  const given = Number(process.env.TILES_CORES);
+  return Number.isInteger(given) && given > 0 ? given : availableParallelism();
+}
+
+/** Scenes one painting process keeps in flight: while Chromium paints one, Node finishes another. */
+const LANES = 2;
+
+/**
+ * Paints the seeds handed to it by `nextSeed` in one Chromium, LANES at a time, and hands each
+ * scene's truth to `done` after its photo is written.
+ */
+async function paintSeeds(
   out: string,
+  nextSeed: () => Promise<number | null>,
+  done: (file: string, truth: SceneTruth) => void,
 ): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const first = SEED_SETS[set].first + from;
-  if (first + count - 1 > SEED_SETS[set].last) throw new Error(`past the ${set} seeds`);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: BROWSER_FLAGS,
   });
   const faces = fontFaces();
-  const pages = new Map<number, Page>();
-  const pageAt = async (dpr: number) => {
+  // The device scale cannot change on a page, so each lane keeps a page for each scale.
+  const pageAt = async (pages: Map<number, Page>, dpr: number) => {
     let page = pages.get(dpr);
     if (!page) {
       const context = await browser.newContext({
@@ -122,7 +130,42 @@ export async function generate(
     }
     return page;
   };
-  // Scenes already painted into the folder stay in its truth, which is written after each scene.
+  const lane = async () => {
+    const pages = new Map<number, Page>();
+    for (let seed = await nextSeed(); seed !== null; seed = await nextSeed()) {
+      const m = makeUp(seed);
+      const dpr = (m.finish.reduceTo !== null ? m.width * 2 : m.width) / m.stageWidth;
+      const { bytes, truth } = await paint(await pageAt(pages, dpr), seed);
+      const file = `scene-${seed}.jpg`;
+      // A new file, never written into: photos may be shared between checkouts as hard links.
+      const path = join(out, file);
+      if (existsSync(path)) unlinkSync(path);
+      writeFileSync(path, bytes);
+      done(file, truth);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: LANES }, lane));
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Paints `count` scenes of a seed set from its `from`-th seed into `out`, in `processes`
+ * painting processes at once. Each scene is its seed's alone, so how the work is shared changes
+ * nothing in the photos; truth.json is written after each scene, so a stopped run resumes.
+ */
+export async function generate(
+  set: SeedSet,
+  from: number,
+  count: number,
+  out: string,
+  processes = Math.max(1, Math.round(tilesCores() / LANES)),
+): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  const first = SEED_SETS[set].first + from;
+  if (first + count - 1 > SEED_SETS[set].last) throw new Error(`past the ${set} seeds`);
   const truthFile = join(out, 'truth.json');
   const truth: Record<string, SceneTruth> = existsSync(truthFile)
     ? (JSON.parse(readFileSync(truthFile, 'utf8')) as Record<string, SceneTruth>)
@@ -136,36 +179,69 @@ export async function generate(
     writeFileSync(truthFile, JSON.stringify(sorted));
   };
   const seeds = Array.from({ length: count }, (_, i) => first + i);
-  // Scenes of one scale share a page; a few pages paint at once.
-  const busy = new Set<number>();
   let next = 0;
-  const worker = async () => {
-    while (next < seeds.length) {
-      const seed = seeds[next++];
-      const m = makeUp(seed);
-      const dpr = (m.finish.reduceTo !== null ? m.width * 2 : m.width) / m.stageWidth;
-      while (busy.has(dpr)) await new Promise((r) => setTimeout(r, 5));
-      busy.add(dpr);
-      try {
-        const { bytes, truth: t } = await paint(await pageAt(dpr), seed);
-        const file = `scene-${seed}.jpg`;
-        writeFileSync(join(out, file), bytes);
-        truth[file] = t;
-        save();
-      } finally {
-        busy.delete(dpr);
-      }
-    }
+  const nextSeed = async () => (next < seeds.length ? seeds[next++] : null);
+  const record = (file: string, t: SceneTruth) => {
+    truth[file] = t;
+    save();
   };
-  try {
-    await Promise.all(Array.from({ length: PAGES }, worker));
-  } finally {
-    await browser.close();
+  const children = Math.min(processes, Math.ceil(count / LANES));
+  if (children <= 1) {
+    await paintSeeds(out, nextSeed, record);
+  } else {
+    // Each painting process asks for a seed whenever a lane of it is free, and says what it painted.
+    await Promise.all(
+      Array.from(
+        { length: children },
+        () =>
+          new Promise<void>((resolveChild, fail) => {
+            const child = fork(__filename, ['--paint', out], { execArgv: process.execArgv });
+            child.on('message', (message: PaintMessage) => {
+              if (message.kind === 'next') {
+                void nextSeed().then((seed) => child.send({ seed }));
+              } else {
+                record(message.file, message.truth);
+              }
+            });
+            child.on('error', fail);
+            child.on('exit', (code) =>
+              code === 0 ? resolveChild() : fail(new Error(`a painting process failed (${code})`)),
+            );
+          }),
+      ),
+    );
   }
   save();
 }
 
-if (require.main === module) {
+type PaintMessage = { kind: 'next' } | { kind: 'painted'; file: string; truth: SceneTruth };
+
+/** A painting process: asks its parent for seeds until there are none left. */
+async function paintForParent(out: string): Promise<void> {
+  const waiting: ((seed: number | null) => void)[] = [];
+  process.on('message', (message: { seed: number | null }) => waiting.shift()?.(message.seed));
+  const sent: Promise<void>[] = [];
+  const send = (message: PaintMessage) =>
+    sent.push(new Promise((resolveSent) => process.send!(message, () => resolveSent())));
+  await paintSeeds(
+    out,
+    () =>
+      new Promise((resolveSeed) => {
+        waiting.push(resolveSeed);
+        send({ kind: 'next' });
+      }),
+    (file, truth) => send({ kind: 'painted', file, truth }),
+  );
+  await Promise.all(sent);
+  process.exit(0);
+}
+
+if (require.main === module && process.argv[2] === '--paint') {
+  paintForParent(process.argv[3]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (require.main === module) {
   const args = process.argv.slice(2);
   const option = (name: string) => {
     const i = args.indexOf(`--${name}`);

@@ -2,9 +2,8 @@ import { fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { cpus } from 'node:os';
 import { GLYPH_SIZE } from '../../src/tiles/reader/settings';
-import type { SceneTruth } from './generate';
+import { tilesCores, type SceneTruth } from './generate';
 import { sceneGlyphs, type Sample } from './glyphData';
 import { Random } from './scenes/random';
 
@@ -83,7 +82,7 @@ export async function cutGlyphs(plan: CutPlan): Promise<Sample[]> {
   hash.update(JSON.stringify({ files: plan.files, augment: plan.augment }));
   const cache = join(plan.folder, `glyphs-${hash.digest('hex').slice(0, 12)}.bin`);
   if (existsSync(cache)) return decode(readFileSync(cache));
-  const workers = Math.max(1, Math.min(8, cpus().length - 2));
+  const workers = Math.max(1, Math.min(tilesCores(), plan.files.length));
   const shares = Array.from({ length: workers }, (_, w) =>
     plan.files.filter((_, i) => i % workers === w),
   );

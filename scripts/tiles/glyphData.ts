@@ -68,7 +68,8 @@ export interface SceneGlyphs {
 
 /**
  * Every candidate of a scene as a sample; with `augment`, numbers are cut again from boxes
- * shifted and resized a little (the finder's boxes vary so), and nones are thinned to `noneShare`.
+ * shifted and resized a little (the finder's boxes vary so), nones on a tile once, and the
+ * texture's nones are thinned to the share `noneKeep`.
  */
 export function sceneGlyphs(
   folder: string,
@@ -90,12 +91,16 @@ export function sceneGlyphs(
       samples.push({ glyph: cutGlyph(image, c), label });
       continue;
     }
-    if (label === 0) {
+    // Nones on a tile (a joker, one digit of a number, a dot, a frame) are the ones the reader
+    // must tell from a number in the hand: all of them stay, with a shifted copy; of those in
+    // the texture around, a share.
+    const onTile = label === 0 && painted.some((p) => iou(c, p.box) > 0);
+    if (label === 0 && !onTile) {
       if (augment.rnd.chance(augment.noneKeep)) samples.push({ glyph: cutGlyph(image, c), label });
       continue;
     }
     samples.push({ glyph: cutGlyph(image, c), label });
-    for (let k = 0; k < augment.copies; k++) {
+    for (let k = 0; k < (onTile ? 1 : augment.copies); k++) {
       const h = c.bottom - c.top;
       const w = c.right - c.left;
       const r = augment.rnd;

@@ -5,7 +5,7 @@ import {
   HAND_LINK_ALONG,
   LINK_HEIGHT_RATIO,
   MIN_CONFIDENCE,
-  NEAR_PRINT_SHARE,
+  OFF_CENTRE_FALL,
   ROW_SPREAD,
   SAME_PRINT_OVERLAP,
 } from './settings';
@@ -67,11 +67,13 @@ export function rowAngle(readings: Reading[]): number {
 /**
  * The player's hand among the readings: print linked to print of about its size standing next to
  * it (in its row, or in the rack's second row) makes a group; a hand seen at a slant grows
- * smaller along its row, link by link. Of the groups holding about the most print (readings
- * times height), the nearest (the lowest in the photo) is the hand: another rack and stray tiles
- * stand further off and, at a slant, smaller; a lone large misreading holds little print.
+ * smaller along its row, link by link. The hand is the group holding the most print (readings
+ * times height cubed: size, that is nearness, counts for more than the number of tiles), each
+ * group's print weighed down by how far it stands from the photo's centre: the photo is aimed at
+ * the hand, while another rack or stray tiles behind it stand towards the photo's edge and may
+ * hold as much print; a lone speck holds little print wherever it is.
  */
-export function theHand(readings: Reading[]): Reading[] {
+export function theHand(readings: Reading[], frame: { width: number; height: number }): Reading[] {
   if (readings.length === 0) return [];
   const angle = rowAngle(readings);
   const cos = Math.cos(angle);
@@ -109,11 +111,16 @@ export function theHand(readings: Reading[]): Reading[] {
   // How much print a group holds: its readings times the cube of their height, so that size
   // (nearness) counts for more than the number of tiles.
   const print = members.map((m) => m.length * median(m.map(height)) ** 3);
-  const lowest = (m: Reading[]) => median(m.map((r) => r.bottom));
-  const best = members
-    .map((m, g) => ({ g, m }))
-    .filter(({ g }) => print[g] >= NEAR_PRINT_SHARE * Math.max(...print))
-    .sort((a, b) => lowest(b.m) - lowest(a.m))[0].g;
+  // Weighed down by its distance from the photo's centre, as a share of half the diagonal.
+  const reach = Math.hypot(frame.width, frame.height) / 2;
+  const weight = members.map((m, g) => {
+    const off = Math.hypot(
+      median(m.map((r) => centre(r)[0])) - frame.width / 2,
+      median(m.map((r) => centre(r)[1])) - frame.height / 2,
+    );
+    return print[g] * Math.exp(-OFF_CENTRE_FALL * (off / reach) ** 2);
+  });
+  const best = weight.indexOf(Math.max(...weight));
   return members[best];
 }
 

@@ -46,7 +46,19 @@ export interface Marks {
   candidates: Candidate[];
 }
 
-export function findCandidates(image: Normalised): Marks {
+/** The planes the marks are found in: the smoothed photo, the surface behind each pixel. */
+export interface InkPlanes {
+  /** The photo's darkest channel, smoothed until its grain is small. */
+  light: Uint8Array;
+  surface: Uint8Array;
+  brightest: number;
+  /** Surfaces darker than this are no tile's face. */
+  floor: number;
+  /** The least darkening that is print, above the grain. */
+  step: number;
+}
+
+export function inkPlanes(image: Normalised): InkPlanes {
   const { width: w, height: h } = image;
   // Smoothed just enough that the sensor's grain is no print.
   const noise = noiseLevel(image.light, w, h);
@@ -57,25 +69,40 @@ export function findCandidates(image: Normalised): Marks {
   const radius = Math.max(4, Math.round(w * SURFACE_RADIUS_SHARE));
   const surface = maxFilter(light, w, h, radius);
   const brightest = Math.max(1, byteQuantile(surface, 0.98, 5));
-  const floor = MIN_SURFACE_LIGHTNESS * brightest;
+  return { light, surface, brightest, floor: MIN_SURFACE_LIGHTNESS * brightest, step };
+}
+
+/** 1 where the photo is darker than its surface by `drop` of it (and the step), on a face. */
+export function inkMask(planes: InkPlanes, drop: number): Uint8Array {
+  const { light, surface, floor, step } = planes;
+  const ink = new Uint8Array(light.length);
+  for (let i = 0; i < ink.length; i++) {
+    const s = surface[i];
+    if (s >= floor && s - light[i] >= Math.max(step, drop * s)) ink[i] = 1;
+  }
+  return ink;
+}
+
+/** A mark of a digit's size and shape. */
+export function digitSized(m: Box, w: number, h: number): boolean {
+  const mh = m.bottom - m.top;
+  const mw = m.right - m.left;
+  return (
+    mh >= MIN_MARK_HEIGHT &&
+    mh <= MAX_MARK_HEIGHT_SHARE * Math.min(w, h) &&
+    mw <= MAX_MARK_ASPECT * mh
+  );
+}
+
+export function findCandidates(image: Normalised): Marks {
+  const { width: w, height: h } = image;
+  const planes = inkPlanes(image);
+  const { surface, brightest } = planes;
   // Print touching a darker gap or a frame joins it into one large mark at the usual level; at
   // the stricter one, where only dark print is ink, it stands apart.
   const marks: Box[] = [];
   for (const drop of INK_DROPS) {
-    const ink = new Uint8Array(w * h);
-    for (let i = 0; i < ink.length; i++) {
-      const s = surface[i];
-      if (s >= floor && s - light[i] >= Math.max(step, drop * s)) ink[i] = 1;
-    }
-    const found = components(ink, w, h).filter((m) => {
-      const mh = m.bottom - m.top;
-      const mw = m.right - m.left;
-      return (
-        mh >= MIN_MARK_HEIGHT &&
-        mh <= MAX_MARK_HEIGHT_SHARE * Math.min(w, h) &&
-        mw <= MAX_MARK_ASPECT * mh
-      );
-    });
+    const found = components(inkMask(planes, drop), w, h).filter((m) => digitSized(m, w, h));
     marks.push(...found.filter((m) => !marks.some((k) => sameBox(k, m))));
   }
   const scored = marks.map((m) => ({ ...m, ...surroundings(image, surface, brightest, m) }));

@@ -43,21 +43,32 @@ export interface Activations {
   probabilities: Float32Array;
 }
 
-export function weightsFromBytes(bytes: Uint8Array): Weights {
-  const all = new Float32Array(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
+/** How many numbers the network's weights hold in all. */
+export const WEIGHT_COUNT = Object.values(LAYOUT).reduce((t, n) => t + n, 0);
+
+/** The network's weight arrays as views into one array of all of them, in stored order. */
+export function weightsIn(all: Float32Array): Weights {
+  if (all.length !== WEIGHT_COUNT)
+    throw new Error(`glyph weights: ${all.length} numbers, the network has ${WEIGHT_COUNT}`);
   const out: Partial<Weights> = {};
   let at = 0;
   for (const [name, size] of Object.entries(LAYOUT) as [keyof Weights, number][]) {
     out[name] = all.subarray(at, at + size);
     at += size;
   }
-  if (at !== all.length)
-    throw new Error(`glyph weights: ${all.length} numbers, the network has ${at}`);
   return out as Weights;
 }
 
+export function weightsFromBytes(bytes: Uint8Array): Weights {
+  return weightsIn(
+    new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)),
+  );
+}
+
+/**
+ * A 3×3 convolution (zero beyond the edges) with relu. The input is copied into a frame one pixel
+ * wider all round, so the nine taps need no edge tests: the reader runs this on every candidate.
+ */
 function conv(
   input: Float32Array,
   channels: number,
@@ -67,27 +78,50 @@ function conv(
   filters: number,
   out: Float32Array,
 ): void {
-  for (let f = 0; f < filters; f++) {
-    const b = bias[f];
+  const side = size + 2;
+  const framed = new Float32Array(channels * side * side);
+  for (let c = 0; c < channels; c++) {
     for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        let s = b;
-        for (let c = 0; c < channels; c++) {
-          const wBase = (f * channels + c) * 9;
-          const iBase = c * size * size;
-          for (let ky = -1; ky <= 1; ky++) {
-            const yy = y + ky;
-            if (yy < 0 || yy >= size) continue;
-            for (let kx = -1; kx <= 1; kx++) {
-              const xx = x + kx;
-              if (xx < 0 || xx >= size) continue;
-              s += weights[wBase + (ky + 1) * 3 + kx + 1] * input[iBase + yy * size + xx];
-            }
-          }
+      framed.set(
+        input.subarray((c * size + y) * size, (c * size + y + 1) * size),
+        (c * side + y + 1) * side + 1,
+      );
+    }
+  }
+  const sum = new Float64Array(size * size);
+  for (let f = 0; f < filters; f++) {
+    sum.fill(bias[f]);
+    for (let c = 0; c < channels; c++) {
+      const k = (f * channels + c) * 9;
+      const w0 = weights[k];
+      const w1 = weights[k + 1];
+      const w2 = weights[k + 2];
+      const w3 = weights[k + 3];
+      const w4 = weights[k + 4];
+      const w5 = weights[k + 5];
+      const w6 = weights[k + 6];
+      const w7 = weights[k + 7];
+      const w8 = weights[k + 8];
+      const base = c * side * side;
+      for (let y = 0; y < size; y++) {
+        let i = base + y * side;
+        let o = y * size;
+        for (let x = 0; x < size; x++, i++, o++) {
+          sum[o] +=
+            w0 * framed[i] +
+            w1 * framed[i + 1] +
+            w2 * framed[i + 2] +
+            w3 * framed[i + side] +
+            w4 * framed[i + side + 1] +
+            w5 * framed[i + side + 2] +
+            w6 * framed[i + 2 * side] +
+            w7 * framed[i + 2 * side + 1] +
+            w8 * framed[i + 2 * side + 2];
         }
-        out[(f * size + y) * size + x] = s > 0 ? s : 0;
       }
     }
+    const at = f * size * size;
+    for (let o = 0; o < size * size; o++) out[at + o] = sum[o] > 0 ? sum[o] : 0;
   }
 }
 

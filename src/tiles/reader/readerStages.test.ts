@@ -119,25 +119,45 @@ describe('accepting readings', () => {
     expect(onePerPrint([reading(5, 0, 0, 30, 0.3), reading(0, 50, 0, 30, 0.99)])).toEqual([]);
   });
 
+  // The photo is aimed at the hand: 400 × 400, the hand across its middle.
+  const frame = { width: 400, height: 400 };
+
   it.each([
-    ['smaller print of a rack behind', 18],
-    ['print of the same size far off', 30],
-  ])('leaves out %s', (_, behindHeight) => {
-    const hand = [0, 1, 2, 3].map((i) => reading(i + 1, 100 + i * 60, 300));
-    const behind = [0, 1, 2, 3, 4].map((i) =>
-      reading(9, 80 + i * 40, behindHeight === 30 ? 40 : 150, behindHeight),
+    ['smaller print of a rack behind', 18, 3],
+    ['print of the same size', 30, 3],
+    ['more tiles than the hand holds, of its size', 30, 9],
+  ])('leaves out %s standing behind the hand', (_, behindHeight, behindCount) => {
+    const hand = [0, 1, 2, 3].map((i) => reading(i + 1, 90 + i * 60, 190));
+    const behind = Array.from({ length: behindCount }, (_, i) =>
+      reading(9, 20 + i * 40, 40, behindHeight),
     );
     expect(
-      theHand([...behind, ...hand])
+      theHand([...behind, ...hand], frame)
+        .map((r) => r.value)
+        .sort(),
+    ).toEqual([1, 2, 3, 4]);
+  });
+
+  it('takes no lone speck near the centre for the hand', () => {
+    const hand = [0, 1, 2, 3].map((i) => reading(i + 1, 60 + i * 60, 300));
+    const speck = reading(8, 195, 190, 14);
+    expect(theHand([speck, ...hand], frame).map((r) => r.value)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('keeps a hand whose row has a gap of a few unread tiles as one', () => {
+    // Ten digit heights between the halves: a joker and two tiles read as none.
+    const row = [10, 40, 340, 370].map((x, i) => reading(i + 1, x, 190));
+    expect(
+      theHand(row, frame)
         .map((r) => r.value)
         .sort(),
     ).toEqual([1, 2, 3, 4]);
   });
 
   it('keeps the second row of the hand, reading the rows top first, left to right', () => {
-    const upper = [0, 1, 2].map((i) => reading(i + 1, 100 + i * 60, 100));
-    const lower = [0, 1].map((i) => reading(i + 7, 110 + i * 60, 190));
-    const hand = theHand([...lower, ...upper].reverse());
+    const upper = [0, 1, 2].map((i) => reading(i + 1, 100 + i * 60, 150));
+    const lower = [0, 1].map((i) => reading(i + 7, 110 + i * 60, 240));
+    const hand = theHand([...lower, ...upper].reverse(), frame);
     expect(inRows(hand).map((row) => row.map((r) => r.value))).toEqual([
       [1, 2, 3],
       [7, 8],

@@ -25,7 +25,7 @@ export function readTiles(photo: RgbaImage) {
   const w = glyphWeights();
   const readings: Reading[] = candidates.map((c) => ({ ...c, ...classify(w, cutGlyph(image, c)) }));
   const prints = onePerPrint(readings);
-  const hand = theHand(prints);
+  const hand = theHand(prints, image);
   return { image, candidates, readings, prints, hand, rows: inRows(hand) };
 }
 

@@ -59,14 +59,18 @@ export const SAME_PRINT_OVERLAP = 0.3;
  * taller: neighbours in a slanted row differ less, though a turned 12's box is taller than a
  * 7's by a quarter. */
 export const LINK_HEIGHT_RATIO = 0.7;
-/** Readings of one hand stand at most this many digit heights apart along a row (big tiles with
- * small print stand five apart, and a joker between two makes it more)... */
-export const HAND_LINK_ALONG = 8;
+/** Readings of one hand stand at most this many digit heights apart along a row: big tiles with
+ * small print stand five apart, and a joker or a few tiles read as none between two make it
+ * more; another rack stands across the row, not along it... */
+export const HAND_LINK_ALONG = 16;
 /** ...and at most this many across: the second row of the same rack stands a tile and its
  * ledge lower, about four digit heights. */
 export const HAND_LINK_ACROSS = 4.6;
-/** Groups holding at least this share of the most print (readings times their height cubed) may be
- * the hand; of those, the lowest in the photo is the nearest, and the hand. */
-export const NEAR_PRINT_SHARE = 0.75;
+/** A group's print (readings times their height cubed) counts the less the further it stands from
+ * the photo's centre: times e^(-OFF_CENTRE_FALL·d²), d its distance as a share of half the photo's
+ * diagonal, so halved at 0.42 of it. A rack behind with twice the hand's tiles, at the photo's
+ * top, still weighs less than the hand; a hand the photo is not quite aimed at still outweighs a
+ * few stray readings at the centre. */
+export const OFF_CENTRE_FALL = 4;
 /** Readings within this many heights of a row's line read as that row. */
 export const ROW_SPREAD = 0.8;
