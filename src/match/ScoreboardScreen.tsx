@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useBackAction } from '../ui/useBackAction';
 import { useUi } from '../ui/UiHost';
@@ -52,9 +52,6 @@ export function ScoreboardScreen({ route, navigation }: Props) {
   );
   // A window short for the text (zoomed in, or large text) cannot keep the summary in view.
   const { short } = useTextRoom();
-  // The dealer panel and the hands table sit below the entry panel: they are drawn in a render
-  // of their own right after the first frame, so the scores can be typed that much sooner.
-  const belowShown = useDeferredValue(true, false);
 
   const on = useEntryHandlers(actions.apply, actions);
   const saveButton = useMemo(
@@ -100,40 +97,21 @@ export function ScoreboardScreen({ route, navigation }: Props) {
         onCamera={on.countTiles}
         onPenalty={on.givePenalty}
       />
-      {belowShown ? (
-        <HandsSection match={match} choosingDealer={state.choosingDealer} on={on} onDice={dice} />
-      ) : null}
+      <View style={styles.handsSection}>
+        <DealerPanel
+          match={match}
+          choosingDealer={state.choosingDealer}
+          onChoose={on.chooseDealer}
+          onSetChoosing={on.setChoosing}
+          onMoveSeat={on.moveSeat}
+          onDice={dice}
+        />
+        {handCount(match) > 0 ? (
+          <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
+        ) : null}
+        <HandsTable match={match} onEditHand={on.edit} />
+      </View>
     </Screen>
-  );
-}
-
-/** The dealer panel and the hands table. */
-function HandsSection({
-  match,
-  choosingDealer,
-  on,
-  onDice,
-}: {
-  match: MatchState;
-  choosingDealer: boolean;
-  on: ReturnType<typeof useEntryHandlers>;
-  onDice: () => void;
-}) {
-  return (
-    <View style={styles.handsSection}>
-      <DealerPanel
-        match={match}
-        choosingDealer={choosingDealer}
-        onChoose={on.chooseDealer}
-        onSetChoosing={on.setChoosing}
-        onMoveSeat={on.moveSeat}
-        onDice={onDice}
-      />
-      {handCount(match) > 0 ? (
-        <Text style={styles.hint}>Bir elin üzerine basılı tutarak düzenleyebilirsin</Text>
-      ) : null}
-      <HandsTable match={match} onEditHand={on.edit} />
-    </View>
   );
 }
 
