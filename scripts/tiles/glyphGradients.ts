@@ -6,6 +6,7 @@ import {
   FLAT,
   HIDDEN,
   forward,
+  inFrame,
   type Weights,
 } from '../../src/tiles/reader/glyphNet';
 import { GLYPH_SIZE } from '../../src/tiles/reader/settings';
@@ -72,15 +73,7 @@ function convBack(
 ): void {
   const side = size + 2;
   const plane = size * size;
-  const framed = new Float32Array(channels * side * side);
-  for (let c = 0; c < channels; c++) {
-    for (let y = 0; y < size; y++) {
-      framed.set(
-        input.subarray((c * size + y) * size, (c * size + y + 1) * size),
-        (c * side + y + 1) * side + 1,
-      );
-    }
-  }
+  const framed = inFrame(input, channels, size);
   const dFramed = dIn ? new Float64Array(channels * side * side) : null;
   const d = new Float64Array(plane);
   for (let f = 0; f < filters; f++) {

@@ -32,8 +32,13 @@ export function FitTextGroup({
   });
 
   // Drawn again (a hand of the block changed, or its dealer): what fits may have changed too.
-  // Once per drawing of the box, not per drawing of a text, which a measure itself can cause.
-  useLayoutEffect(() => measureAll(group.measures));
+  // Once per drawing of the box, not per drawing of a text, which a measure itself can cause. On
+  // the first drawing every text has just measured itself.
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (drawn.current) measureAll(group.measures);
+    drawn.current = true;
+  });
 
   useEffect(() => {
     const el = box.current;

@@ -66,6 +66,24 @@ export function weightsFromBytes(bytes: Uint8Array): Weights {
 }
 
 /**
+ * Planes of `size`² copied into frames one pixel wider all round, zero in the border, so that a
+ * 3×3 convolution's taps need no edge tests (the training's gradient uses the same frames).
+ */
+export function inFrame(input: Float32Array, channels: number, size: number): Float32Array {
+  const side = size + 2;
+  const framed = new Float32Array(channels * side * side);
+  for (let c = 0; c < channels; c++) {
+    for (let y = 0; y < size; y++) {
+      framed.set(
+        input.subarray((c * size + y) * size, (c * size + y + 1) * size),
+        (c * side + y + 1) * side + 1,
+      );
+    }
+  }
+  return framed;
+}
+
+/**
  * A 3×3 convolution (zero beyond the edges) with relu. The input is copied into a frame one pixel
  * wider all round, so the nine taps need no edge tests: the reader runs this on every candidate.
  */
@@ -79,15 +97,7 @@ function conv(
   out: Float32Array,
 ): void {
   const side = size + 2;
-  const framed = new Float32Array(channels * side * side);
-  for (let c = 0; c < channels; c++) {
-    for (let y = 0; y < size; y++) {
-      framed.set(
-        input.subarray((c * size + y) * size, (c * size + y + 1) * size),
-        (c * side + y + 1) * side + 1,
-      );
-    }
-  }
+  const framed = inFrame(input, channels, size);
   const sum = new Float64Array(size * size);
   for (let f = 0; f < filters; f++) {
     sum.fill(bias[f]);
