@@ -1,5 +1,12 @@
 import { useReduceMotion } from '../ui/useSystemSetting';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Easing } from 'react-native';
 import { useIsShown } from '../lib/useIsShown';
 import { useServices } from '../platform/services';
@@ -168,7 +175,9 @@ export function useDiceSession({
   const stageOpacity = useRef(new Animated.Value(1)).current;
   const throwsSeen = useRef(0);
   const throws = sim.throws;
-  useEffect(() => {
+  // Before the browser paints: a frame of the die where it lay, at full strength, would show it
+  // jump to where the new throw rests.
+  useLayoutEffect(() => {
     if (throws === throwsSeen.current) return;
     throwsSeen.current = throws;
     if (!reduceMotion) return;
