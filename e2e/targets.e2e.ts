@@ -254,6 +254,8 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+const softly = expect.configure({ soft: true });
+
 for (const part of ['play', 'archive'] as const) {
   test(`every control of every screen and dialog takes touches on 44 × 44 (${part})`, async ({
     page,
@@ -262,7 +264,11 @@ for (const part of ['play', 'archive'] as const) {
     await tourEveryScreen(
       page,
       async (where) => {
-        expect.soft(await smallTargets(page), `controls under 44 × 44 on ${where}`).toEqual([]);
+        // A chip's area follows the line it lands on, known from its layout a frame after it is
+        // drawn: looked at again until it has settled, as a finger would meet it.
+        await softly
+          .poll(() => smallTargets(page), { message: `controls under 44 × 44 on ${where}` })
+          .toEqual([]);
       },
       { part },
     );
