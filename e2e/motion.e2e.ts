@@ -85,9 +85,15 @@ test('with less motion the die is not thrown by itself, and a throw shows its nu
   await page.getByTestId('throw-button').click();
   // Until the number shows, the die stays where it comes to rest: it neither flies nor rolls.
   const places: { x: number; y: number }[] = [];
+  // Read only while the stage is shown whole: in its fade the die's shaded faces drop out of the
+  // colour test first, which moves the found centre without the die moving. A flight lasts
+  // longer than the fade, so it is still seen.
+  const stage = page.getByTestId('dice-stage');
+  const whole = () => stage.evaluate((el) => getComputedStyle(el).opacity === '1');
   while ((await page.getByTestId('die-value').textContent()) === '') {
+    if (!(await whole())) continue;
     const at = await dieAt(page);
-    if (at) places.push(at);
+    if (at && (await whole())) places.push(at);
   }
   await expect(page.getByTestId('die-value')).toHaveText(/^[1-6]$/);
   await expect(page.getByTestId('throw-button')).toBeEnabled();
